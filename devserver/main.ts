@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { startDevServer } from './server';
+
+// The local football data service: `npm run devserver` alone, `npm start` with the built app.
+const { values } = parseArgs({
+  options: {
+    app: { type: 'string' },
+    port: { type: 'string' },
+    host: { type: 'string' },
+  },
+});
+
+const port = Number(values.port ?? process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port: ${values.port ?? process.env.PORT}`);
+  process.exit(2);
+}
+const nowSetting = process.env.PITCHLY_NOW;
+const now = nowSetting ? new Date(nowSetting) : undefined;
+if (now && Number.isNaN(now.getTime())) {
+  console.error(`PITCHLY_NOW is not an ISO-8601 instant: ${nowSetting}`);
+  process.exit(2);
+}
+if (values.app && !existsSync(values.app)) {
+  console.error(`No built app at ${values.app}: run "npm run build" first.`);
+  process.exit(2);
+}
+
+const running = await startDevServer({
+  port,
+  host: values.host ?? process.env.HOST,
+  appDir: values.app,
+  now,
+});
+console.log(`Pitchly local football data service at ${running.url}`);
+if (values.app) console.log(`Open ${running.url}/ to use the app.`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void running.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,4 @@
+/** How a client performs its requests. */
+export enum RequestPerformerMode {
+  Default = 'Default',
+}

@@ -1,0 +1,39 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CalendarApi } from './api/calendar/calendar_api';
+import type { FootballAPI } from './api/fotball/football_api';
+import type { WeatherAPI } from './api/weather/weather_api';
+
+export interface GetApiServices {
+  readonly fotball?: FootballAPI;
+  readonly weather?: WeatherAPI;
+  readonly calendar?: CalendarApi;
+}
+
+const GetApiContext = createContext<GetApiServices | null>(null);
+
+/** The services in reach of the calling component; pass the result to the `GetApi` lookups. */
+export function useGetApi(): GetApiServices | null {
+  return useContext(GetApiContext);
+}
+
+/** The service locator above all screens: the football client, the weather client and the calendar. */
+export const GetApi = {
+  individual({ children, ...services }: GetApiServices & { children: ReactNode }) {
+    return <GetApiContext.Provider value={services}>{children}</GetApiContext.Provider>;
+  },
+
+  fotball(context: GetApiServices | null): FootballAPI {
+    if (!context?.fotball) throw 'Could not get FootballAPI. Is it part of the hierarchy?';
+    return context.fotball;
+  },
+
+  weather(context: GetApiServices | null): WeatherAPI {
+    if (!context?.weather) throw 'Could not get WeatherAPI. Is it part of the hierarchy?';
+    return context.weather;
+  },
+
+  calendar(context: GetApiServices | null): CalendarApi {
+    if (!context?.calendar) throw 'Could not get CalendarApi. Is it part of the hierarchy?';
+    return context.calendar;
+  },
+};

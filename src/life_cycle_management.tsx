@@ -1,0 +1,32 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Log } from './log';
+import { platform } from './platform/types';
+
+interface Props {
+  children: ReactNode;
+  onResume: () => void;
+}
+
+/** Observes the app's lifecycle while mounted; its display is its child. */
+export function LifeCycleManager({ children, onResume }: Props) {
+  const resume = useRef(onResume);
+  useEffect(() => {
+    resume.current = onResume;
+  });
+
+  useEffect(
+    () =>
+      platform().lifecycle.onChange((state) => {
+        Log.finest(`AppLifecycleState: ${state}`);
+        if (state === 'resumed') {
+          // Plug point: the analytics event of coming to the foreground is recorded here.
+          resume.current();
+        } else if (state === 'inactive') {
+          // Plug point: the analytics event of going to the background is recorded here.
+        }
+      }),
+    [],
+  );
+
+  return <>{children}</>;
+}

@@ -1,0 +1,32 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theming/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PitchlyApp } from './app';
+import { installPlatform } from './platform';
+import { prepareCore } from './startup';
+
+async function main(): Promise<void> {
+  // The cloud services of the native shells initialise from their own configuration files.
+  await installPlatform();
+  await prepareCore();
+  setupIonicReact({ mode: 'md' });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <PitchlyApp />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  // Nothing of the app can run: say why instead of leaving a blank page.
+  console.error(error);
+  const message = document.createElement('pre');
+  message.textContent = error instanceof Error ? error.message : String(error);
+  message.style.cssText = 'padding:16px;white-space:pre-wrap;font:14px sans-serif';
+  document.body.replaceChildren(message);
+});

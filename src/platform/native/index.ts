@@ -1,0 +1,22 @@
+import { windowErrorHooks } from '../web/lifecycle';
+import type { Platform } from '../types';
+import { crashlyticsReporter } from './crash';
+import { MirroredFileStore } from './files';
+import { capacitorLifecycle } from './lifecycle';
+
+export function nativePlatform(): Platform {
+  return {
+    environment: { isNative: true, origin: null },
+    files: new MirroredFileStore(
+      (error) =>
+        void crashlyticsReporter.recordError(error, undefined, {
+          fatal: false,
+          reason: 'preference file write',
+        }),
+    ),
+    crash: crashlyticsReporter,
+    // The native shells run the app in a web view, whose error events are the uncaught errors.
+    errorHooks: windowErrorHooks,
+    lifecycle: capacitorLifecycle,
+  };
+}

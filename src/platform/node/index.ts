@@ -1,0 +1,47 @@
+import type { AppLifecycleState, CrashReporter, Platform } from '../types';
+import { NodeFileStore } from './files';
+
+/** A crash reporter that keeps what it is given, for tests. */
+export class RecordingCrashReporter implements CrashReporter {
+  userId: string | undefined;
+  readonly errors: { error: unknown; fatal: boolean; reason?: string }[] = [];
+
+  async setUserIdentifier(id: string): Promise<void> {
+    this.userId = id;
+  }
+
+  async recordError(
+    error: unknown,
+    _stack: string | undefined,
+    options: { fatal: boolean; reason?: string },
+  ) {
+    this.errors.push({ error, ...options });
+  }
+}
+
+/** A platform over real files below `root`, for Node tests and tools. */
+/** A lifecycle a test drives by calling `emit`. */
+export function scriptedLifecycle() {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  return {
+    onChange(listener: (state: AppLifecycleState) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(state: AppLifecycleState) {
+      for (const l of listeners) l(state);
+    },
+  };
+}
+
+export function nodePlatform(
+  root: string,
+): Platform & { crash: RecordingCrashReporter; files: NodeFileStore } {
+  return {
+    environment: { isNative: false, origin: null },
+    files: new NodeFileStore(root),
+    crash: new RecordingCrashReporter(),
+    errorHooks: { install: () => undefined },
+    lifecycle: scriptedLifecycle(),
+  };
+}

@@ -1,0 +1,92 @@
+// The device facilities the app needs, each behind a small interface shaped by the app's use of it.
+// Web, native and test implementations all satisfy these; the rest of the code sees only this file.
+
+/** Raised by a facility that the running platform does not offer. */
+export class NotAvailableError extends Error {
+  constructor(facility: string) {
+    super(`${facility} is not available on this platform`);
+    this.name = 'NotAvailableError';
+  }
+}
+
+/** The app's private directories, as absolute paths without a trailing separator. */
+export interface AppDirectories {
+  /** Where older versions of the app kept their files. */
+  readonly documents: string;
+  /** The app's own support directory: the home of its preference file. */
+  readonly support: string;
+}
+
+/**
+ * Synchronous text files. The preference store reads and rewrites its document on every
+ * operation without yielding, so every operation here completes before it returns.
+ */
+export interface FileStore {
+  /** Resolves the app directories; implementations that mirror files load them here. */
+  appDirectories(): Promise<AppDirectories>;
+  exists(path: string): boolean;
+  directoryExists(path: string): boolean;
+  /** Creates the directory and every missing parent. */
+  createDirectory(path: string): void;
+  /** The file's whole content as UTF-8 text; throws when the file does not exist. */
+  readText(path: string): string;
+  /** Replaces the file's whole content; a reader never sees a half-written file. */
+  writeText(path: string, text: string): void;
+  copy(from: string, to: string): void;
+  rename(from: string, to: string): void;
+  delete(path: string): void;
+}
+
+/** Crash and error reporting. */
+export interface CrashReporter {
+  setUserIdentifier(id: string): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void>;
+}
+
+/** Facts about where the app runs. */
+export interface Environment {
+  /** True inside the native shells, false in a browser or in Node. */
+  readonly isNative: boolean;
+  /** The origin that served the web app (for example "http://127.0.0.1:8080"); null outside a browser. */
+  readonly origin: string | null;
+}
+
+/** Receives every error nothing else caught: thrown in a handler or rejected without a catch. */
+export type UncaughtErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+export interface ErrorHooks {
+  /** Installs the process-wide hooks; each uncaught error is passed on and counted as handled. */
+  install(handler: UncaughtErrorHandler): void;
+}
+
+/** The app's lifecycle as the app observes it. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export interface AppLifecycle {
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface Platform {
+  readonly environment: Environment;
+  readonly files: FileStore;
+  readonly crash: CrashReporter;
+  readonly errorHooks: ErrorHooks;
+  readonly lifecycle: AppLifecycle;
+}
+
+let current: Platform | undefined;
+
+/** Registers the implementation every service reaches through `platform()`. */
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('No platform registered: call setPlatform() at start-up');
+  return current;
+}

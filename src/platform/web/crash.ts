@@ -1,0 +1,19 @@
+import type { CrashReporter } from '../types';
+
+/** In a browser crashes go to the console, tagged with the installation's id once it is known. */
+export class ConsoleCrashReporter implements CrashReporter {
+  private userId = '';
+
+  async setUserIdentifier(id: string): Promise<void> {
+    this.userId = id;
+  }
+
+  async recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string }) {
+    const who = this.userId ? ` [${this.userId}]` : '';
+    console.error(
+      `Crash report${who}${options.fatal ? ' (fatal)' : ''}${options.reason ? `: ${options.reason}` : ''}`,
+      error,
+      stack ?? '',
+    );
+  }
+}

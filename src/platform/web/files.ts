@@ -1,0 +1,52 @@
+import type { AppDirectories, FileStore } from '../types';
+
+const FILE = 'pitchly:file:';
+const DIR = 'pitchly:dir:';
+
+/** Files kept in the browser's localStorage, one key per path; directories are marker keys. */
+export class LocalStorageFileStore implements FileStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  async appDirectories(): Promise<AppDirectories> {
+    return { documents: '/documents', support: '/support' };
+  }
+
+  exists(path: string): boolean {
+    return this.storage.getItem(FILE + path) !== null;
+  }
+
+  directoryExists(path: string): boolean {
+    return this.storage.getItem(DIR + path) !== null;
+  }
+
+  createDirectory(path: string): void {
+    const parts = path.split('/').filter(Boolean);
+    for (let i = 1; i <= parts.length; i++) {
+      this.storage.setItem(DIR + '/' + parts.slice(0, i).join('/'), '');
+    }
+  }
+
+  readText(path: string): string {
+    const text = this.storage.getItem(FILE + path);
+    if (text === null) throw new Error(`No such file: ${path}`);
+    return text;
+  }
+
+  writeText(path: string, text: string): void {
+    // One setItem is atomic; a full storage throws QuotaExceededError, which reaches the caller.
+    this.storage.setItem(FILE + path, text);
+  }
+
+  copy(from: string, to: string): void {
+    this.writeText(to, this.readText(from));
+  }
+
+  rename(from: string, to: string): void {
+    this.copy(from, to);
+    this.delete(from);
+  }
+
+  delete(path: string): void {
+    this.storage.removeItem(FILE + path);
+  }
+}

@@ -1,0 +1,14 @@
+import type { Platform } from '../types';
+import { ConsoleCrashReporter } from './crash';
+import { LocalStorageFileStore } from './files';
+import { documentLifecycle, windowErrorHooks } from './lifecycle';
+
+export function webPlatform(): Platform {
+  return {
+    environment: { isNative: false, origin: window.location.origin },
+    files: new LocalStorageFileStore(),
+    crash: new ConsoleCrashReporter(),
+    errorHooks: windowErrorHooks,
+    lifecycle: documentLifecycle,
+  };
+}

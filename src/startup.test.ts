@@ -1,0 +1,110 @@
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshInstallation } from './test_support/temp_platform';
+import { initSharedPreferences, init, prepareCore, StartupPlugins } from './startup';
+import { Deployment } from './config/deployment';
+import { Preferences } from './util/preferences/preferences';
+
+let inst: ReturnType<typeof freshInstallation>;
+const file = () => join(inst.support, 'preferences.json');
+const doc = () => JSON.parse(readFileSync(file(), 'utf8')) as Record<string, unknown>;
+
+async function startWith(content: Record<string, unknown> | null) {
+  if (content) {
+    mkdirSync(inst.support, { recursive: true });
+    writeFileSync(file(), JSON.stringify(content));
+  }
+  await prepareCore();
+  await initSharedPreferences();
+}
+
+beforeEach(() => {
+  inst = freshInstallation();
+});
+afterEach(() => inst.cleanup());
+
+describe('start-up values', () => {
+  it('writes the twelve start-up keys on a new installation and no unique id', async () => {
+    await startWith(null);
+    expect(doc()).toEqual({
+      has_registered_app_usage: false,
+      has_registered_fcm_token: false,
+      default_tournament_columns: 1,
+      default_team_age_category: 4,
+      default_team_gender: 2,
+      default_match_time_status_filter: 0,
+      http_request_timeout_sec: 10,
+      http_request_retry_count: 3,
+      http_request_retry_delay_sec: 5,
+      football_data_backend_url: Deployment.defaultServiceEndpoint(),
+      weekly_matches_lookback: 0,
+      carousel_pageindex: 0,
+    });
+    expect(Deployment.defaultServiceEndpoint()).toMatch(/^https:\/\/.+\/Orvo\.Server\/OrvoServices\.svc$/);
+    expect(inst.platform.crash.userId).toBeUndefined();
+  });
+
+  it.each([
+    ['keeps a stored time-out', { http_request_timeout_sec: 20 }, 'http_request_timeout_sec', 20],
+    ['resets the weekly look-back', { weekly_matches_lookback: 30 }, 'weekly_matches_lookback', 0],
+    ['resets the registration flag', { has_registered_app_usage: true }, 'has_registered_app_usage', false],
+    ['keeps a present null', { default_team_gender: null }, 'default_team_gender', null],
+    ['drops null list items', { fav_team_ids: [3, null, 5] }, 'fav_team_ids', [3, 5]],
+    [
+      'keeps a configured endpoint',
+      { football_data_backend_url: 'https://x/y' },
+      'football_data_backend_url',
+      'https://x/y',
+    ],
+  ])('%s', async (_name, content, key, expected) => {
+    await startWith(content);
+    expect(doc()[key]).toEqual(expected);
+  });
+
+  it('reads a present null gender through the facade as 0', async () => {
+    await startWith({ default_team_gender: null });
+    expect(Preferences.getIntValue('default_team_gender')).toBe(0);
+  });
+
+  it('gives crash reporting the stored unique id', async () => {
+    await startWith({ unique_id: 'abc-123' });
+    expect(inst.platform.crash.userId).toBe('abc-123');
+  });
+
+  it('starts from an empty document when the file is broken, keeping the broken one', async () => {
+    mkdirSync(inst.support, { recursive: true });
+    writeFileSync(file(), 'not json at all');
+    await prepareCore();
+    await initSharedPreferences();
+    expect(doc().http_request_retry_count).toBe(3);
+  });
+});
+
+describe('background work', () => {
+  afterEach(() => {
+    StartupPlugins.background.length = 0;
+  });
+
+  it('starts every step without waiting and reports failures to crash reporting', async () => {
+    await startWith(null);
+    const order: string[] = [];
+    let release!: () => void;
+    StartupPlugins.background.push(
+      () => new Promise<void>((r) => (release = r)).then(() => void order.push('slow')),
+      async () => {
+        order.push('failing');
+        throw new Error('remote configuration failed');
+      },
+    );
+    init();
+    order.push('init returned');
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['failing', 'init returned', 'slow']);
+    expect(inst.platform.crash.errors.map((e) => String(e.error))).toEqual([
+      'Error: remote configuration failed',
+    ]);
+  });
+});

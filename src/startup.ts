@@ -1,0 +1,60 @@
+import { missingDeploymentSettings } from './config/deployment';
+import { Log } from './log';
+import { platform } from './platform/types';
+import { PitchlyRoutes } from './router';
+import { Preferences } from './util/preferences/preferences';
+import { removeNullListItems, writeStartupDefaults } from './util/preferences/startup_defaults';
+
+/**
+ * Work that later parts of the app plug into start-up. Each list runs in order; the
+ * `background` steps are started without waiting, after the first screen can be shown.
+ */
+export const StartupPlugins = {
+  /** Run in order before the defaults are written: the migrations of older settings. */
+  migrations: [] as (() => Promise<unknown>)[],
+  /** Started without waiting at the end of start-up (remote configuration, push, analytics, ...). */
+  background: [] as (() => Promise<unknown>)[],
+  /** Locks the screen upright where the platform can. */
+  lockPortrait: async (): Promise<void> => undefined,
+};
+
+/** Migration, then the start-up values, then the removal of null list items. */
+export async function initSharedPreferences(): Promise<void> {
+  for (const migrate of StartupPlugins.migrations) await migrate();
+  Preferences.updateConfig(writeStartupDefaults);
+  Preferences.updateConfig(removeNullListItems);
+}
+
+/** The one-time start-up function that runs behind the loading gate. */
+export async function runStartup(): Promise<void> {
+  PitchlyRoutes.initRoutes();
+  await initSharedPreferences();
+  await StartupPlugins.lockPortrait();
+  init();
+}
+
+/** Starts the background work of start-up; failures go to the uncaught-error hooks. */
+export function init(): void {
+  for (const work of StartupPlugins.background) {
+    void work().catch(reportUncaught);
+  }
+}
+
+/** Records an error nothing else handled: severe log line plus crash report. */
+export function reportUncaught(error: unknown, stack?: string, context = 'Uncaught error'): void {
+  Log.severe(`${context}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  void platform()
+    .crash.recordError(error, stack ?? (error instanceof Error ? error.stack : undefined), { fatal: true })
+    .catch(() => undefined);
+}
+
+/** Steps of `main` before the UI is rendered: store, crash-report identity, error hooks. */
+export async function prepareCore(): Promise<void> {
+  const missing = missingDeploymentSettings();
+  if (missing.length) throw new Error(`This build cannot start:\n${missing.join('\n')}`);
+  await Preferences.initConfig();
+  Preferences.recoverUnreadableDocument();
+  const uniqueId = Preferences.getStringValue('unique_id');
+  if (uniqueId) await platform().crash.setUserIdentifier(uniqueId);
+  platform().errorHooks.install(reportUncaught);
+}

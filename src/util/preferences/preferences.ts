@@ -1,0 +1,141 @@
+import { Log } from '../../log';
+import { platform } from '../../platform/types';
+import { PrefKey } from './keys';
+import { PreferencesImpl, type JsonValue, type PreferenceDocument } from './preferences_impl';
+
+let shared: PreferencesImpl | undefined;
+
+/** The static facade every part of the app uses; reads fall back to "" / 0 / false / empty. */
+export class Preferences {
+  static get preferences(): PreferencesImpl {
+    shared ??= new PreferencesImpl();
+    return shared;
+  }
+
+  /** Forgets the store's location, so a test can start a new installation. */
+  static resetForTests(): void {
+    shared = undefined;
+  }
+
+  static initConfig(): Promise<boolean> {
+    return Preferences.preferences.initConfig();
+  }
+
+  /**
+   * Start-up only: a document that cannot be decoded would keep the app from starting, so it is
+   * moved aside under a new name (nothing is lost) and the app starts from an empty document.
+   * Returns the name the broken file was kept under, or null when the document was sound.
+   */
+  static recoverUnreadableDocument(): string | null {
+    const impl = Preferences.preferences;
+    const path = impl._getConfigFile();
+    const files = platform().files;
+    try {
+      impl._safeDecodeJson(files.readText(path));
+      return null;
+    } catch (error) {
+      const kept = `${path}.broken-${Date.now()}`;
+      files.rename(path, kept);
+      files.writeText(path, '');
+      Log.severe(
+        `Preference file ${path} could not be read (${String(error)}); kept it as ${kept} and started anew`,
+      );
+      return kept;
+    }
+  }
+
+  static updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
+    return Preferences.preferences._updateConfig(fn);
+  }
+
+  static getEntireConfig(): PreferenceDocument {
+    return Preferences.preferences.getEntireConfig();
+  }
+
+  static getStringValue(key: string): string {
+    return Preferences.preferences.getValueOfType('String', key, '');
+  }
+
+  static getIntValue(key: string): number {
+    return Preferences.preferences.getValueOfType('int', key, 0);
+  }
+
+  static getBooleanValue(key: string): boolean {
+    return Preferences.preferences.getValueOfType('bool', key, false);
+  }
+
+  static hasStringValue(key: string): boolean {
+    return Preferences.preferences.hasConfigValue('String', key);
+  }
+
+  static hasIntValue(key: string): boolean {
+    return Preferences.preferences.hasConfigValue('int', key);
+  }
+
+  static getIntList(key: string): number[] {
+    return Preferences.preferences.getListOfType('int', key, []);
+  }
+
+  /** The one setter: stores any JSON value under the key. */
+  static setIntList(key: string, value: JsonValue): boolean {
+    return Preferences.preferences.setConfigValue(key, value);
+  }
+
+  static addToIntList(key: string, item: number): boolean {
+    return Preferences.preferences.setListItem(key, item, true);
+  }
+
+  static removeFromIntList(key: string, item: number): boolean {
+    return Preferences.preferences.setListItem(key, item, false);
+  }
+
+  static addAllToIntList(key: string, items: number[]): boolean {
+    return Preferences.preferences.addAllToList(key, items);
+  }
+
+  static deleteIntList(key: string): boolean {
+    return Preferences.preferences.deleteList(key);
+  }
+
+  static toggleIntListItem(item: number): boolean {
+    return Preferences.preferences.toggleIntListItem(PrefKey.favTeamIds, item);
+  }
+
+  static getStringList(): string[] {
+    return Preferences.preferences.getListOfType('String', PrefKey.syncedMatchesEventIds, []);
+  }
+
+  static setStringList(list: string[]): boolean {
+    return Preferences.preferences.setConfigValue(PrefKey.syncedMatchesEventIds, list);
+  }
+
+  static deleteStringList(): boolean {
+    return Preferences.preferences.deleteList(PrefKey.calendarName);
+  }
+
+  static getStringMap(): Record<string, string> {
+    const map = Preferences.preferences.getValueOfType('Map', PrefKey.newsArticleMap, {});
+    return Object.fromEntries(
+      Object.entries(map).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+  }
+
+  static setStringMap(map: Record<string, string>): boolean {
+    return Preferences.preferences.setConfigValue(PrefKey.newsArticleMap, map);
+  }
+
+  static setIntSubValue(subKey: number, value: number): boolean {
+    return Preferences.preferences.setConfigValue(
+      PrefKey.defaultMatchTournamentFilterPrefix + String(subKey),
+      value,
+    );
+  }
+
+  static getIntSubValue(subKey: number): number {
+    return Preferences.preferences.getValueOfType(
+      'int',
+      PrefKey.defaultMatchTournamentFilterPrefix + String(subKey),
+      0,
+    );
+  }
+}

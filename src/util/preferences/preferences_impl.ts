@@ -1,0 +1,282 @@
+import { Log } from '../../log';
+import { platform } from '../../platform/types';
+import { PreferenceError, PreferenceNotFound } from './errors';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type PreferenceDocument = { [key: string]: JsonValue };
+
+/** The kinds a stored value is checked against, named as the log lines name them. */
+export type Kind = 'String' | 'int' | 'bool' | 'List' | 'Map';
+
+type KindValue<K extends Kind> = K extends 'String'
+  ? string
+  : K extends 'int'
+    ? number
+    : K extends 'bool'
+      ? boolean
+      : K extends 'List'
+        ? JsonValue[]
+        : { [key: string]: JsonValue };
+
+const FILE_NAME = 'preferences.json';
+
+export function isKind<K extends Kind>(kind: K, value: unknown): value is KindValue<K> {
+  switch (kind) {
+    case 'String':
+      return typeof value === 'string';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'List':
+      return Array.isArray(value);
+    case 'Map':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+  return false;
+}
+
+/** Values in log lines read as the app has always written them: lists as "[1, 2]", maps as "{a: 1}". */
+export function show(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${show(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+function isMissing(doc: PreferenceDocument, key: string): boolean {
+  return doc[key] === undefined || doc[key] === null;
+}
+
+export interface PreferencesBase {
+  initConfig(): Promise<boolean>;
+  getValueOfType<K extends Kind>(kind: K, key: string, fallback?: KindValue<K>): KindValue<K>;
+  hasConfigValue(kind: Kind, key: string): boolean;
+  setConfigValue(key: string, value: JsonValue): boolean;
+  getListOfType<K extends 'int' | 'String'>(kind: K, key: string, fallback: KindValue<K>[]): KindValue<K>[];
+  setListItem(key: string, item: JsonValue, add: boolean): boolean;
+  addAllToList(key: string, items: JsonValue[]): boolean;
+  toggleIntListItem(key: string, item: number): boolean;
+  deleteList(key: string): boolean;
+  getEntireConfig(): PreferenceDocument;
+}
+
+/**
+ * The preference document in "preferences.json" of the support directory. Nothing is cached:
+ * every operation reads the file, works on the fresh document and writes the whole of it back,
+ * synchronously, so each operation is atomic with respect to the rest of the app.
+ */
+export class PreferencesImpl implements PreferencesBase {
+  private location = '';
+
+  /** The file's path once initialised; empty before. */
+  get path(): string {
+    return this.location;
+  }
+
+  initConfig(): Promise<boolean> {
+    return this.initConfigPath();
+  }
+
+  async initConfigPath(): Promise<boolean> {
+    if (this.location) return true;
+    const files = platform().files;
+    const dirs = await files.appDirectories();
+    if (this.location) return true; // another caller finished while we waited
+    const oldPath = `${dirs.documents}/${FILE_NAME}`;
+    this._ensureDirIsCreated(dirs.support);
+    const newPath = `${dirs.support}/${FILE_NAME}`;
+    this.location = newPath;
+    Log.finest(`Old file path ${oldPath}`);
+    Log.finest(`New file path ${newPath}`);
+    if (files.exists(newPath)) {
+      Log.finest(`File ${newPath} already exists`);
+      return true;
+    }
+    Log.finest("New file doesn't exist");
+    if (files.exists(oldPath)) {
+      Log.finest(`Moving old config file path to new ${newPath}`);
+      files.copy(oldPath, newPath);
+      Log.finest('Deleting old file');
+      files.delete(oldPath);
+    } else {
+      Log.finest(`Creating file ${newPath}`);
+      files.writeText(newPath, '');
+    }
+    return true;
+  }
+
+  _ensureDirIsCreated(dir: string): void {
+    const files = platform().files;
+    if (files.directoryExists(dir)) {
+      Log.finest(`Folder ${dir} does exists`);
+    } else {
+      Log.finest(`Folder ${dir} doesn't exist, creating it now`);
+      files.createDirectory(dir);
+    }
+  }
+
+  _getConfigFile(): string {
+    if (!this.location) throw new PreferenceError();
+    const files = platform().files;
+    if (!files.exists(this.location)) files.writeText(this.location, '');
+    return this.location;
+  }
+
+  _safeDecodeJson(text: string): PreferenceDocument {
+    if (text === '') return {};
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError(`The preference document is not a JSON object: ${text.slice(0, 80)}`);
+    }
+    return decoded as PreferenceDocument;
+  }
+
+  _updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
+    const path = this._getConfigFile();
+    const files = platform().files;
+    const doc = this._safeDecodeJson(files.readText(path));
+    const result = fn(doc);
+    files.writeText(path, JSON.stringify(result));
+    return true;
+  }
+
+  /** Runs `read` inside one cycle and returns what it produced. */
+  private cycle<R>(read: (doc: PreferenceDocument) => R): R {
+    let result: R | undefined;
+    this._updateConfig((doc) => {
+      result = read(doc);
+      return doc;
+    });
+    return result as R;
+  }
+
+  getValueOfType<K extends Kind>(kind: K, key: string, fallback?: KindValue<K>): KindValue<K> {
+    return this.cycle((doc) => readValue(doc, kind, key, fallback));
+  }
+
+  hasConfigValue(kind: Kind, key: string): boolean {
+    return this.cycle((doc) => {
+      if (isMissing(doc, key)) return false;
+      const value = doc[key];
+      if (isKind(kind, value)) return true;
+      Log.severe(`Preference with key ${key} was not a ${kind} : ${show(value)}`);
+      throw new PreferenceError();
+    });
+  }
+
+  setConfigValue(key: string, value: JsonValue): boolean {
+    return this._updateConfig((doc) => {
+      doc[key] = value;
+      return doc;
+    });
+  }
+
+  getListOfType<K extends 'int' | 'String'>(kind: K, key: string, fallback: KindValue<K>[]): KindValue<K>[] {
+    return this.cycle((doc) => {
+      const list = readValue(doc, 'List', key, fallback as JsonValue[]);
+      return list.map((item) => {
+        if (!isKind(kind, item)) {
+          Log.severe(`Got a list with an item ${show(item)} that isn't a ${kind}`);
+          throw new PreferenceError();
+        }
+        return item;
+      });
+    });
+  }
+
+  setListItem(key: string, item: JsonValue, add: boolean): boolean {
+    return this.cycle((doc) => {
+      if (isMissing(doc, key)) {
+        if (!add) return false;
+        doc[key] = [item];
+        return true;
+      }
+      const list = doc[key];
+      if (!Array.isArray(list)) throw new PreferenceError();
+      const index = list.indexOf(item);
+      if (index >= 0 === add) {
+        Log.warning(
+          add
+            ? `List element ${key} already contains item with value ${show(item)}`
+            : `List element ${key} doesn't contain item with value ${show(item)}`,
+        );
+        return false;
+      }
+      if (add) list.push(item);
+      else list.splice(index, 1);
+      return true;
+    });
+  }
+
+  addAllToList(key: string, items: JsonValue[]): boolean {
+    return this.cycle((doc) => {
+      if (isMissing(doc, key)) {
+        doc[key] = [...items];
+        return true;
+      }
+      const list = doc[key];
+      if (!Array.isArray(list)) return false;
+      list.push(...items);
+      return true;
+    });
+  }
+
+  toggleIntListItem(key: string, item: number): boolean {
+    return this.cycle((doc) => {
+      if (isMissing(doc, key)) {
+        doc[key] = [item];
+        return true;
+      }
+      const list = doc[key];
+      if (!Array.isArray(list)) throw new PreferenceError();
+      const index = list.indexOf(item);
+      if (index >= 0) {
+        list.splice(index, 1);
+        return false;
+      }
+      list.push(item);
+      return true;
+    });
+  }
+
+  deleteList(key: string): boolean {
+    return this.cycle((doc) => {
+      if (!(key in doc)) {
+        Log.warning(`Tried removing item from non-existing list ${key}`);
+        return false;
+      }
+      delete doc[key];
+      return true;
+    });
+  }
+
+  getEntireConfig(): PreferenceDocument {
+    return structuredClone(this.cycle((doc) => doc));
+  }
+}
+
+function readValue<K extends Kind>(
+  doc: PreferenceDocument,
+  kind: K,
+  key: string,
+  fallback?: KindValue<K>,
+): KindValue<K> {
+  if (isMissing(doc, key)) {
+    if (fallback === undefined) {
+      Log.warning(`Config value ${key} was null - no fallback fallback was provided`);
+      throw new PreferenceNotFound();
+    }
+    Log.warning(`Config value ${key} was null - using fallback ${show(fallback)}`);
+    return fallback;
+  }
+  const value = doc[key];
+  if (!isKind(kind, value)) {
+    Log.severe(`${key} is not ${kind} : ${show(value)}`);
+    throw new PreferenceError();
+  }
+  return value;
+}

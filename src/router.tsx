@@ -16,7 +16,10 @@ export interface RouteDefinition<A = unknown> {
   readonly accepts?: (arg: unknown) => arg is A;
   readonly build: (arg: A, params: Readonly<Record<string, string | undefined>>) => ReactElement;
   readonly hint?: (arg: A) => Record<string, string>;
-  readonly recover?: (params: Readonly<Record<string, string | undefined>>, query: URLSearchParams) => Promise<A>;
+  readonly recover?: (
+    params: Readonly<Record<string, string | undefined>>,
+    query: URLSearchParams,
+  ) => Promise<A>;
 }
 
 interface Navigation {
@@ -131,7 +134,9 @@ function RouteHost({ def, fallback }: { def: RouteDefinition; fallback: (error: 
   const [loaded, setLoaded] = useState<Loaded>(() => {
     const nav = navigations.get(id);
     if (nav || !def.accepts) return { state: 'ready', arg: nav?.arg };
-    return def.recover ? { state: 'loading' } : { state: 'failed', error: new RouteArgumentError(def.pattern, undefined) };
+    return def.recover
+      ? { state: 'loading' }
+      : { state: 'failed', error: new RouteArgumentError(def.pattern, undefined) };
   });
 
   useEffect(() => {
@@ -167,7 +172,8 @@ function RouteHost({ def, fallback }: { def: RouteDefinition; fallback: (error: 
 
   if (loaded.state === 'loading') return fallback(undefined);
   if (loaded.state === 'failed') return fallback(loaded.error);
-  if (def.accepts && !def.accepts(loaded.arg)) return fallback(new RouteArgumentError(def.pattern, loaded.arg));
+  if (def.accepts && !def.accepts(loaded.arg))
+    return fallback(new RouteArgumentError(def.pattern, loaded.arg));
   return def.build(loaded.arg, params);
 }
 
@@ -188,13 +194,23 @@ function RouterBridge() {
  * The navigation stack: the root page at the bottom, every route's screen pushed over it (tab bar
  * included). `fallback` shows a screen that is still recovering its argument (no error) or failed.
  */
-export function PitchlyOutlet({ root, fallback }: { root: ReactElement; fallback: (error: unknown) => ReactElement }) {
+export function PitchlyOutlet({
+  root,
+  fallback,
+}: {
+  root: ReactElement;
+  fallback: (error: unknown) => ReactElement;
+}) {
   return (
     <>
       <RouterBridge />
       <IonRouterOutlet>
         {routes.map((def) => (
-          <Route key={def.pattern} path={urlPath(def.pattern)} element={<RouteHost def={def} fallback={fallback} />} />
+          <Route
+            key={def.pattern}
+            path={urlPath(def.pattern)}
+            element={<RouteHost def={def} fallback={fallback} />}
+          />
         ))}
         <Route path="/" element={root} />
       </IonRouterOutlet>

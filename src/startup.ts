@@ -2,6 +2,7 @@ import { missingDeploymentSettings } from './config/deployment';
 import { Log } from './log';
 import { platform } from './platform/types';
 import { PitchlyRoutes } from './router';
+import { removeAppIconBadge } from './startup_badge';
 import { Preferences } from './util/preferences/preferences';
 import { removeNullListItems, writeStartupDefaults } from './util/preferences/startup_defaults';
 
@@ -14,8 +15,6 @@ export const StartupPlugins = {
   migrations: [] as (() => Promise<unknown>)[],
   /** Started without waiting at the end of start-up (remote configuration, push, analytics, ...). */
   background: [] as (() => Promise<unknown>)[],
-  /** Locks the screen upright where the platform can. */
-  lockPortrait: async (): Promise<void> => undefined,
 };
 
 /** Migration, then the start-up values, then the removal of null list items. */
@@ -29,7 +28,7 @@ export async function initSharedPreferences(): Promise<void> {
 export async function runStartup(): Promise<void> {
   PitchlyRoutes.initRoutes();
   await initSharedPreferences();
-  await StartupPlugins.lockPortrait();
+  await platform().orientation.lockPortrait();
   init();
 }
 
@@ -38,6 +37,7 @@ export function init(): void {
   for (const work of StartupPlugins.background) {
     void work().catch(reportUncaught);
   }
+  void removeAppIconBadge().catch(reportUncaught);
 }
 
 /** Records an error nothing else handled: severe log line plus crash report. */

@@ -1,7 +1,12 @@
 import { Log } from './log';
+import { platform } from './platform/types';
 
 /** Clears the app-icon badge where the platform has one; at start-up and on every return to the foreground. */
-export function removeAppIconBadge(): void {
+export async function removeAppIconBadge(): Promise<void> {
   Log.finest('Clear app badges');
-  // Plug point: the badge facility of the platform layer is asked here whether badges are supported.
+  const badge = platform().badge;
+  if (await badge.isSupported()) {
+    Log.finest(' - removing badge');
+    await badge.clear();
+  }
 }

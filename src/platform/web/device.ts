@@ -1,0 +1,35 @@
+import type { AppBadge, Orientation, UrlLauncher } from '../types';
+
+const LAUNCHABLE = /^(https?:|mailto:|sms:|tel:|geo:)/i;
+
+export const browserOrientation = {
+  async lockPortrait() {
+    // Browsers allow the lock only in full screen on some devices; elsewhere it is refused, which is fine.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await orientation.lock?.('portrait-primary').catch(() => undefined);
+  },
+} satisfies Orientation;
+
+export const browserBadge = {
+  async isSupported() {
+    return 'clearAppBadge' in navigator;
+  },
+  async clear() {
+    await (navigator as Navigator & { clearAppBadge?: () => Promise<void> }).clearAppBadge?.();
+  },
+} satisfies AppBadge;
+
+export const browserLauncher = {
+  async canLaunch(url: string) {
+    return LAUNCHABLE.test(url);
+  },
+  async launch(url: string, options?: { external?: boolean }) {
+    if (!LAUNCHABLE.test(url)) return false;
+    if (/^https?:/i.test(url) || options?.external) {
+      window.open(url, '_blank', 'noopener');
+      return true;
+    }
+    window.location.href = url;
+    return true;
+  },
+} satisfies UrlLauncher;

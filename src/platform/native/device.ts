@@ -29,4 +29,14 @@ export const nativeLauncher = {
     window.open(url, '_system');
     return true;
   },
+  mapLink(target) {
+    const apple = /iPad|iPhone|iPod/.test(navigator.userAgent);
+    if ('query' in target) {
+      const q = encodeURIComponent(target.query);
+      return apple ? `maps://?q=${q}` : `geo:0,0?q=${q}`;
+    }
+    const { latitude: lat, longitude: lon } = target;
+    const label = encodeURIComponent(target.label);
+    return apple ? `maps://?q=${label}&ll=${lat},${lon}` : `geo:${lat},${lon}?q=${lat},${lon}(${label})`;
+  },
 } satisfies UrlLauncher;

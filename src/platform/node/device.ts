@@ -13,4 +13,8 @@ export class RecordingLauncher implements UrlLauncher {
     this.launched.push(url);
     return true;
   }
+
+  mapLink(target: { latitude: number; longitude: number; label: string } | { query: string }): string {
+    return 'query' in target ? `geo:0,0?q=${encodeURIComponent(target.query)}` : `geo:${target.latitude},${target.longitude}`;
+  }
 }

@@ -32,4 +32,9 @@ export const browserLauncher = {
     window.location.href = url;
     return true;
   },
+  mapLink(target) {
+    if ('query' in target) return `https://www.openstreetmap.org/search?query=${encodeURIComponent(target.query)}`;
+    const { latitude: lat, longitude: lon } = target;
+    return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`;
+  },
 } satisfies UrlLauncher;

@@ -71,12 +71,19 @@ export interface AppLifecycle {
   onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
+/** The languages the device's user prefers. */
+export interface DeviceLocale {
+  /** BCP 47 language tags, most preferred first (for example ["nb-NO", "en-US"]); may be empty. */
+  preferredLanguages(): Promise<readonly string[]>;
+}
+
 export interface Platform {
   readonly environment: Environment;
   readonly files: FileStore;
   readonly crash: CrashReporter;
   readonly errorHooks: ErrorHooks;
   readonly lifecycle: AppLifecycle;
+  readonly locale: DeviceLocale;
 }
 
 let current: Platform | undefined;

@@ -3,6 +3,7 @@ import type { Platform } from '../types';
 import { crashlyticsReporter } from './crash';
 import { MirroredFileStore } from './files';
 import { capacitorLifecycle } from './lifecycle';
+import { deviceLocale } from './locale';
 
 export function nativePlatform(): Platform {
   return {
@@ -18,5 +19,6 @@ export function nativePlatform(): Platform {
     // The native shells run the app in a web view, whose error events are the uncaught errors.
     errorHooks: windowErrorHooks,
     lifecycle: capacitorLifecycle,
+    locale: deviceLocale,
   };
 }

@@ -1,5 +1,6 @@
 import type { AppLifecycleState, CrashReporter, Platform } from '../types';
 import { NodeFileStore } from './files';
+import { fixedLocale } from './locale';
 
 /** A crash reporter that keeps what it is given, for tests. */
 export class RecordingCrashReporter implements CrashReporter {
@@ -43,5 +44,6 @@ export function nodePlatform(
     crash: new RecordingCrashReporter(),
     errorHooks: { install: () => undefined },
     lifecycle: scriptedLifecycle(),
+    locale: fixedLocale(),
   };
 }

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { ConsoleCrashReporter } from './crash';
 import { LocalStorageFileStore } from './files';
 import { documentLifecycle, windowErrorHooks } from './lifecycle';
+import { browserLocale } from './locale';
 
 export function webPlatform(): Platform {
   return {
@@ -10,5 +11,6 @@ export function webPlatform(): Platform {
     crash: new ConsoleCrashReporter(),
     errorHooks: windowErrorHooks,
     lifecycle: documentLifecycle,
+    locale: browserLocale,
   };
 }

@@ -1,5 +1,6 @@
 import { windowErrorHooks } from '../web/lifecycle';
 import type { Platform } from '../types';
+import { nativeCalendar } from './calendar';
 import { crashlyticsReporter } from './crash';
 import { MirroredFileStore } from './files';
 import { capacitorLifecycle } from './lifecycle';
@@ -19,6 +20,7 @@ export function nativePlatform(): Platform {
     // The native shells run the app in a web view, whose error events are the uncaught errors.
     errorHooks: windowErrorHooks,
     lifecycle: capacitorLifecycle,
+    calendar: nativeCalendar,
     locale: deviceLocale,
   };
 }

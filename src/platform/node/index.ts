@@ -1,4 +1,5 @@
 import type { AppLifecycleState, CrashReporter, Platform } from '../types';
+import { RecordingCalendarChannel } from './calendar';
 import { NodeFileStore } from './files';
 import { fixedLocale } from './locale';
 
@@ -37,13 +38,18 @@ export function scriptedLifecycle() {
 
 export function nodePlatform(
   root: string,
-): Platform & { crash: RecordingCrashReporter; files: NodeFileStore } {
+): Platform & {
+  crash: RecordingCrashReporter;
+  files: NodeFileStore;
+  calendar: RecordingCalendarChannel;
+} {
   return {
     environment: { isNative: false, origin: null },
     files: new NodeFileStore(root),
     crash: new RecordingCrashReporter(),
     errorHooks: { install: () => undefined },
     lifecycle: scriptedLifecycle(),
+    calendar: new RecordingCalendarChannel(),
     locale: fixedLocale(),
   };
 }

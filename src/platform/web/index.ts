@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { WebCalendarChannel } from './calendar';
 import { ConsoleCrashReporter } from './crash';
 import { LocalStorageFileStore } from './files';
 import { documentLifecycle, windowErrorHooks } from './lifecycle';
@@ -11,6 +12,7 @@ export function webPlatform(): Platform {
     crash: new ConsoleCrashReporter(),
     errorHooks: windowErrorHooks,
     lifecycle: documentLifecycle,
+    calendar: new WebCalendarChannel(),
     locale: browserLocale,
   };
 }

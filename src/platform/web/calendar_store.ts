@@ -1,0 +1,307 @@
+import type { CalendarExport, ChannelMap } from '../types';
+import { icsFileName, writeIcs } from './calendar_ics';
+
+// A device calendar for platforms without one: calendars and events in one JSON document.
+// Every operation reads the document, checks all of its input, and then writes the document
+// once, so a batch either happens whole or not at all and a reader never sees half of one.
+
+/** Where the document lives: localStorage in a browser, a Map in tests. */
+export interface CalendarStorage {
+  read(): string | null;
+  write(text: string): void;
+  /** Keeps a document that could not be read, so that starting afresh loses nothing for good. */
+  keepAside(text: string): void;
+}
+
+export function memoryCalendarStorage(): CalendarStorage & { readonly entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    read: () => entries.get('calendar') ?? null,
+    write: (text) => void entries.set('calendar', text),
+    keepAside: (text) => void entries.set(`calendar.broken-${entries.size}`, text),
+  };
+}
+
+export interface StoredCalendar {
+  readonly id: string;
+  readonly name: string;
+  readonly account_name: string;
+}
+
+export interface StoredEvent {
+  readonly id: string;
+  readonly calendar_id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly location_name: string;
+  readonly start_time: number;
+  readonly start_time_zone_name: string | null;
+  readonly end_time: number;
+  readonly end_time_zone_name: string | null;
+  readonly uri: string;
+  /** Counts the changes of the event, for calendar programs that import it again. */
+  readonly sequence: number;
+}
+
+interface StoreDocument {
+  version: 1;
+  /** Random, made once: keeps exported event UIDs apart from those of other installations. */
+  store_id: string;
+  next_id: number;
+  calendars: StoredCalendar[];
+  events: StoredEvent[];
+}
+
+/** A request the store refuses; nothing of it was written. */
+export class CalendarStoreError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CalendarStoreError';
+  }
+}
+
+export interface CalendarStoreOptions {
+  /**
+   * Creating an event whose non-empty link another event of the same calendar already has
+   * rewrites that event instead of adding a second one, as a calendar server treats a repeated
+   * UID. Calls that overlap then cannot leave two events for the same link.
+   */
+  readonly uniqueLinks: boolean;
+  readonly randomId?: () => string;
+}
+
+function defaultRandomId(): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function isDocument(value: unknown): value is StoreDocument {
+  if (typeof value !== 'object' || value === null) return false;
+  const doc = value as Partial<StoreDocument>;
+  return (
+    doc.version === 1 &&
+    typeof doc.store_id === 'string' &&
+    Number.isSafeInteger(doc.next_id) &&
+    Array.isArray(doc.calendars) &&
+    Array.isArray(doc.events)
+  );
+}
+
+function text(map: ChannelMap, key: string, where: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new CalendarStoreError(`${where}: "${key}" is not a text`);
+  return value;
+}
+
+function optionalText(map: ChannelMap, key: string, where: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new CalendarStoreError(`${where}: "${key}" is not a text`);
+  return value;
+}
+
+function requiredText(map: ChannelMap, key: string, where: string): string {
+  const value = text(map, key, where);
+  if (value === '') throw new CalendarStoreError(`${where}: "${key}" is missing`);
+  return value;
+}
+
+function time(map: ChannelMap, key: string, where: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new CalendarStoreError(`${where}: "${key}" is not whole epoch milliseconds`);
+  }
+  return value;
+}
+
+function asMap(value: unknown, where: string): ChannelMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new CalendarStoreError(`${where} is not a map`);
+  }
+  return value as ChannelMap;
+}
+
+/** The event as the channel carries it: the stored fields without the store's own. */
+function toChannel(event: StoredEvent): ChannelMap {
+  const { sequence: _sequence, ...fields } = event;
+  return fields;
+}
+
+export class CalendarStore {
+  private readonly randomId: () => string;
+
+  constructor(
+    private readonly storage: CalendarStorage,
+    private readonly options: CalendarStoreOptions,
+  ) {
+    this.randomId = options.randomId ?? defaultRandomId;
+  }
+
+  calendars(): StoredCalendar[] {
+    return this.load().calendars.map((c) => ({ ...c }));
+  }
+
+  createCalendar(args: ChannelMap): string {
+    const where = 'createCalendar';
+    const name = requiredText(args, 'name', where);
+    const accountName = requiredText(args, 'account_name', where);
+    return this.change((doc) => {
+      const id = String(doc.next_id++);
+      doc.calendars.push({ id, name, account_name: accountName });
+      return id;
+    });
+  }
+
+  /** The events of the calendar that overlap the window, ends included, by start time. */
+  events(params: ChannelMap): ChannelMap[] {
+    const where = 'getEvents';
+    const calendarId = requiredText(params, 'calendar_id', where);
+    const from = time(params, 'start_time', where);
+    const to = time(params, 'end_time', where);
+    return this.load()
+      .events.filter((e) => e.calendar_id === calendarId && e.start_time <= to && e.end_time >= from)
+      .sort((a, b) => a.start_time - b.start_time)
+      .map(toChannel);
+  }
+
+  /** Every stored event of every calendar, as stored. */
+  allEvents(): StoredEvent[] {
+    return this.load().events.map((e) => ({ ...e }));
+  }
+
+  createEvents(events: readonly ChannelMap[]): boolean {
+    return this.change((doc) => {
+      const calendars = new Set(doc.calendars.map((c) => c.id));
+      const fresh = events.map((raw, i) => {
+        const where = `createEvents[${i}]`;
+        const event = this.readEvent(asMap(raw, where), where, calendars);
+        return event;
+      });
+      for (const event of fresh) {
+        const twin =
+          this.options.uniqueLinks && event.uri !== ''
+            ? doc.events.findIndex((e) => e.calendar_id === event.calendar_id && e.uri === event.uri)
+            : -1;
+        const existing = doc.events[twin];
+        if (existing) {
+          doc.events[twin] = { ...event, id: existing.id, sequence: existing.sequence + 1 };
+        } else {
+          doc.events.push({ ...event, id: String(doc.next_id++), sequence: 0 });
+        }
+      }
+      return true;
+    });
+  }
+
+  /** Rewrites each event found by its id; false when some id was not found (nothing is added). */
+  updateEvents(events: readonly ChannelMap[]): boolean {
+    return this.change((doc) => {
+      const calendars = new Set(doc.calendars.map((c) => c.id));
+      const changes = events.map((raw, i) => {
+        const where = `updateEvents[${i}]`;
+        const map = asMap(raw, where);
+        return { id: requiredText(map, 'id', where), event: this.readEvent(map, where, calendars) };
+      });
+      let allFound = true;
+      for (const { id, event } of changes) {
+        const index = doc.events.findIndex((e) => e.id === id);
+        const existing = doc.events[index];
+        if (!existing) {
+          allFound = false;
+          continue;
+        }
+        doc.events[index] = { ...event, id, sequence: existing.sequence + 1 };
+      }
+      return allFound;
+    });
+  }
+
+  /** Deletes the events with these ids in any calendar; false when some id was not found. */
+  deleteEvents(ids: readonly string[]): boolean {
+    ids.forEach((id, i) => {
+      if (typeof id !== 'string' || id === '') throw new CalendarStoreError(`deleteEvents[${i}] is not an id`);
+    });
+    return this.change((doc) => {
+      const wanted = new Set(ids);
+      const before = doc.events.length;
+      doc.events = doc.events.filter((e) => !wanted.has(e.id));
+      return before - doc.events.length === wanted.size;
+    });
+  }
+
+  /** All events of the calendar, past ones included, as an iCalendar file. */
+  exportCalendar(calendarId: string, now: number): CalendarExport {
+    const doc = this.load();
+    const calendar = doc.calendars.find((c) => c.id === calendarId);
+    if (!calendar) throw new CalendarStoreError(`No calendar with id ${calendarId}`);
+    const events = doc.events
+      .filter((e) => e.calendar_id === calendarId)
+      .sort((a, b) => a.start_time - b.start_time);
+    return {
+      fileName: icsFileName(calendar.name),
+      mimeType: 'text/calendar',
+      text: writeIcs({
+        calendarName: calendar.name,
+        uidDomain: `${doc.store_id}.pitchly`,
+        now,
+        events: events.map((e) => ({
+          uid: e.id,
+          sequence: e.sequence,
+          title: e.title,
+          description: e.description,
+          location: e.location_name,
+          start: e.start_time,
+          end: e.end_time,
+          url: e.uri,
+        })),
+      }),
+    };
+  }
+
+  private readEvent(
+    map: ChannelMap,
+    where: string,
+    calendars: ReadonlySet<string>,
+  ): Omit<StoredEvent, 'id' | 'sequence'> {
+    const calendarId = requiredText(map, 'calendar_id', where);
+    if (!calendars.has(calendarId)) throw new CalendarStoreError(`${where}: no calendar with id ${calendarId}`);
+    return {
+      calendar_id: calendarId,
+      title: text(map, 'title', where),
+      description: text(map, 'description', where),
+      location_name: text(map, 'location_name', where),
+      start_time: time(map, 'start_time', where),
+      start_time_zone_name: optionalText(map, 'start_time_zone_name', where),
+      end_time: time(map, 'end_time', where),
+      end_time_zone_name: optionalText(map, 'end_time_zone_name', where),
+      uri: text(map, 'uri', where),
+    };
+  }
+
+  private load(): StoreDocument {
+    const stored = this.storage.read();
+    if (stored !== null) {
+      try {
+        const doc: unknown = JSON.parse(stored);
+        if (isDocument(doc)) return doc;
+      } catch {
+        // kept aside below
+      }
+      this.storage.keepAside(stored);
+    }
+    const doc: StoreDocument = { version: 1, store_id: this.randomId(), next_id: 1, calendars: [], events: [] };
+    this.storage.write(JSON.stringify(doc));
+    return doc;
+  }
+
+  /** Runs `work` on the document and writes it only when `work` returned. */
+  private change<T>(work: (doc: StoreDocument) => T): T {
+    const doc = this.load();
+    const result = work(doc);
+    this.storage.write(JSON.stringify(doc));
+    return result;
+  }
+}

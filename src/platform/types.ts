@@ -139,12 +139,83 @@ export interface CalendarChannel {
   offerExport(file: CalendarExport): Promise<void>;
 }
 
+/** What the device's network connection is, as far as the platform knows; "none" means offline. */
+export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+
+/** The device's network-connectivity state. Only the platform's own state is consulted. */
+export interface Connectivity {
+  current(): Promise<ConnectivityResult>;
+  /** Calls the listener with the new state on every change; returns the unsubscribe function. */
+  onChange(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /**
+   * Header names as written. A client sends every one its platform allows; headers a browser
+   * computes itself (Content-Length, User-Agent) are left to the browser there.
+   */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as text, sent UTF-8 encoded. */
+  readonly body?: string;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as received; the caller decodes it with the charset it names. */
+  readonly body: Uint8Array;
+  /** The request this answers. */
+  readonly request: { readonly method: string; readonly url: string };
+}
+
+/** The request never got an answer: DNS, connection refused or reset, TLS. */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(`Could not reach ${url}: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    this.name = 'HttpTransportError';
+  }
+}
+
+/** Sends one request and completes with the whole answer; fails with `HttpTransportError`. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface HttpMetricFacts {
+  readonly httpResponseCode?: number;
+  readonly requestPayloadSize?: number;
+  readonly responsePayloadSize?: number;
+  readonly responseContentType?: string;
+}
+
+/** One measured HTTP request. Failures of the monitoring service never reach the request. */
+export interface HttpMetric {
+  start(): Promise<void>;
+  stop(facts: HttpMetricFacts): Promise<void>;
+}
+
+/** The cloud performance-monitoring service, as far as HTTP requests go. */
+export interface PerformanceMonitor {
+  newHttpMetric(url: string, method: 'GET' | 'POST'): HttpMetric;
+}
+
 export interface Platform {
   readonly environment: Environment;
   readonly files: FileStore;
   readonly crash: CrashReporter;
   readonly errorHooks: ErrorHooks;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  readonly http: HttpClient;
+  readonly performance: PerformanceMonitor;
   readonly calendar: CalendarChannel;
   readonly locale: DeviceLocale;
 }

@@ -1,6 +1,328 @@
-import { RequestPerformerMode } from '../performer/performer';
+import { Deployment } from '../../config/deployment';
+import { Log } from '../../log';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { UnexpectedResponseTypeError } from '../performer/errors';
+import { performerForMode } from '../performer/default';
+import { isOfKind, RequestPerformerMode, type RequestPerformer } from '../performer/performer';
+import { InvalidArgumentError, InvalidServiceDataError } from './errors';
+import { Club } from './models/club';
+import { District } from './models/district';
+import { FootballMatch } from './models/football_match';
+import { JsonReader, JsonTypeError, type JsonObject } from './models/json_reader';
+import { MatchEvent } from './models/match_event';
+import { MatchParticipants } from './models/match_participants';
+import { MatchResultResponse, type MatchResult } from './models/match_result';
+import { PitchlyObject } from './models/pitchly_object';
+import { Team } from './models/team';
+import { TeamPerson } from './models/team_person';
+import { Tournament } from './models/tournament';
+import { TournamentTableEntry } from './models/tournament_table_entry';
+import { serviceUrl } from './service_url';
 
-/** The football data service client. */
+/** A record sent as a request body (registration and messaging). */
+export interface ServiceRequestRecord {
+  toJson(): unknown;
+}
+
+/** The club of the national teams, which play no tournaments the service lists by team. */
+export const NATIONAL_TEAMS_CLUB_ID = 1995;
+
+/** Teams the service lists under clubs that the app must not offer. */
+const EXCLUDED_TEAM_IDS: ReadonlySet<number> = new Set([44033, 131573, 1720275, 184649]);
+
+function _checkGreaterThanZero(value: number, name: string): void {
+  if (!(value > 0)) {
+    Log.severe(`${name} must be greater than 0, got ${value}`);
+    throw new InvalidArgumentError(name, value, 'Must be greater than 0');
+  }
+}
+
+/** Each item must be an object; the reader's type error says otherwise. */
+function listOf<T>(read: (json: unknown) => T): (json: unknown) => T[] {
+  return (json) => (json as unknown[]).map(read);
+}
+
+function _generateTeamListFromJsonArray(json: unknown): Team[] {
+  return listOf(Team.fromJson)(json).filter((team) => !EXCLUDED_TEAM_IDS.has(team.id));
+}
+
+/**
+ * Runs the parser; drops invalid records from a list, rejects an invalid single record, and
+ * rejects anything that is not records.
+ */
+export function parseJsonToPitchlyObjectAndValidate<T extends PitchlyObject>(
+  parser: (json: unknown) => T[],
+  json: unknown,
+): T[];
+export function parseJsonToPitchlyObjectAndValidate<T extends PitchlyObject>(
+  parser: (json: unknown) => T,
+  json: unknown,
+): T;
+export function parseJsonToPitchlyObjectAndValidate(
+  parser: (json: unknown) => unknown,
+  json: unknown,
+): PitchlyObject | PitchlyObject[] {
+  const result = parser(json);
+  if (Array.isArray(result) && result.every((item) => item instanceof PitchlyObject)) {
+    return result.filter((record) => record.isValid);
+  }
+  if (result instanceof PitchlyObject) {
+    if (result.isValid) return result;
+    throw new InvalidServiceDataError(`Got invalid object ${result.toString()}`);
+  }
+  throw new InvalidServiceDataError(`Got non-PitchlyObject ${String(result)}`);
+}
+
+const byName = (a: Club, b: Club) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
+/** The football data service client: one POST per operation, a new performer for every call. */
 export class FootballAPI {
   constructor(readonly mode: RequestPerformerMode = RequestPerformerMode.Default) {}
+
+  private _getPerformerForMode(): RequestPerformer {
+    return performerForMode(this.mode);
+  }
+
+  /** The configured base URL, read anew at every call; queries and club logos use it. */
+  private get _footballDataBackend(): string {
+    return Preferences.getStringValue(PrefKey.footballDataBackendUrl);
+  }
+
+  /** The built-in base URL; searches, registration, messaging and reporting use it. */
+  private get _baseURL(): string {
+    return Deployment.defaultServiceEndpoint();
+  }
+
+  // Query path
+
+  private executeSimpleQuery<R>(
+    operation: string,
+    name: string,
+    value: number,
+    kind: 'array' | 'object',
+    parse: (json: unknown) => R,
+  ): Promise<R> {
+    try {
+      _checkGreaterThanZero(value, name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.executeQuery(operation, { [name]: value }, kind, parse);
+  }
+
+  private async executeQuery<R>(
+    operation: string,
+    parameters: JsonObject,
+    kind: 'array' | 'object',
+    parse: (json: unknown) => R,
+  ): Promise<R> {
+    const performer = this._getPerformerForMode();
+    await performer.verifyThatWeHaveInternet();
+    const json = await performer.post(serviceUrl(this._footballDataBackend, operation), parameters);
+    if (!isOfKind(json, kind)) throw new UnexpectedResponseTypeError(kind, JSON.stringify(json));
+    return parse(json);
+  }
+
+  private validList<T extends PitchlyObject>(read: (json: unknown) => T) {
+    return (json: unknown) => parseJsonToPitchlyObjectAndValidate(listOf(read), json);
+  }
+
+  private validOne<T extends PitchlyObject>(read: (json: unknown) => T) {
+    return (json: unknown) => parseJsonToPitchlyObjectAndValidate(read, json);
+  }
+
+  getDistricts(): Promise<District[]> {
+    return this.executeQuery('GetDistricts', {}, 'array', this.validList(District.fromJson));
+  }
+
+  async getClubsByDistrictId(districtId: number): Promise<Club[]> {
+    const clubs = await this.executeSimpleQuery(
+      'GetClubsByDistrictId',
+      'districtId',
+      districtId,
+      'array',
+      this.validList(Club.fromJson),
+    );
+    return clubs.sort(byName);
+  }
+
+  getClubByClubId(clubId: number): Promise<Club> {
+    return this.executeSimpleQuery('GetClubById', 'clubId', clubId, 'object', this.validOne(Club.fromJson));
+  }
+
+  getTeamsByClubId(clubId: number): Promise<Team[]> {
+    return this.executeSimpleQuery('GetTeamsByClubId', 'clubId', clubId, 'array', (json) =>
+      parseJsonToPitchlyObjectAndValidate(_generateTeamListFromJsonArray, json),
+    );
+  }
+
+  getTeamsByTournament(tournamentId: number): Promise<Team[]> {
+    return this.executeSimpleQuery(
+      'GetTeamsByTournament',
+      'tournamentId',
+      tournamentId,
+      'array',
+      this.validList(Team.fromJson),
+    );
+  }
+
+  getTeamByTeamId(teamId: number): Promise<Team> {
+    return this.executeSimpleQuery('GetTeamByTeamId', 'teamId', teamId, 'object', this.validOne(Team.fromJson));
+  }
+
+  async getTeamsByIds(teamIds: readonly number[]): Promise<Team[]> {
+    if (teamIds.length === 0) return [];
+    return this.executeQuery(
+      'GetTeamsByTeamIds',
+      { teamIds: [...teamIds] },
+      'array',
+      this.validList(Team.fromJson),
+    );
+  }
+
+  getTeamPersons(teamId: number): Promise<TeamPerson[]> {
+    return this.executeSimpleQuery(
+      'GetTeamPersons',
+      'teamId',
+      teamId,
+      'array',
+      this.validList(TeamPerson.fromJson),
+    );
+  }
+
+  getMatchesByTeam(teamId: number): Promise<FootballMatch[]> {
+    return this.executeSimpleQuery(
+      'GetMatchesByTeam',
+      'teamId',
+      teamId,
+      'array',
+      this.validList(FootballMatch.fromJson),
+    );
+  }
+
+  getMatchById(matchId: number): Promise<FootballMatch> {
+    return this.executeSimpleQuery(
+      'GetMatchByMatchId',
+      'matchId',
+      matchId,
+      'object',
+      this.validOne(FootballMatch.fromJson),
+    );
+  }
+
+  getMatchEventsById(matchId: number): Promise<MatchEvent[]> {
+    return this.executeSimpleQuery(
+      'GetMatchEvents',
+      'matchId',
+      matchId,
+      'array',
+      this.validList(MatchEvent.fromJson),
+    );
+  }
+
+  getMatchParticipants(matchId: number): Promise<MatchParticipants> {
+    return this.executeSimpleQuery(
+      'GetMatchParticipants',
+      'matchId',
+      matchId,
+      'object',
+      this.validOne(MatchParticipants.fromJson),
+    );
+  }
+
+  getMatchesInTournamentById(tournamentId: number): Promise<FootballMatch[]> {
+    return this.executeSimpleQuery(
+      'GetMatchesByTournamentId',
+      'tournamentId',
+      tournamentId,
+      'array',
+      this.validList(FootballMatch.fromJson),
+    );
+  }
+
+  async getTournamentsByTeam(clubId: number, teamId: number): Promise<Tournament[]> {
+    if (clubId === NATIONAL_TEAMS_CLUB_ID) {
+      Log.finest(`getTournamentsByTeam: Skipping ${teamId} because ${clubId} is for national teams`);
+      return [];
+    }
+    return this.executeSimpleQuery(
+      'GetTournamentsByTeamId',
+      'teamId',
+      teamId,
+      'array',
+      this.validList(Tournament.fromJson),
+    );
+  }
+
+  getTournamentTable(tournamentId: number): Promise<TournamentTableEntry[]> {
+    return this.executeSimpleQuery(
+      'GetTournamentTable',
+      'tournamentId',
+      tournamentId,
+      'array',
+      this.validList(TournamentTableEntry.fromJson),
+    );
+  }
+
+  // Direct path: built-in base URL, no connectivity check, no id check, no validation.
+
+  private direct<K extends 'any' | 'array' | 'object'>(operation: string, body: unknown, kind: K) {
+    return this._getPerformerForMode().post(serviceUrl(this._baseURL, operation), body, kind);
+  }
+
+  /** Fewer than 3 characters, or an answer that is not an array, give an empty list. */
+  async getClubsByPartialName(name: string): Promise<Club[]> {
+    if (name.length < 3) return [];
+    const json = await this.direct('GetClubsByPartialName', { clubName: name }, 'any');
+    return Array.isArray(json) ? json.map(Club.fromJson) : [];
+  }
+
+  registerAppUsage(parameters: ServiceRequestRecord): Promise<unknown> {
+    return this.direct('RegisterAppUsage', parameters.toJson(), 'any');
+  }
+
+  registerFavoriteTeam(parameters: ServiceRequestRecord): Promise<unknown> {
+    return this.direct('RegisterFavoriteTeam', parameters.toJson(), 'any');
+  }
+
+  registerUnitProfileSetting(setting: ServiceRequestRecord): Promise<unknown> {
+    return this.direct('RegisterUnitProfileSetting', setting.toJson(), 'any');
+  }
+
+  registerUnitProfileSettings(settings: ServiceRequestRecord): Promise<unknown> {
+    return this.direct('RegisterUnitProfileSettings', settings.toJson(), 'any');
+  }
+
+  /** The answer's "Response" when present (it must be a boolean), otherwise false. */
+  async declareActiveFavouriteTeams(declaration: ServiceRequestRecord): Promise<boolean> {
+    const json = await this.direct('DeclareActiveFavouriteTeams', declaration.toJson(), 'object');
+    if (!('Response' in json)) return false;
+    const response = json['Response'];
+    if (typeof response !== 'boolean') {
+      throw new JsonTypeError('DeclareActiveFavouriteTeams', 'Response', 'bool', response);
+    }
+    return response;
+  }
+
+  /** The stored match messages of this device, in the service's order; each item an object. */
+  async getPushMessagesForUnit<T = JsonObject>(
+    uniqueId: string,
+    read: (json: unknown) => T = (json) => new JsonReader(json, 'MatchPullMessage').json as T,
+  ): Promise<T[]> {
+    const json = await this.direct('GetPushMessagesForUnit', { uniqueIdentifier: uniqueId }, 'array');
+    return json.map(read);
+  }
+
+  async sendMatchResult(result: MatchResult): Promise<MatchResultResponse> {
+    const json = await this.direct('SendMatchResult', { reportingResult: result.toJson() }, 'object');
+    return MatchResultResponse.fromJson(json);
+  }
+
+  // No request
+
+  /** The address of a club's logo, on the configured base URL. */
+  clubLogoURL(clubId: number): string {
+    return serviceUrl(this._footballDataBackend, 'GetClubLogo', `clubId=${clubId}`);
+  }
 }

@@ -1,6 +1,9 @@
 import type { AppLifecycleState, CrashReporter, Platform } from '../types';
+import { scriptedConnectivity } from './connectivity';
 import { RecordingCalendarChannel } from './calendar';
 import { NodeFileStore } from './files';
+import { nodeHttpClient } from './http';
+import { RecordingPerformanceMonitor } from './performance';
 import { fixedLocale } from './locale';
 
 /** A crash reporter that keeps what it is given, for tests. */
@@ -41,6 +44,8 @@ export function nodePlatform(
 ): Platform & {
   crash: RecordingCrashReporter;
   files: NodeFileStore;
+  connectivity: ReturnType<typeof scriptedConnectivity>;
+  performance: RecordingPerformanceMonitor;
   calendar: RecordingCalendarChannel;
 } {
   return {
@@ -49,6 +54,9 @@ export function nodePlatform(
     crash: new RecordingCrashReporter(),
     errorHooks: { install: () => undefined },
     lifecycle: scriptedLifecycle(),
+    connectivity: scriptedConnectivity(),
+    http: nodeHttpClient,
+    performance: new RecordingPerformanceMonitor(),
     calendar: new RecordingCalendarChannel(),
     locale: fixedLocale(),
   };

@@ -1,8 +1,11 @@
 import type { Platform } from '../types';
+import { browserConnectivity } from './connectivity';
 import { WebCalendarChannel } from './calendar';
 import { ConsoleCrashReporter } from './crash';
 import { LocalStorageFileStore } from './files';
+import { fetchHttpClient } from './http';
 import { documentLifecycle, windowErrorHooks } from './lifecycle';
+import { userTimingPerformance } from './performance';
 import { browserLocale } from './locale';
 
 export function webPlatform(): Platform {
@@ -12,6 +15,9 @@ export function webPlatform(): Platform {
     crash: new ConsoleCrashReporter(),
     errorHooks: windowErrorHooks,
     lifecycle: documentLifecycle,
+    connectivity: browserConnectivity,
+    http: fetchHttpClient,
+    performance: userTimingPerformance,
     calendar: new WebCalendarChannel(),
     locale: browserLocale,
   };

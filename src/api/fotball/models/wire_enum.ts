@@ -1,0 +1,17 @@
+/** A member of an enumeration the service sends by its wire value. */
+export abstract class WireEnum<W extends number | string = number> {
+  protected constructor(
+    private readonly enumName: string,
+    readonly name: string,
+    readonly id: W,
+  ) {}
+
+  toString(): string {
+    return `${this.enumName}.${this.name}`;
+  }
+
+  /** Written to JSON as its wire value. */
+  toJSON(): W {
+    return this.id;
+  }
+}

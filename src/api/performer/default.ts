@@ -1,0 +1,110 @@
+import { Log } from '../../log';
+import { platform, type ConnectivityResult, type HttpMetric, type HttpResponse } from '../../platform/types';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import type { PreferenceDocument } from '../../util/preferences/preferences_impl';
+import { retry } from '../../util/retry';
+import { FaultMessage } from '../fotball/models/fault_message';
+import { isJsonObject } from '../fotball/models/json_reader';
+import { isRetryable } from './error_class';
+import { ApiError } from './errors';
+import { RequestPerformer, RequestPerformerMode, type ResponseKind, type ResponseOf } from './performer';
+
+function intSetting(config: PreferenceDocument, key: string): number {
+  const value = config[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`The setting "${key}" must be an integer, got ${JSON.stringify(value ?? null)}`);
+  }
+  return value;
+}
+
+// Performance monitoring is an aid; its failures must never touch the request.
+function quietly(metricCall: () => Promise<void>): void {
+  try {
+    void metricCall().catch(() => undefined);
+  } catch {
+    // ignored for the same reason
+  }
+}
+
+/**
+ * The performer of the football data service. It holds nothing: the connectivity monitor is the
+ * platform's, and the network settings are read from the preferences at every request.
+ */
+export class DefaultPerformer extends RequestPerformer {
+  async post<K extends ResponseKind = 'any'>(url: string, body: unknown, kind?: K): Promise<ResponseOf<K>> {
+    const text = JSON.stringify(body);
+    const config = Preferences.getEntireConfig();
+    const timeoutSec = intSetting(config, PrefKey.httpRequestTimeoutSec);
+    const delaySec = intSetting(config, PrefKey.httpRequestRetryDelaySec);
+    const tries = intSetting(config, PrefKey.httpRequestRetryCount);
+    return retry(
+      () => this.attempt(url, text, kind),
+      delaySec * 1000,
+      tries,
+      timeoutSec * 1000,
+      undefined,
+      isRetryable,
+    );
+  }
+
+  private async attempt<K extends ResponseKind>(url: string, text: string, kind?: K): Promise<ResponseOf<K>> {
+    Log.finest(`POST ${url}`);
+    const bytes = new TextEncoder().encode(text).length;
+    let metric: HttpMetric | undefined;
+    try {
+      metric = platform().performance.newHttpMetric(url, 'POST');
+    } catch {
+      metric = undefined;
+    }
+    if (metric) quietly(() => metric.start());
+    let response: HttpResponse;
+    try {
+      response = await platform().http.send({
+        method: 'POST',
+        url,
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(bytes),
+          'User-Agent': 'Pitchly',
+        },
+        body: text,
+      });
+    } catch (error) {
+      if (metric) quietly(() => metric.stop({}));
+      throw error;
+    }
+    const declared = Number.parseInt(response.headers['content-length'] ?? '', 10);
+    if (metric) {
+      quietly(() =>
+        metric.stop({
+          responsePayloadSize: Number.isNaN(declared) ? response.body.length : declared,
+          responseContentType: response.headers['content-type'],
+          requestPayloadSize: bytes,
+          httpResponseCode: response.status,
+        }),
+      );
+    }
+    return this.parseResponse(response, kind);
+  }
+
+  checkInternetStatus(): Promise<ConnectivityResult> {
+    return platform().connectivity.current();
+  }
+
+  onInternetStateChange(listener: (result: ConnectivityResult) => void): () => void {
+    return platform().connectivity.onChange(listener);
+  }
+
+  /** An object answer with "FaultCode" 0 or more is the service's report of a failure. */
+  protected override checkForFault(json: unknown, response: HttpResponse): void {
+    if (!isJsonObject(json)) return;
+    const fault = FaultMessage.fromJson(json);
+    if (fault.faultCode >= 0) throw new ApiError(fault, response.request.url);
+  }
+}
+
+/** Every mode yields a new `DefaultPerformer`. */
+export function performerForMode(_mode: RequestPerformerMode): RequestPerformer {
+  return new DefaultPerformer();
+}

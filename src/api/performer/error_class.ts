@@ -1,0 +1,44 @@
+import { HttpTransportError } from '../../platform/types';
+import { RequestTimeoutError } from '../../util/retry';
+import { InvalidServiceDataError } from '../fotball/errors';
+import { JsonTypeError } from '../fotball/models/json_reader';
+import { DateFormatError } from '../../util/conversion';
+import { ApiError, HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
+
+/** The fault code of a service that is busy: worth asking again, like a time-out. */
+export const FAULT_CODE_RETRYABLE = 106;
+
+export type ErrorKind = 'network' | 'timeout' | 'http' | 'fault' | 'badData' | 'other';
+
+export interface ErrorClassification {
+  readonly kind: ErrorKind;
+  /** Whether the request performer makes another attempt after it. */
+  readonly retryable: boolean;
+}
+
+/** The one place that says what a failure of a service call is, for the error display and retries. */
+export function classifyError(error: unknown): ErrorClassification {
+  if (error instanceof NoInternetError || error instanceof HttpTransportError) {
+    return { kind: 'network', retryable: false };
+  }
+  if (error instanceof RequestTimeoutError) return { kind: 'timeout', retryable: true };
+  if (error instanceof HttpError) return { kind: 'http', retryable: false };
+  if (error instanceof ApiError) {
+    return { kind: 'fault', retryable: error.faultMessage.faultCode === FAULT_CODE_RETRYABLE };
+  }
+  if (
+    error instanceof UnexpectedResponseTypeError ||
+    error instanceof JsonTypeError ||
+    error instanceof DateFormatError ||
+    error instanceof InvalidServiceDataError ||
+    // JSON.parse's failure on a body that is not JSON.
+    error instanceof SyntaxError
+  ) {
+    return { kind: 'badData', retryable: false };
+  }
+  return { kind: 'other', retryable: false };
+}
+
+export function isRetryable(error: unknown): boolean {
+  return classifyError(error).retryable;
+}

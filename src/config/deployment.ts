@@ -29,6 +29,24 @@ export const Deployment = {
   websiteBase: () => baseFor(text('VITE_WEBSITE_HOST')),
   analyticsBase: () => baseFor(text('VITE_ANALYTICS_HOST')),
   adPlacementUrl: () => text('VITE_AD_PLACEMENT_URL') || `${baseFor('')}/ads/placement`,
+  /** The association website's name as the app shows it, for example in "Read more at orvo.no". */
+  websiteName: () => text('VITE_WEBSITE_NAME') || 'orvo.no',
+  /** Login page of the association's match administration system. */
+  matchSystemLoginUrl: () =>
+    text('VITE_MATCH_SYSTEM_LOGIN_URL') || `${baseFor(text('VITE_WEBSITE_HOST'))}/tarn/`,
+  privacyStatementUrl: () =>
+    text('VITE_PRIVACY_STATEMENT_URL') || `${baseFor(text('VITE_WEBSITE_HOST'))}/personvern/`,
+  /** Where football-data and app feedback is mailed. */
+  supportEmail: () => text('VITE_SUPPORT_EMAIL') || 'support@orvo.no',
+  /** The sports injury help line, eight digits. */
+  injuryLinePhone: () => text('VITE_INJURY_LINE_PHONE') || '00000000',
+  sportsHealthName: () => text('VITE_SPORTS_HEALTH_NAME') || 'Idrettshelse.no',
+  sportsHealthUrl: () => text('VITE_SPORTS_HEALTH_URL') || 'https://www.idrettshelse.no/',
+  /** The app's page in the Android app store (the "rate the app" entry). */
+  rateAppUrl: () =>
+    text('VITE_RATE_APP_URL') || 'https://play.google.com/store/apps/details?id=no.orvo.pitchly',
+  /** The download page named in the app's share text. */
+  appDownloadUrl: () => text('VITE_APP_DOWNLOAD_URL') || `${baseFor(text('VITE_WEBSITE_HOST'))}/pitchly/`,
   firebase: () => ({
     apiKey: text('VITE_FIREBASE_API_KEY'),
     appId: text('VITE_FIREBASE_APP_ID'),

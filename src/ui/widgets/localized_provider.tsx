@@ -1,0 +1,48 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { englishLocale, resolveAppLocale, type Locale } from '../../localization/locale';
+import { Localized, localizationDelegate } from '../../localization/localization';
+import { Log } from '../../log';
+import { platform } from '../../platform/types';
+
+const LocaleScope = createContext<Locale>(englishLocale);
+
+/** Makes `locale` the locale of everything below; unsupported locales fall back to English. */
+export function LocalizedScope({ locale, children }: { locale: Locale; children: ReactNode }) {
+  const effective = localizationDelegate.isSupported(locale) ? locale : englishLocale;
+  return <LocaleScope.Provider value={effective}>{children}</LocaleScope.Provider>;
+}
+
+/**
+ * The app's locale scope: resolves the device's languages to English or Norwegian Bokmål once,
+ * then shows its children in that locale. `locale` overrides the device (tests, previews).
+ */
+export function LocalizedProvider({ locale, children }: { locale?: Locale; children: ReactNode }) {
+  const [device, setDevice] = useState<Locale | null>(null);
+
+  useEffect(() => {
+    if (locale) return;
+    let alive = true;
+    platform()
+      .locale.preferredLanguages()
+      .then(
+        (tags) => resolveAppLocale(tags),
+        (error: unknown) => {
+          Log.warning(`Could not read the device's languages, using English: ${String(error)}`);
+          return englishLocale;
+        },
+      )
+      .then((next) => alive && setDevice(next));
+    return () => {
+      alive = false;
+    };
+  }, [locale]);
+
+  const resolved = locale ?? device;
+  if (!resolved) return null;
+  return <LocalizedScope locale={resolved}>{children}</LocalizedScope>;
+}
+
+/** The texts of the nearest locale scope: a new `Localized` for the app's resolved locale. */
+export function useLocalized(): Localized {
+  return new Localized(useContext(LocaleScope));
+}

@@ -10,8 +10,9 @@ import { runStartup } from './startup';
 import { removeAppIconBadge } from './startup_badge';
 import { PlaceholderHome } from './ui/pitchly_page/placeholder_home';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
+import { LocalizedProvider } from './ui/widgets/localized_provider';
 
-/** The app's root: services, lifecycle observer, and the loading gate in front of the first screen. */
+/** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
 export function PitchlyApp() {
   const services = useMemo(
     () => ({
@@ -25,9 +26,11 @@ export function PitchlyApp() {
     <GetApi.individual {...services}>
       <LifeCycleManager onResume={removeAppIconBadge}>
         <IonApp>
-          <LoadingDialog load={runStartup}>
-            <PlaceholderHome />
-          </LoadingDialog>
+          <LocalizedProvider>
+            <LoadingDialog load={runStartup}>
+              <PlaceholderHome />
+            </LoadingDialog>
+          </LocalizedProvider>
         </IonApp>
       </LifeCycleManager>
     </GetApi.individual>

@@ -22,7 +22,9 @@ describe('locale scope', () => {
     ['English', { languageCode: 'en', countryCode: 'EN' }, '<h1 lang="en">Add teams</h1>'],
     ['an unsupported locale, as English', { languageCode: 'de' }, '<h1 lang="en">Add teams</h1>'],
   ])('gives the screens below it the texts of %s', (_name, locale, html) => {
-    expect(renderToString(createElement(LocalizedScope, { locale }, createElement(Title)))).toBe(html);
+    expect(renderToString(createElement(LocalizedScope, { locale, children: createElement(Title) }))).toBe(
+      html,
+    );
   });
 
   it('reads English outside any scope', () => {
@@ -30,10 +32,10 @@ describe('locale scope', () => {
   });
 
   it('shows nothing until the device language is known, unless told the locale', () => {
-    expect(renderToString(createElement(LocalizedProvider, null, createElement(Title)))).toBe('');
+    expect(renderToString(createElement(LocalizedProvider, { children: createElement(Title) }))).toBe('');
     expect(
       renderToString(
-        createElement(LocalizedProvider, { locale: { languageCode: 'nn' } }, createElement(Title)),
+        createElement(LocalizedProvider, { locale: { languageCode: 'nn' }, children: createElement(Title) }),
       ),
     ).toBe('<h1 lang="nn">Legg til lag</h1>');
   });

@@ -67,7 +67,9 @@ function calendarMap(calendar: Calendar): ChannelMap {
 }
 
 const writable = (calendar: Calendar) =>
-  calendar.allowsContentModifications !== false && calendar.isImmutable !== true && calendar.isSubscribed !== true;
+  calendar.allowsContentModifications !== false &&
+  calendar.isImmutable !== true &&
+  calendar.isSubscribed !== true;
 
 /** Runs a batch of held-back changes and saves them in one commit, also the part done before a failure. */
 async function inOneCommit(work: () => Promise<void>): Promise<void> {
@@ -83,14 +85,16 @@ async function inOneCommit(work: () => Promise<void>): Promise<void> {
 
 async function createEvents(events: readonly ChannelMap[]): Promise<boolean> {
   await inOneCommit(async () => {
-    for (const event of events) await CapacitorCalendar.createEvent({ ...eventOptions(event), commit: false });
+    for (const event of events)
+      await CapacitorCalendar.createEvent({ ...eventOptions(event), commit: false });
   });
   return true;
 }
 
 // The plugin saves each modification by itself; there is no way to hold one back.
 async function updateEvents(events: readonly ChannelMap[]): Promise<boolean> {
-  for (const event of events) await CapacitorCalendar.modifyEvent({ ...eventOptions(event), id: str(event, 'id') });
+  for (const event of events)
+    await CapacitorCalendar.modifyEvent({ ...eventOptions(event), id: str(event, 'id') });
   return true;
 }
 
@@ -104,7 +108,8 @@ async function deleteEvents(ids: readonly string[]): Promise<boolean> {
 }
 
 const handlers: CalendarMethodHandlers = {
-  getCalendars: async () => (await CapacitorCalendar.listCalendars()).result.filter(writable).map(calendarMap),
+  getCalendars: async () =>
+    (await CapacitorCalendar.listCalendars()).result.filter(writable).map(calendarMap),
   createCalendar: async (entry) => {
     const accountName = str(entry, 'account_name');
     return (
@@ -154,7 +159,10 @@ const granted = async (scope: CalendarPermissionScope) =>
 
 export const nativeCalendar = {
   name: 'pitchly/calendar',
-  invokeMethod<M extends CalendarMethod>(method: M, args: CalendarArgs<M>): Promise<CalendarResult<M> | null> {
+  invokeMethod<M extends CalendarMethod>(
+    method: M,
+    args: CalendarArgs<M>,
+  ): Promise<CalendarResult<M> | null> {
     return dispatchCalendarMethod(handlers, method, args);
   },
   hasPermissions: () =>

@@ -7,7 +7,11 @@ import type {
   CalendarResult,
   ChannelMap,
 } from '../types';
-import { dispatchCalendarMethod, storeMethodHandlers, type CalendarMethodHandlers } from '../web/calendar_methods';
+import {
+  dispatchCalendarMethod,
+  storeMethodHandlers,
+  type CalendarMethodHandlers,
+} from '../web/calendar_methods';
 import { CalendarStore, memoryCalendarStorage, type CalendarStoreOptions } from '../web/calendar_store';
 
 export interface RecordedCalendarCall {
@@ -89,7 +93,10 @@ export class RecordingCalendarChannel implements CalendarChannel {
     this.store.updateEvents([{ ...event, ...changes, id }]);
   }
 
-  async invokeMethod<M extends CalendarMethod>(method: M, args: CalendarArgs<M>): Promise<CalendarResult<M> | null> {
+  async invokeMethod<M extends CalendarMethod>(
+    method: M,
+    args: CalendarArgs<M>,
+  ): Promise<CalendarResult<M> | null> {
     this.calls.push({ method, args: structuredClone(args) });
     // Let other callers run first, as a call across to the native side would.
     await new Promise((resolve) => setImmediate(resolve));

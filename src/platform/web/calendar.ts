@@ -40,7 +40,10 @@ export class WebCalendarChannel implements CalendarChannel {
     this.handlers = storeMethodHandlers(store);
   }
 
-  invokeMethod<M extends CalendarMethod>(method: M, args: CalendarArgs<M>): Promise<CalendarResult<M> | null> {
+  invokeMethod<M extends CalendarMethod>(
+    method: M,
+    args: CalendarArgs<M>,
+  ): Promise<CalendarResult<M> | null> {
     return this.exclusive(() => dispatchCalendarMethod(this.handlers, method, args));
   }
 

@@ -64,7 +64,10 @@ export function foldLine(line: string): string {
 
 /** An epoch-millisecond time as a UTC DATE-TIME, such as 20240501T160000Z. */
 export function utcDateTime(millis: number): string {
-  return new Date(millis).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return new Date(millis)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 // A URL is written only when it cannot break out of its line or hold anything but a web address.

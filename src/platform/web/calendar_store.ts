@@ -222,7 +222,8 @@ export class CalendarStore {
   /** Deletes the events with these ids in any calendar; false when some id was not found. */
   deleteEvents(ids: readonly string[]): boolean {
     ids.forEach((id, i) => {
-      if (typeof id !== 'string' || id === '') throw new CalendarStoreError(`deleteEvents[${i}] is not an id`);
+      if (typeof id !== 'string' || id === '')
+        throw new CalendarStoreError(`deleteEvents[${i}] is not an id`);
     });
     return this.change((doc) => {
       const wanted = new Set(ids);
@@ -267,7 +268,8 @@ export class CalendarStore {
     calendars: ReadonlySet<string>,
   ): Omit<StoredEvent, 'id' | 'sequence'> {
     const calendarId = requiredText(map, 'calendar_id', where);
-    if (!calendars.has(calendarId)) throw new CalendarStoreError(`${where}: no calendar with id ${calendarId}`);
+    if (!calendars.has(calendarId))
+      throw new CalendarStoreError(`${where}: no calendar with id ${calendarId}`);
     return {
       calendar_id: calendarId,
       title: text(map, 'title', where),
@@ -292,7 +294,13 @@ export class CalendarStore {
       }
       this.storage.keepAside(stored);
     }
-    const doc: StoreDocument = { version: 1, store_id: this.randomId(), next_id: 1, calendars: [], events: [] };
+    const doc: StoreDocument = {
+      version: 1,
+      store_id: this.randomId(),
+      next_id: 1,
+      calendars: [],
+      events: [],
+    };
     this.storage.write(JSON.stringify(doc));
     return doc;
   }

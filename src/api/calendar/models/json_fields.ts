@@ -24,7 +24,12 @@ export function requiredString(json: JsonMap, key: string, record: string): stri
 }
 
 /** Absent (or null) is `fallback`; anything but a text fails. */
-export function optionalString<T extends string | null>(json: JsonMap, key: string, record: string, fallback: T): string | T {
+export function optionalString<T extends string | null>(
+  json: JsonMap,
+  key: string,
+  record: string,
+  fallback: T,
+): string | T {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new CalendarDecodeError(record, `"${key}" is not a text`);

@@ -1,0 +1,222 @@
+import { DateTime } from 'luxon';
+import { describe, expect, it } from 'vitest';
+import { DefaultCalendarApi } from '../../api/calendar/default_calendar_api';
+import { CalendarEvent } from '../../api/calendar/models/event';
+import { GetCalendarEventsParams } from '../../api/calendar/models/get_calendar_events_params';
+import type { ChannelMap } from '../types';
+import { WebCalendarChannel } from './calendar';
+import { CalendarStore, CalendarStoreError, memoryCalendarStorage } from './calendar_store';
+
+const HOUR = 3_600_000;
+const T0 = Date.UTC(2031, 4, 17, 16);
+
+function newStore(uniqueLinks = true, storage = memoryCalendarStorage()) {
+  return new CalendarStore(storage, { uniqueLinks, randomId: () => 'abc123' });
+}
+
+const ev = (
+  calendarId: string,
+  title: string,
+  startHours = 0,
+  extra: Partial<Record<string, unknown>> = {},
+) =>
+  ({
+    calendar_id: calendarId,
+    title,
+    description: `About ${title}`,
+    location_name: 'Stadion',
+    start_time: T0 + startHours * HOUR,
+    start_time_zone_name: 'Europe/Oslo',
+    end_time: T0 + (startHours + 2) * HOUR,
+    end_time_zone_name: 'Europe/Oslo',
+    uri: `https://www.orvo.example/fotballdata/kamp?tarnId=${title}`,
+    ...extra,
+  }) as ChannelMap;
+
+const all = { start_time: T0 - 1000 * HOUR, end_time: T0 + 1000 * HOUR };
+const titles = (store: CalendarStore, calendarId: string) =>
+  store.events({ calendar_id: calendarId, ...all }).map((e) => e.title);
+
+describe('calendars and events', () => {
+  it('gives every event an id of its own across calendars, so ids alone find it', () => {
+    const store = newStore();
+    const a = store.createCalendar({ id: '', name: 'Pitchly', account_name: 'Pitchly' });
+    const b = store.createCalendar({ id: '', name: 'Work', account_name: 'me@example.com' });
+    expect(a).not.toBe(b);
+    store.createEvents([ev(a, '1'), ev(a, '2')]);
+    store.createEvents([ev(b, '1')]);
+    const ids = store.allEvents().map((e) => e.id);
+    expect(new Set(ids).size).toBe(3);
+    // One call deletes in both calendars.
+    expect(store.deleteEvents([ids[0]!, ids[2]!])).toBe(true);
+    expect([titles(store, a), titles(store, b)]).toEqual([['2'], []]);
+    expect(store.calendars()).toEqual([
+      { id: a, name: 'Pitchly', account_name: 'Pitchly' },
+      { id: b, name: 'Work', account_name: 'me@example.com' },
+    ]);
+  });
+
+  it('keeps what was written exactly, descriptions included', () => {
+    const store = newStore();
+    const c = store.createCalendar({ name: 'P', account_name: 'P' });
+    const written = ev(c, 'x', 0, { description: '  Cup, round 2;\r\n\nRead more : \n\\link\t ' });
+    store.createEvents([written]);
+    const [read] = store.events({ calendar_id: c, ...all });
+    expect(read).toEqual({ id: expect.any(String), ...written });
+  });
+
+  it('reads the events of one calendar overlapping the window, ends included, by start', () => {
+    const store = newStore();
+    const c = store.createCalendar({ name: 'P', account_name: 'P' });
+    const other = store.createCalendar({ name: 'Q', account_name: 'Q' });
+    store.createEvents([ev(c, 'late', 10), ev(c, 'running', -1), ev(c, 'ended', -3), ev(c, 'soon', 1)]);
+    store.createEvents([ev(other, 'elsewhere', 1)]);
+    // The window starts at T0: "ended" finished an hour before, "running" is still on.
+    const read = store.events({ calendar_id: c, start_time: T0, end_time: T0 + 10 * HOUR });
+    expect(read.map((e) => e.title)).toEqual(['running', 'soon', 'late']);
+    expect(store.events({ calendar_id: 'none', ...all })).toEqual([]);
+  });
+
+  it('survives a reload and keeps a broken document aside', () => {
+    const storage = memoryCalendarStorage();
+    const c = newStore(true, storage).createCalendar({ name: 'P', account_name: 'P' });
+    newStore(true, storage).createEvents([ev(c, 'kept')]);
+    expect(titles(newStore(true, storage), c)).toEqual(['kept']);
+
+    storage.write('{"version": 1, "events": [');
+    expect(newStore(true, storage).calendars()).toEqual([]);
+    expect([...storage.entries.values()]).toContain('{"version": 1, "events": [');
+  });
+});
+
+describe('batches are whole or nothing', () => {
+  const setUp = () => {
+    const store = newStore();
+    const c = store.createCalendar({ name: 'P', account_name: 'P' });
+    store.createEvents([ev(c, 'a'), ev(c, 'b')]);
+    return { store, c, before: JSON.stringify(store.allEvents()) };
+  };
+
+  it.each([
+    ['an unknown calendar', (c: string) => [ev(c, 'new'), ev('nope', 'bad')]],
+    ['a time that is no whole number', (c: string) => [ev(c, 'new'), ev(c, 'bad', 0, { end_time: 1.5 })]],
+    ['a title that is no text', (c: string) => [ev(c, 'new'), ev(c, 'bad', 0, { title: 7 })]],
+    ['an element that is no map', (c: string) => [ev(c, 'new'), 'event' as unknown as ChannelMap]],
+  ])('a create with %s is refused and writes nothing', (_, batch) => {
+    const { store, c, before } = setUp();
+    expect(() => store.createEvents(batch(c))).toThrow(CalendarStoreError);
+    expect(JSON.stringify(store.allEvents())).toBe(before);
+  });
+
+  it('an update with a bad event is refused and changes nothing', () => {
+    const { store, c, before } = setUp();
+    const [a] = store.allEvents();
+    expect(() =>
+      store.updateEvents([
+        { ...ev(c, 'a2'), id: a!.id },
+        { ...ev(c, 'b'), id: '' },
+      ]),
+    ).toThrow(CalendarStoreError);
+    expect(JSON.stringify(store.allEvents())).toBe(before);
+  });
+
+  it('answers false, not an error, when some ids are gone, and does the rest', () => {
+    const { store, c } = setUp();
+    const [a, b] = store.allEvents();
+    expect(
+      store.updateEvents([
+        { ...ev(c, 'a2'), id: a!.id },
+        { ...ev(c, 'x'), id: 'gone' },
+      ]),
+    ).toBe(false);
+    expect(titles(store, c)).toEqual(['a2', 'b']);
+    expect(store.deleteEvents([b!.id, 'gone'])).toBe(false);
+    expect(titles(store, c)).toEqual(['a2']);
+  });
+});
+
+describe('one event per link in the browser store', () => {
+  it('rewrites the event of a calendar that already has the link, keeping its id', () => {
+    const store = newStore(true);
+    const c = store.createCalendar({ name: 'P', account_name: 'P' });
+    const other = store.createCalendar({ name: 'Q', account_name: 'Q' });
+    store.createEvents([ev(c, '1')]);
+    const [first] = store.allEvents();
+    store.createEvents([ev(c, '1', 5, { title: 'moved' }), ev(other, '1'), ev(c, 'nolink', 0, { uri: '' })]);
+    // Events without a link are never merged.
+    store.createEvents([ev(c, 'nolink', 0, { uri: '' })]);
+    const events = store.allEvents();
+    expect(events.filter((e) => e.calendar_id === c).map((e) => [e.id, e.title, e.sequence])).toEqual([
+      [first!.id, 'moved', 1],
+      [expect.any(String), 'nolink', 0],
+      [expect.any(String), 'nolink', 0],
+    ]);
+    expect(events.filter((e) => e.calendar_id === other)).toHaveLength(1);
+  });
+
+  // Two syncs that start together both read an empty calendar and both create every match.
+  it.each([
+    ['the browser store', true, 1],
+    ['a device-like store', false, 2],
+  ])(
+    'overlapping reads and creates leave %s with %s event(s) per match',
+    async (_, uniqueLinks, perMatch) => {
+      const channel = new WebCalendarChannel(newStore(uniqueLinks), () => T0);
+      const api = new DefaultCalendarApi(channel);
+      const calendarId = (await channel.invokeMethod('createCalendar', {
+        id: '',
+        name: 'P',
+        account_name: 'P',
+      }))!;
+      const window = new GetCalendarEventsParams(
+        String(calendarId),
+        DateTime.fromMillis(T0 - HOUR),
+        DateTime.fromMillis(T0 + 100 * HOUR),
+      );
+      const match = (id: number) =>
+        CalendarEvent.named({
+          calendarId: String(calendarId),
+          title: `Match ${id}`,
+          description: `Read more : \nhttps://www.orvo.example/fotballdata/kamp?tarnId=${id}`,
+          locationName: '',
+          startTime: DateTime.fromMillis(T0 + id * HOUR),
+          endTime: DateTime.fromMillis(T0 + (id + 2) * HOUR),
+          link: `https://www.orvo.example/fotballdata/kamp?tarnId=${id}`,
+        });
+      const sync = async () => {
+        const found = await api.getEvents(window);
+        const missing = [1, 2, 3].filter((id) => !found.some((e) => e.title === `Match ${id}`));
+        await api.createEvents(missing.map(match));
+        return (await api.getEvents(window)).map((e) => e.id);
+      };
+      const [ids1, ids2] = await Promise.all([sync(), sync()]);
+      const events = await api.getEvents(window);
+      expect(events).toHaveLength(3 * perMatch);
+      if (uniqueLinks) expect(ids1).toEqual(ids2);
+    },
+  );
+});
+
+describe('the web channel', () => {
+  it('holds permission and exports a calendar as an iCalendar file', async () => {
+    const channel = new WebCalendarChannel(newStore(), () => T0);
+    expect(await channel.hasPermissions()).toEqual({ isSuccess: true, data: true, errors: [] });
+    expect((await channel.requestPermissions()).data).toBe(true);
+    const c = String(
+      await channel.invokeMethod('createCalendar', { id: '', name: 'Pitchly: kamper', account_name: 'P' }),
+    );
+    await channel.invokeMethod('createEvents', [ev(c, 'Brann - Molde')]);
+    const file = await channel.exportCalendar(c);
+    expect(file.fileName).toBe('Pitchly kamper.ics');
+    expect(file.mimeType).toBe('text/calendar');
+    expect(file.text).toContain('\r\nSUMMARY:Brann - Molde\r\n');
+    await expect(channel.exportCalendar('nope')).rejects.toBeInstanceOf(CalendarStoreError);
+  });
+
+  it('rejects an unknown method name from an untyped caller', async () => {
+    const channel = new WebCalendarChannel(newStore());
+    await expect(channel.invokeMethod('dropAll' as 'getCalendars', null)).rejects.toThrow(
+      'No calendar method',
+    );
+  });
+});

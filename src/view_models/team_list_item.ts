@@ -1,0 +1,95 @@
+import { AgeCategory } from '../api/fotball/models/age_category';
+import type { Gender } from '../api/fotball/models/gender';
+import type { Team } from '../api/fotball/models/team';
+import type { Localized } from '../localization/localization';
+import { Listenable } from '../util/listenable';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+
+/** The club that holds the national teams. */
+export const nationalTeamsClubId = 1995;
+
+// Each enumeration has four members, so a scan can stop once it has seen four.
+const enumMemberCount = 4;
+
+/** One team as the lists and cards show it. */
+export class TeamCardViewModel extends Listenable {
+  private constructor(
+    readonly teamId: number,
+    readonly clubId: number,
+    readonly name: string,
+    readonly displayName: string,
+    readonly gender: Gender,
+    readonly ageCategory: AgeCategory,
+  ) {
+    super();
+  }
+
+  static fromTeam(team: Team): TeamCardViewModel {
+    return new TeamCardViewModel(
+      team.id,
+      team.clubId,
+      team.name,
+      team.longName !== '' ? team.longName : team.name,
+      team.genderId,
+      team.ageCategoryId,
+    );
+  }
+
+  get isNorway(): boolean {
+    return (
+      this.clubId === nationalTeamsClubId && this.name !== '' && this.name.toLowerCase().includes('norge')
+    );
+  }
+
+  get shouldShowTable(): boolean {
+    return this.clubId !== nationalTeamsClubId && this.ageCategory !== AgeCategory.Child;
+  }
+
+  getNoTournamentPlaceholderText(localized: Localized): string {
+    if (this.ageCategory === AgeCategory.Child) return localized.noTableForThisAgeGroup;
+    if (this.clubId === nationalTeamsClubId) return localized.nationalTeamsDoNotHaveTable;
+    return localized.noTableForThisTeam;
+  }
+
+  getNoTournamentPlaceholderIcon(): string {
+    if (this.clubId !== nationalTeamsClubId) return 'assets/icons/pitchly/svg/placeholders/no_table.svg';
+    return this.isNorway
+      ? 'assets/icons/pitchly/png/national_team.png'
+      : 'assets/icons/pitchly/svg/unknown_country.svg';
+  }
+
+  /** Read from the store at each call, so a change made by another screen shows at once. */
+  get isFavourite(): boolean {
+    return Preferences.getIntList(PrefKey.favTeamIds).includes(this.teamId);
+  }
+
+  /** The distinct age categories of `teams`, in order of first appearance. */
+  static getAgeCategories(teams: readonly TeamCardViewModel[]): AgeCategory[] {
+    return distinct(teams, (t) => t.ageCategory);
+  }
+
+  /** The distinct genders of `teams`, in order of first appearance. */
+  static getGenders(teams: readonly TeamCardViewModel[]): Gender[] {
+    return distinct(teams, (t) => t.gender);
+  }
+
+  /** Keeps (despite the name) the teams of exactly this gender and age category, in order. */
+  static filterOutMatchingTeams(
+    teams: readonly TeamCardViewModel[],
+    gender: Gender,
+    ageCategory: AgeCategory,
+  ): TeamCardViewModel[] {
+    return teams.filter((t) => t.gender === gender && t.ageCategory === ageCategory);
+  }
+}
+
+function distinct<T>(teams: readonly TeamCardViewModel[], value: (team: TeamCardViewModel) => T): T[] {
+  const found: T[] = [];
+  for (const team of teams) {
+    const v = value(team);
+    if (!found.includes(v)) found.push(v);
+    if (found.length === enumMemberCount) break;
+  }
+  return found;
+}

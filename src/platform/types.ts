@@ -71,74 +71,6 @@ export interface AppLifecycle {
   onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-/** The languages the device's user prefers. */
-export interface DeviceLocale {
-  /** BCP 47 language tags, most preferred first (for example ["nb-NO", "en-US"]); may be empty. */
-  preferredLanguages(): Promise<readonly string[]>;
-}
-
-/** A value the calendar channel carries: what a platform's standard method codec encodes. */
-export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly ChannelValue[]
-  | { readonly [key: string]: ChannelValue };
-export type ChannelMap = { readonly [key: string]: ChannelValue };
-
-/** Each method of the "pitchly/calendar" channel: what is sent and what the native side answers. */
-export interface CalendarChannelMethods {
-  getCalendars: { args: null; result: readonly ChannelMap[] };
-  /** Answers the new calendar's id. */
-  createCalendar: { args: ChannelMap; result: string | number };
-  getEvents: { args: ChannelMap; result: readonly ChannelMap[] };
-  createEvent: { args: ChannelMap; result: boolean };
-  createEvents: { args: readonly ChannelMap[]; result: boolean };
-  updateEvent: { args: ChannelMap; result: boolean };
-  updateEvents: { args: readonly ChannelMap[]; result: boolean };
-  deleteEvent: { args: string; result: boolean };
-  deleteEvents: { args: readonly string[]; result: boolean };
-}
-export type CalendarMethod = keyof CalendarChannelMethods;
-export type CalendarArgs<M extends CalendarMethod> = CalendarChannelMethods[M]['args'];
-export type CalendarResult<M extends CalendarMethod> = CalendarChannelMethods[M]['result'];
-
-/** The device-calendar library's answer to a permission question. */
-export interface CalendarPermissionAnswer {
-  readonly isSuccess: boolean;
-  readonly data: boolean | null;
-  readonly errors: readonly { readonly code: string; readonly message: string }[];
-}
-
-/** A calendar's events as an iCalendar file. */
-export interface CalendarExport {
-  readonly fileName: string;
-  readonly mimeType: 'text/calendar';
-  readonly text: string;
-}
-
-/**
- * The device calendar. Event ids identify an event without its calendar, and descriptions come
- * back exactly as written. A batch method acts on all its events in one call.
- */
-export interface CalendarChannel {
-  /** "pitchly/calendar". */
-  readonly name: string;
-  /** Resolves null when the native side gave no result; rejects with the native side's error. */
-  invokeMethod<M extends CalendarMethod>(
-    method: M,
-    args: CalendarArgs<M>,
-  ): Promise<CalendarResult<M> | null>;
-  hasPermissions(): Promise<CalendarPermissionAnswer>;
-  /** May ask the user. */
-  requestPermissions(): Promise<CalendarPermissionAnswer>;
-  /** Fails with `NotAvailableError` where the device's own calendar app is the way out. */
-  exportCalendar(calendarId: string): Promise<CalendarExport>;
-  /** Hands the file to the user (a download in a browser). */
-  offerExport(file: CalendarExport): Promise<void>;
-}
-
 /** What the device's network connection is, as far as the platform knows; "none" means offline. */
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
@@ -207,17 +139,121 @@ export interface PerformanceMonitor {
   newHttpMetric(url: string, method: 'GET' | 'POST'): HttpMetric;
 }
 
+/** A value the calendar channel carries: what a platform's standard method codec encodes. */
+export type ChannelValue =
+  | null
+  | boolean
+  | number
+  | string
+  | readonly ChannelValue[]
+  | { readonly [key: string]: ChannelValue };
+export type ChannelMap = { readonly [key: string]: ChannelValue };
+
+/** Each method of the "pitchly/calendar" channel: what is sent and what the native side answers. */
+export interface CalendarChannelMethods {
+  getCalendars: { args: null; result: readonly ChannelMap[] };
+  /** Answers the new calendar's id. */
+  createCalendar: { args: ChannelMap; result: string | number };
+  getEvents: { args: ChannelMap; result: readonly ChannelMap[] };
+  createEvent: { args: ChannelMap; result: boolean };
+  createEvents: { args: readonly ChannelMap[]; result: boolean };
+  updateEvent: { args: ChannelMap; result: boolean };
+  updateEvents: { args: readonly ChannelMap[]; result: boolean };
+  deleteEvent: { args: string; result: boolean };
+  deleteEvents: { args: readonly string[]; result: boolean };
+}
+export type CalendarMethod = keyof CalendarChannelMethods;
+export type CalendarArgs<M extends CalendarMethod> = CalendarChannelMethods[M]['args'];
+export type CalendarResult<M extends CalendarMethod> = CalendarChannelMethods[M]['result'];
+
+/** The device-calendar library's answer to a permission question. */
+export interface CalendarPermissionAnswer {
+  readonly isSuccess: boolean;
+  readonly data: boolean | null;
+  readonly errors: readonly { readonly code: string; readonly message: string }[];
+}
+
+/** A calendar's events as an iCalendar file. */
+export interface CalendarExport {
+  readonly fileName: string;
+  readonly mimeType: 'text/calendar';
+  readonly text: string;
+}
+
+/**
+ * The device calendar. Event ids identify an event without its calendar, and descriptions come
+ * back exactly as written. A batch method acts on all its events in one call.
+ */
+export interface CalendarChannel {
+  /** "pitchly/calendar". */
+  readonly name: string;
+  /** Resolves null when the native side gave no result; rejects with the native side's error. */
+  invokeMethod<M extends CalendarMethod>(
+    method: M,
+    args: CalendarArgs<M>,
+  ): Promise<CalendarResult<M> | null>;
+  hasPermissions(): Promise<CalendarPermissionAnswer>;
+  /** May ask the user. */
+  requestPermissions(): Promise<CalendarPermissionAnswer>;
+  /** Fails with `NotAvailableError` where the device's own calendar app is the way out. */
+  exportCalendar(calendarId: string): Promise<CalendarExport>;
+  /** Hands the file to the user (a download in a browser). */
+  offerExport(file: CalendarExport): Promise<void>;
+}
+
+/** The languages the device's user prefers. */
+export interface DeviceLocale {
+  /** BCP 47 language tags, most preferred first (for example ["nb-NO", "en-US"]); may be empty. */
+  preferredLanguages(): Promise<readonly string[]>;
+}
+
+/** Screen orientation. */
+export interface Orientation {
+  /** Keeps the screen upright where the platform can; does nothing elsewhere. */
+  lockPortrait(): Promise<void>;
+}
+
+/** The app-icon badge. */
+export interface AppBadge {
+  isSupported(): Promise<boolean>;
+  clear(): Promise<void>;
+}
+
+/** Hands addresses (web, mail, SMS, phone, maps) to other applications. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** `external` opens the address in an application outside the app (the browser). */
+  launch(url: string, options?: { external?: boolean }): Promise<boolean>;
+  /** The address that opens the platform's maps at a position or searching for a place. */
+  mapLink(target: { latitude: number; longitude: number; label: string } | { query: string }): string;
+}
+
+/** The share sheet; where there is none, the text goes to the clipboard. */
+export interface Sharing {
+  share(content: { text: string; subject: string }): Promise<'shared' | 'copied' | 'dismissed'>;
+}
+
+/** A short vibration confirming a gesture. */
+export interface Haptics {
+  impact(): Promise<void>;
+}
+
 export interface Platform {
   readonly environment: Environment;
+  readonly sharing: Sharing;
+  readonly haptics: Haptics;
+  readonly orientation: Orientation;
+  readonly badge: AppBadge;
+  readonly launcher: UrlLauncher;
   readonly files: FileStore;
   readonly crash: CrashReporter;
   readonly errorHooks: ErrorHooks;
   readonly lifecycle: AppLifecycle;
+  readonly locale: DeviceLocale;
+  readonly calendar: CalendarChannel;
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
   readonly performance: PerformanceMonitor;
-  readonly calendar: CalendarChannel;
-  readonly locale: DeviceLocale;
 }
 
 let current: Platform | undefined;

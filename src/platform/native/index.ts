@@ -1,17 +1,24 @@
 import { windowErrorHooks } from '../web/lifecycle';
+import { nativeHaptics, nativeSharing } from './share';
+import { nativeBadge, nativeLauncher, nativeOrientation } from './device';
 import type { Platform } from '../types';
-import { capacitorConnectivity } from './connectivity';
 import { nativeCalendar } from './calendar';
+import { capacitorConnectivity } from './connectivity';
 import { crashlyticsReporter } from './crash';
 import { MirroredFileStore } from './files';
 import { capacitorHttpClient } from './http';
 import { capacitorLifecycle } from './lifecycle';
-import { firebasePerformance } from './performance';
 import { deviceLocale } from './locale';
+import { firebasePerformance } from './performance';
 
 export function nativePlatform(): Platform {
   return {
     environment: { isNative: true, origin: null },
+    sharing: nativeSharing,
+    haptics: nativeHaptics,
+    orientation: nativeOrientation,
+    badge: nativeBadge,
+    launcher: nativeLauncher,
     files: new MirroredFileStore(
       (error) =>
         void crashlyticsReporter.recordError(error, undefined, {
@@ -23,10 +30,10 @@ export function nativePlatform(): Platform {
     // The native shells run the app in a web view, whose error events are the uncaught errors.
     errorHooks: windowErrorHooks,
     lifecycle: capacitorLifecycle,
+    calendar: nativeCalendar,
+    locale: deviceLocale,
     connectivity: capacitorConnectivity,
     http: capacitorHttpClient,
     performance: firebasePerformance,
-    calendar: nativeCalendar,
-    locale: deviceLocale,
   };
 }

@@ -1,10 +1,12 @@
 import type { AppLifecycleState, CrashReporter, Platform } from '../types';
+import { RecordingSharing } from './share';
+import { RecordingLauncher } from './device';
 import { scriptedConnectivity } from './connectivity';
 import { RecordingCalendarChannel } from './calendar';
 import { NodeFileStore } from './files';
+import { fixedLocale } from './locale';
 import { nodeHttpClient } from './http';
 import { RecordingPerformanceMonitor } from './performance';
-import { fixedLocale } from './locale';
 
 /** A crash reporter that keeps what it is given, for tests. */
 export class RecordingCrashReporter implements CrashReporter {
@@ -44,20 +46,25 @@ export function nodePlatform(
 ): Platform & {
   crash: RecordingCrashReporter;
   files: NodeFileStore;
+  calendar: RecordingCalendarChannel;
   connectivity: ReturnType<typeof scriptedConnectivity>;
   performance: RecordingPerformanceMonitor;
-  calendar: RecordingCalendarChannel;
 } {
   return {
     environment: { isNative: false, origin: null },
+    sharing: new RecordingSharing(),
+    haptics: { impact: async () => undefined },
+    orientation: { lockPortrait: async () => undefined },
+    badge: { isSupported: async () => false, clear: async () => undefined },
+    launcher: new RecordingLauncher(),
     files: new NodeFileStore(root),
     crash: new RecordingCrashReporter(),
     errorHooks: { install: () => undefined },
     lifecycle: scriptedLifecycle(),
+    calendar: new RecordingCalendarChannel(),
+    locale: fixedLocale(),
     connectivity: scriptedConnectivity(),
     http: nodeHttpClient,
     performance: new RecordingPerformanceMonitor(),
-    calendar: new RecordingCalendarChannel(),
-    locale: fixedLocale(),
   };
 }

@@ -1,6 +1,23 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { TRACKING_PATHS } from './analytics';
+import { Clock } from './clock';
+import { handleAds, handleAnalytics, handleArticles, handleWeather, WEATHER_PATH } from './content_routes';
+import type { ServiceContext } from './context';
+import { handleDev } from './dev_routes';
+import { FaultTable, type FaultRule } from './fault_injection';
+import { handleService, SERVICE_PATH } from './football_routes';
+import { buildWorld } from './generator/world';
+import { sendJson, type RouteHandler } from './http';
+import { PushChannel } from './push_channel';
+import { Recorder } from './recorder';
+import { RemoteConfig } from './remote_config';
+import { ServiceState } from './state';
 import { serveApp } from './static_files';
+
+export { readBody, sendJson, type RouteHandler } from './http';
+
+export const DEFAULT_SEED = 20261;
 
 export interface DevServerOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -10,73 +27,104 @@ export interface DevServerOptions {
   appDir?: string;
   /** The service's clock: a fixed instant, or the real time when absent. */
   now?: Date;
+  /** Seed of the generated data; the same seed and clock give the same answers. */
+  seed?: number;
+  /** Fault rules in force from the start (PITCHLY_FAULTS). */
+  faults?: FaultRule[];
+  /** Remote configuration values replacing the defaults. */
+  remoteConfig?: Record<string, string>;
 }
 
 export interface RunningDevServer {
   readonly url: string;
   readonly server: Server;
+  /** The service's state, for tests that want to look inside or move the clock. */
+  readonly context: ServiceContext;
   close(): Promise<void>;
 }
 
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
-
-/** Sends a JSON answer with the service's content type. */
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
-/** Reads a request body as UTF-8 text, refusing bodies over a megabyte. */
-export function readBody(req: IncomingMessage, limit = 1 << 20): Promise<string> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
+/** Where each endpoint lives; GET / (without an app) and GET /dev answer with this list. */
+export const ENDPOINTS = {
+  health: '/health',
+  operations: `${SERVICE_PATH}/{Operation} (POST, JSON body)`,
+  clubLogo: `${SERVICE_PATH}/GetClubLogo?clubId={id} (GET)`,
+  weather: `${WEATHER_PATH}?lat={lat}&lon={lon}`,
+  adPlacement: '/ads/placement',
+  articles: '/articles, /articles/{slug}',
+  tracking: TRACKING_PATHS.join(', '),
+  remoteConfig: '/dev/remote-config',
+  pushStream: '/dev/push/stream?token={token} (server-sent events)',
+  pushSend: '/dev/push/send (POST)',
+  inspect: '/dev/inspect, /dev/inspect/{kind}',
+  faults: '/dev/faults',
+  clock: '/dev/clock',
+  samples: '/dev/samples',
+  reset: '/dev/reset (POST)',
+};
 
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
-  const routes = new Map<string, RouteHandler>();
-  routes.set('/health', (_req, res) => sendJson(res, 200, { status: 'ok' }));
+  const clock = new Clock(options.now);
+  const seed = options.seed ?? DEFAULT_SEED;
+  let url = '';
+  const context: ServiceContext = {
+    world: buildWorld(seed, clock.now()),
+    clock,
+    state: new ServiceState(),
+    recorder: new Recorder(clock),
+    faults: new FaultTable(options.faults),
+    push: new PushChannel(),
+    remoteConfig: new RemoteConfig(options.remoteConfig),
+    baseUrl: () => url,
+  };
+
+  const bind = (handler: (ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>): RouteHandler =>
+    (req, res, u) => handler(context, req, res, u);
+  const exact = new Map<string, RouteHandler>([
+    ['/health', (_req, res) => sendJson(res, 200, { status: 'ok', seed, now: new Date(clock.now()).toISOString() })],
+    ['/dev', (_req, res) => sendJson(res, 200, ENDPOINTS)],
+    [WEATHER_PATH, bind(handleWeather)],
+    ...TRACKING_PATHS.map((p): [string, RouteHandler] => [p, bind(handleAnalytics)]),
+  ]);
+  const prefixes: [string, RouteHandler][] = [
+    [`${SERVICE_PATH}/`, bind(handleService)],
+    ['/ads/', bind(handleAds)],
+    ['/articles', bind(handleArticles)],
+    ['/dev/', bind(handleDev)],
+  ];
+  const route = (pathname: string): RouteHandler | undefined =>
+    exact.get(pathname) ?? prefixes.find(([p]) => pathname.startsWith(p) && (p.endsWith('/') || pathname === p || pathname[p.length] === '/'))?.[1];
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let u: URL;
+    try {
+      u = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      sendJson(res, 400, { error: 'Not a request path' });
+      return;
+    }
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
         'Access-Control-Allow-Headers': 'Content-Type, Accept',
         'Access-Control-Max-Age': '600',
       });
       res.end();
       return;
     }
-    const handler = routes.get(url.pathname);
+    const handler = route(u.pathname);
     const handled = handler
-      ? Promise.resolve(handler(req, res, url))
+      ? Promise.resolve().then(() => handler(req, res, u))
       : Promise.resolve(
-          (req.method === 'GET' || req.method === 'HEAD') &&
-            options.appDir &&
-            serveApp(options.appDir, req, res, url.pathname)
+          (req.method === 'GET' || req.method === 'HEAD') && options.appDir && serveApp(options.appDir, req, res, u.pathname)
             ? undefined
-            : sendJson(res, 404, { error: `Nothing at ${url.pathname}` }),
+            : u.pathname === '/' && req.method === 'GET'
+              ? sendJson(res, 200, { service: 'Pitchly local football data service', endpoints: ENDPOINTS })
+              : sendJson(res, 404, { error: `Nothing at ${u.pathname}` }),
         );
     handled.catch((error: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { error: String(error) });
+      console.error('devserver: request failed:', error);
+      if (!res.headersSent) sendJson(res, 500, { FaultCode: 0, FaultCodeName: 'InternalError', FaultMessage: String(error) });
       else res.destroy();
     });
   });
@@ -87,11 +135,14 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   });
   const { port } = server.address() as AddressInfo;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  url = `http://${host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url,
     server,
+    context,
     close: () =>
       new Promise<void>((done) => {
+        context.push.close();
         server.closeAllConnections();
         server.close(() => done());
       }),

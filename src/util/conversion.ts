@@ -39,7 +39,9 @@ export function parseIso8601(text: string): DateTime {
     value = DateTime.fromObject(parts, { zone: 'system' });
   } else {
     const offset =
-      zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
+      zone === 'Z'
+        ? 0
+        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
     value = DateTime.fromObject(parts, { zone: FixedOffsetZone.instance(offset) }).toUTC();
   }
   // Out-of-range fields (month 13, 25:00, 30 February) make an invalid value rather than rolling over.

@@ -77,7 +77,7 @@ export async function retry<T>(
   onError?: RetryErrorHandler,
   isRetryable: (error: unknown) => boolean = isTimeout,
 ): Promise<T> {
-  for (let n = 0; ; ) {
+  for (let n = 0; ;) {
     const started = Date.now();
     try {
       return await withinTimeout(operation, exponentialDuration(firstTimeoutMs, n));

@@ -168,7 +168,13 @@ export class FootballAPI {
   }
 
   getTeamByTeamId(teamId: number): Promise<Team> {
-    return this.executeSimpleQuery('GetTeamByTeamId', 'teamId', teamId, 'object', this.validOne(Team.fromJson));
+    return this.executeSimpleQuery(
+      'GetTeamByTeamId',
+      'teamId',
+      teamId,
+      'object',
+      this.validOne(Team.fromJson),
+    );
   }
 
   async getTeamsByIds(teamIds: readonly number[]): Promise<Team[]> {

@@ -1,7 +1,16 @@
 // Answers are decoded with the charset their Content-Type names, ISO-8859-1 when none is named
 // (the HTTP/1.1 default for text). A charset no decoder knows also falls back to ISO-8859-1.
 
-const LATIN_1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819']);
+const LATIN_1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+]);
 
 /** The charset parameter of a Content-Type value, in lower case; null when none is named. */
 export function charsetOf(contentType: string | undefined): string | null {

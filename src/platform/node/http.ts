@@ -1,11 +1,6 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import {
-  HttpTransportError,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../types';
+import { HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from '../types';
 
 function flatten(headers: IncomingHttpHeaders): Record<string, string> {
   const out: Record<string, string> = {};

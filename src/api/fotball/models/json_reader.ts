@@ -92,7 +92,7 @@ export class JsonReader {
   }
 
   object<T>(key: string, read: (json: unknown) => T): T {
-    if (this.raw(key) === undefined) this.fail(key, 'object');
+    if (!isJsonObject(this.json[key])) this.fail(key, 'object');
     return read(this.json[key]);
   }
 

@@ -70,7 +70,9 @@ export class MatchResultResponse extends PitchlyObject {
   }
 
   static fromJson(json: unknown): MatchResultResponse {
-    return new MatchResultResponse({ response: new JsonReader(json, 'MatchResultResponse').bool('Response') });
+    return new MatchResultResponse({
+      response: new JsonReader(json, 'MatchResultResponse').bool('Response'),
+    });
   }
 
   toJson(): JsonObject {

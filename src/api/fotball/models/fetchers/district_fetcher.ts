@@ -1,0 +1,17 @@
+import { compareByCodeUnits } from '../../../../util/string_compare';
+import { DistrictViewModel } from '../../../../view_models/district';
+import type { FootballAPI } from '../../football_api';
+
+/** The district that is not offered among the districts. */
+const HIDDEN_DISTRICT_ID = 1;
+
+export const DistrictFetcher = {
+  /** The districts by cleaned name. */
+  async getDistricts(api: FootballAPI): Promise<DistrictViewModel[]> {
+    const districts = await api.getDistricts();
+    return districts
+      .map(DistrictViewModel.fromDistrict)
+      .sort((a, b) => compareByCodeUnits(a.name, b.name))
+      .filter((district) => district.districtId !== HIDDEN_DISTRICT_ID);
+  },
+};

@@ -1,0 +1,24 @@
+import { compareByCodeUnits } from '../../../../util/string_compare';
+import { GroupType } from '../../../../view_models/team_group';
+import { TeamCardViewModel } from '../../../../view_models/team_list_item';
+import type { FootballAPI } from '../../football_api';
+
+export const GroupTeamFetcher = {
+  /** The teams of a tournament or a club whose names start with `teamNameFilter`, by name. */
+  async getTeamsByGroup(
+    groupId: number,
+    groupType: GroupType,
+    teamNameFilter: string,
+    api: FootballAPI,
+  ): Promise<TeamCardViewModel[]> {
+    const teams =
+      groupType === GroupType.TournamentTeams
+        ? await api.getTeamsByTournament(groupId)
+        : await api.getTeamsByClubId(groupId);
+    const prefix = teamNameFilter.toLowerCase();
+    return teams
+      .filter((team) => prefix === '' || team.name.toLowerCase().startsWith(prefix))
+      .map(TeamCardViewModel.fromTeam)
+      .sort((a, b) => compareByCodeUnits(a.name, b.name));
+  },
+};

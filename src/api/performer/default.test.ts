@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, Level } from '../../log';
+import { freshInstallation } from '../../test_support/temp_platform';
+import { reply, startTestServer, type TestHandler, type TestServer } from '../../test_support/http_server';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
+import { RequestTimeoutError } from '../../util/retry';
+import { DefaultPerformer } from './default';
+import { classifyError } from './error_class';
+import { ApiError, HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
+
+let install: ReturnType<typeof freshInstallation>;
+let server: TestServer | undefined;
+let log: ReturnType<typeof captureLog>;
+
+async function serve(handler: TestHandler): Promise<string> {
+  server = await startTestServer(handler);
+  return `${server.url}/Orvo.Server/OrvoServices.svc/GetMatchByMatchId`;
+}
+
+beforeEach(async () => {
+  install = freshInstallation();
+  await Preferences.initConfig();
+  Preferences.updateConfig(writeStartupDefaults);
+  log = captureLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  vi.useRealTimers();
+  await server?.close();
+  server = undefined;
+  install.cleanup();
+});
+
+describe('the request', () => {
+  it('sends the JSON body with the three headers; Content-Length counts UTF-8 bytes', async () => {
+    const url = await serve((_req, res) => reply(res, 200, { ok: true }));
+    const body = { clubName: 'Bodø/Glimt Ø' };
+    await new DefaultPerformer().post(url, body);
+
+    const [req] = server!.requests;
+    const text = JSON.stringify(body);
+    expect(req!.method).toBe('POST');
+    expect(req!.url).toBe('/Orvo.Server/OrvoServices.svc/GetMatchByMatchId');
+    expect(req!.text).toBe(text);
+    // Each "ø" and "Ø" is two bytes: the header is the byte count, not the character count.
+    expect(Number(req!.headers['content-length'])).toBe(text.length + 2);
+    expect(req!.body.length).toBe(text.length + 2);
+    expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req!.headers['user-agent']).toBe('Pitchly');
+    expect(req!.rawHeaderNames).toEqual(
+      expect.arrayContaining(['Content-Type', 'Content-Length', 'User-Agent']),
+    );
+    expect(log.messages()).toEqual([`POST ${url}`]);
+  });
+
+  it('records an HTTP metric for the request', async () => {
+    const url = await serve((_req, res) => reply(res, 201, [1, 2, 3], 'application/json'));
+    await new DefaultPerformer().post(url, { teamId: 7 });
+    expect(install.platform.performance.metrics).toEqual([
+      {
+        url,
+        method: 'POST',
+        started: true,
+        stopped: true,
+        facts: {
+          responsePayloadSize: 7,
+          responseContentType: 'application/json',
+          requestPayloadSize: 12,
+          httpResponseCode: 201,
+        },
+      },
+    ]);
+  });
+
+  it('reads the network settings at every request', async () => {
+    const url = await serve((_req, res) => reply(res, 200, {}));
+    const performer = new DefaultPerformer();
+    await performer.post(url, {});
+    Preferences.setIntList(PrefKey.httpRequestRetryCount, 'three');
+    await expect(performer.post(url, {})).rejects.toThrow(TypeError);
+    Preferences.setIntList(PrefKey.httpRequestRetryCount, 2);
+    Preferences.updateConfig((doc) => (delete doc[PrefKey.httpRequestTimeoutSec], doc));
+    await expect(performer.post(url, {})).rejects.toThrow(/http_request_timeout_sec/);
+    expect(server!.requests).toHaveLength(1);
+  });
+
+  it('passes a transport failure on as a network error, without retrying', async () => {
+    const url = await serve(() => undefined);
+    await server!.close();
+    const error = await new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
+    expect(classifyError(error)).toEqual({ kind: 'network', retryable: false });
+    expect(install.platform.performance.metrics[0]?.stopped).toBe(true);
+    server = undefined;
+  });
+});
+
+describe('the answer', () => {
+  // "Ø" is 0xD8 in ISO-8859-1 and 0xC3 0x98 in UTF-8.
+  it.each<[string, string | null, Buffer, string]>([
+    ['UTF-8 when named', 'application/json; charset=utf-8', Buffer.from('"Ø"', 'utf8'), 'Ø'],
+    [
+      'the charset named, in any case and quoted',
+      'application/json; Charset="UTF-8"',
+      Buffer.from('"Ø"', 'utf8'),
+      'Ø',
+    ],
+    ['ISO-8859-1 when none is named', 'application/json', Buffer.from([0x22, 0xd8, 0x22]), 'Ø'],
+    ['ISO-8859-1 without a Content-Type', null, Buffer.from([0x22, 0xd8, 0x22]), 'Ø'],
+    // Not windows-1252: 0x80 is a control character in ISO-8859-1, not "€".
+    [
+      'true ISO-8859-1 when named',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from([0x22, 0x80, 0x22]),
+      '\u0080',
+    ],
+    [
+      'ISO-8859-1 for a charset no one knows',
+      'application/json; charset=x-nothing',
+      Buffer.from([0x22, 0xd8, 0x22]),
+      'Ø',
+    ],
+    ['UTF-16 when named', 'application/json; charset=utf-16le', Buffer.from('"Ø"', 'utf16le'), 'Ø'],
+  ])('is decoded with %s', async (_name, contentType, bytes, expected) => {
+    const url = await serve((_req, res) => reply(res, 200, bytes, contentType));
+    await expect(new DefaultPerformer().post(url, {})).resolves.toBe(expected);
+  });
+
+  it('with status 500 fails with HttpError at once', async () => {
+    const url = await serve((_req, res) => reply(res, 500, 'Server trouble', 'text/plain'));
+    const error = (await new DefaultPerformer().post(url, {}).catch((e: unknown) => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.statusCode).toBe(500);
+    expect(error.body).toBe('Server trouble');
+    expect(error.requestLine).toBe(`POST ${url}`);
+    expect(error.toString()).toMatch(new RegExp(`^Query POST ${url} failed with : 500 - Server trouble \n`));
+    expect(server!.requests).toHaveLength(1);
+    expect(log.messages(Level.WARNING)).toContain('Got status code : 500');
+  });
+
+  it('with status 299 is still an answer', async () => {
+    const url = await serve((_req, res) => reply(res, 299, { Id: 1 }));
+    await expect(new DefaultPerformer().post(url, {}, 'object')).resolves.toEqual({ Id: 1 });
+  });
+
+  it('that is a fault object fails with ApiError at once', async () => {
+    const fault = { FaultCode: 12, FaultCodeName: 'NotFound', FaultMessage: 'No such match' };
+    const url = await serve((_req, res) => reply(res, 200, fault));
+    const error = (await new DefaultPerformer().post(url, {}).catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.faultMessage.faultCode).toBe(12);
+    expect(error.url).toBe(url);
+    expect(error.title).toBe('GetMatchByMatchId');
+    expect(error.toString()).toMatch(new RegExp(`^${url} failed with : 12 : NotFound : No such match\n`));
+    expect(server!.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['"FaultCode" -1', { FaultCode: -1, FaultMessage: 'fine' }],
+    ['no "FaultCode"', { FaultMessage: 'only a message' }],
+  ])('with %s is no fault', async (_name, answer) => {
+    const url = await serve((_req, res) => reply(res, 200, answer));
+    await expect(new DefaultPerformer().post(url, {}, 'object')).resolves.toEqual(answer);
+  });
+
+  it('of the wrong kind fails with UnexpectedResponseTypeError', async () => {
+    const url = await serve((_req, res) => reply(res, 200, [{ Id: 1 }]));
+    const error = (await new DefaultPerformer()
+      .post(url, {}, 'object')
+      .catch((e: unknown) => e)) as UnexpectedResponseTypeError;
+    expect(error).toBeInstanceOf(UnexpectedResponseTypeError);
+    expect(error.expectedType).toBe('object');
+    expect(error.data).toBe('[{"Id":1}]');
+    expect(error.toString()).toMatch(
+      /^Got unexpected response type String, expected object data : \[\{"Id":1\}\] \n [^]*\ndata \[\{"Id":1\}\]$/,
+    );
+    expect(log.messages(Level.WARNING)).toContain('Got unexpected type : array \nData : [{"Id":1}]');
+    expect(server!.requests).toHaveLength(1);
+  });
+
+  it("that is not JSON fails with the decoder's error, not retried", async () => {
+    const url = await serve((_req, res) => reply(res, 200, '<html>maintenance</html>', 'text/html'));
+    const error = await new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(classifyError(error).kind).toBe('badData');
+    expect(server!.requests).toHaveLength(1);
+  });
+});
+
+describe('time-outs and retries', () => {
+  // Only the timers the retry schedule uses are faked; sockets keep running in real time.
+  const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+
+  it('a service that never answers is tried at 0 s, 7 s and 42 s and fails at 92 s', async () => {
+    const url = await serve(() => undefined);
+    fakeClock();
+    const failure = new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
+    const seen: number[] = [];
+    for (const [count, waitMs] of [
+      [1, 7_000],
+      [2, 35_000],
+      [3, 50_000],
+    ] as const) {
+      await server!.received(count);
+      seen.push(Date.now());
+      await vi.advanceTimersByTimeAsync(waitMs - 1);
+      expect(server!.requests).toHaveLength(count);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    const error = await failure;
+    expect(seen).toEqual([0, 7_000, 42_000]);
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(Date.now()).toBe(92_000);
+    expect(classifyError(error)).toEqual({ kind: 'timeout', retryable: true });
+  });
+
+  it('a fault 106 is retried like a time-out, then the answer is returned', async () => {
+    let calls = 0;
+    const url = await serve((_req, res) =>
+      ++calls < 3 ? reply(res, 200, { FaultCode: 106, FaultMessage: 'Busy' }) : reply(res, 200, [{ Id: 3 }]),
+    );
+    fakeClock();
+    const result = new DefaultPerformer().post(url, {}, 'array');
+    await server!.received(1);
+    await vi.waitFor(() => expect(log.messages(Level.WARNING)).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(5_000);
+    await server!.received(2);
+    await vi.waitFor(() => expect(log.messages(Level.WARNING)).toHaveLength(2));
+    await vi.advanceTimersByTimeAsync(25_000);
+    await expect(result).resolves.toEqual([{ Id: 3 }]);
+    expect(server!.requests).toHaveLength(3);
+  });
+
+  it('a late answer of an abandoned attempt is discarded', async () => {
+    const held: ((answer: unknown) => void)[] = [];
+    const url = await serve((_req, res) => held.push((answer) => reply(res, 200, answer)));
+    Preferences.setIntList(PrefKey.httpRequestRetryCount, 2);
+    fakeClock();
+    const result = new DefaultPerformer().post(url, {});
+    await server!.received(1);
+    await vi.advanceTimersByTimeAsync(2_000); // first attempt abandoned, not cancelled
+    held[0]!({ late: true });
+    await vi.advanceTimersByTimeAsync(5_000);
+    await server!.received(2);
+    held[1]!({ second: true });
+    await expect(result).resolves.toEqual({ second: true });
+  });
+
+  it('"http_request_retry_count" 1 makes one attempt of a fifth of the time-out', async () => {
+    const url = await serve(() => undefined);
+    Preferences.setIntList(PrefKey.httpRequestRetryCount, 1);
+    Preferences.setIntList(PrefKey.httpRequestTimeoutSec, 20);
+    fakeClock();
+    const failure = new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
+    await server!.received(1);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(await failure).toBeInstanceOf(RequestTimeoutError);
+    expect(Date.now()).toBe(4_000);
+    expect(server!.requests).toHaveLength(1);
+  });
+});
+
+describe('connectivity', () => {
+  it('no connection fails with NoInternetError; only the platform state is asked', async () => {
+    const performer = new DefaultPerformer();
+    await expect(performer.verifyThatWeHaveInternet()).resolves.toBeUndefined();
+    install.platform.connectivity.set('none');
+    const error = await performer.verifyThatWeHaveInternet().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NoInternetError);
+    expect(String(error)).toMatch(/^No internet :\n[^]*\n\n$/);
+    expect(log.messages(Level.FINEST)).toEqual([
+      'Checking for internet',
+      'Got status wifi',
+      'Checking for internet',
+      'Got status none',
+    ]);
+  });
+
+  it('reports each change', () => {
+    const seen: string[] = [];
+    const stop = new DefaultPerformer().onInternetStateChange((r) => seen.push(r));
+    install.platform.connectivity.set('none');
+    install.platform.connectivity.set('mobile');
+    stop();
+    install.platform.connectivity.set('wifi');
+    expect(seen).toEqual(['none', 'mobile']);
+  });
+});

@@ -249,9 +249,6 @@ export interface Platform {
   readonly crash: CrashReporter;
   readonly errorHooks: ErrorHooks;
   readonly lifecycle: AppLifecycle;
-  readonly connectivity: Connectivity;
-  readonly http: HttpClient;
-  readonly performance: PerformanceMonitor;
   readonly locale: DeviceLocale;
   readonly calendar: CalendarChannel;
   readonly connectivity: Connectivity;

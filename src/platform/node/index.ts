@@ -46,8 +46,6 @@ export function nodePlatform(
 ): Platform & {
   crash: RecordingCrashReporter;
   files: NodeFileStore;
-  connectivity: ReturnType<typeof scriptedConnectivity>;
-  performance: RecordingPerformanceMonitor;
   calendar: RecordingCalendarChannel;
   connectivity: ReturnType<typeof scriptedConnectivity>;
   performance: RecordingPerformanceMonitor;

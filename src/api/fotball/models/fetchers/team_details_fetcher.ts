@@ -1,0 +1,15 @@
+import { TeamDetailsViewModel } from '../../../../view_models/team_details';
+import type { FootballAPI } from '../../football_api';
+
+export const TeamDetailsFetcher = {
+  /** Loads the club and the team's people at once; either failing fails the whole result. */
+  async getTeamDetails(
+    clubId: number,
+    teamId: number,
+    teamName: string,
+    api: FootballAPI,
+  ): Promise<TeamDetailsViewModel> {
+    const [club, persons] = await Promise.all([api.getClubByClubId(clubId), api.getTeamPersons(teamId)]);
+    return TeamDetailsViewModel.fromModels(teamName, club, persons);
+  },
+};

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, Level } from '../../log';
+import { setPlatform } from '../../platform/types';
+import { reply, startTestServer, type TestServer } from '../../test_support/http_server';
+import { freshInstallation } from '../../test_support/temp_platform';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
+import { NoInternetError, UnexpectedResponseTypeError } from '../performer/errors';
+import { RequestPerformerMode } from '../performer/performer';
+import { InvalidArgumentError, InvalidServiceDataError } from './errors';
+import { FootballAPI, parseJsonToPitchlyObjectAndValidate } from './football_api';
+import { JsonTypeError } from './models/json_reader';
+import { MatchResult } from './models/match_result';
+import { Team } from './models/team';
+
+const team = (id: number, name = `Team ${id}`, clubId = 55) => ({ Id: id, ClubId: clubId, Name: name });
+const match = (id: number) => ({
+  HomeTeam: team(1),
+  AwayTeam: team(2),
+  StadiumName: 'Bislett',
+  StadiumId: 3,
+  TournamentId: 4,
+  TournamentName: 'Eliteserien',
+  MatchDate: '2023-05-01T18:00:00',
+  MatchId: id,
+});
+
+let install: ReturnType<typeof freshInstallation>;
+let server: TestServer;
+let log: ReturnType<typeof captureLog>;
+/** The answer of each operation, by name; unknown operations answer 404. */
+let answers: Record<string, unknown>;
+const api = new FootballAPI(RequestPerformerMode.Default);
+
+const paths = () => server.requests.map((r) => r.url);
+const bodies = () => server.requests.map((r) => JSON.parse(r.text) as unknown);
+
+beforeEach(async () => {
+  answers = {};
+  server = await startTestServer((req, res) => {
+    const operation = req.url.split('?')[0]!.split('/').pop()!;
+    if (operation in answers) reply(res, 200, answers[operation]);
+    else reply(res, 404, 'no such operation', 'text/plain');
+  });
+  install = freshInstallation();
+  // The built-in endpoint is on the serving origin; the configured one is told apart by its path.
+  setPlatform({ ...install.platform, environment: { isNative: false, origin: server.url } });
+  await Preferences.initConfig();
+  Preferences.updateConfig(writeStartupDefaults);
+  Preferences.setIntList(PrefKey.footballDataBackendUrl, `${server.url}/configured/svc`);
+  log = captureLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  await server.close();
+  install.cleanup();
+});
+
+describe('URLs', () => {
+  it('queries go to the configured base URL, read at every call', async () => {
+    answers.GetDistricts = [{ DistrictId: 1, DistrictName: 'Oslo' }];
+    await api.getDistricts();
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, `${server.url}/other/?key=1`);
+    await api.getDistricts();
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, server.url);
+    await api.getDistricts();
+    expect(paths()).toEqual(['/configured/svc/GetDistricts', '/other/GetDistricts?key=1', '/GetDistricts']);
+    expect(bodies()).toEqual([{}, {}, {}]);
+  });
+
+  it('searches, registration, messaging and reporting go to the built-in base URL', async () => {
+    answers.GetClubsByPartialName = [];
+    answers.RegisterAppUsage = { Response: true };
+    answers.DeclareActiveFavouriteTeams = {};
+    answers.GetPushMessagesForUnit = [];
+    answers.SendMatchResult = { Response: true };
+    await api.getClubsByPartialName('Lyn');
+    await api.registerAppUsage({ toJson: () => ({ uniqueIdentifier: 'u' }) });
+    await api.declareActiveFavouriteTeams({ toJson: () => ({ appId: 'u' }) });
+    await api.getPushMessagesForUnit('u');
+    expect(paths()).toEqual([
+      '/Orvo.Server/OrvoServices.svc/GetClubsByPartialName',
+      '/Orvo.Server/OrvoServices.svc/RegisterAppUsage',
+      '/Orvo.Server/OrvoServices.svc/DeclareActiveFavouriteTeams',
+      '/Orvo.Server/OrvoServices.svc/GetPushMessagesForUnit',
+    ]);
+    expect(bodies()).toEqual([
+      { clubName: 'Lyn' },
+      { uniqueIdentifier: 'u' },
+      { appId: 'u' },
+      { uniqueIdentifier: 'u' },
+    ]);
+  });
+
+  it('clubLogoURL is built on the configured base with the id as query', () => {
+    expect(api.clubLogoURL(42)).toBe(`${server.url}/configured/svc/GetClubLogo?clubId=42`);
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, `${server.url}/svc?old=1`);
+    expect(api.clubLogoURL(7)).toBe(`${server.url}/svc/GetClubLogo?clubId=7`);
+  });
+});
+
+describe('checks before the request', () => {
+  it.each<[string, () => Promise<unknown>, string, number]>([
+    ['getMatchById', () => api.getMatchById(0), 'matchId', 0],
+    ['getTeamByTeamId', () => api.getTeamByTeamId(-3), 'teamId', -3],
+    ['getClubsByDistrictId', () => api.getClubsByDistrictId(0), 'districtId', 0],
+    ['getTournamentTable', () => api.getTournamentTable(0), 'tournamentId', 0],
+    ['getTournamentsByTeam', () => api.getTournamentsByTeam(5, 0), 'teamId', 0],
+  ])('%s with id %3$s fails with an invalid-argument error', async (_name, call, parameter, value) => {
+    const error = (await call().catch((e: unknown) => e)) as InvalidArgumentError;
+    expect(error).toBeInstanceOf(InvalidArgumentError);
+    expect(error.argumentName).toBe(parameter);
+    expect(error.message).toBe(`Invalid argument (${parameter}): Must be greater than 0: ${value}`);
+    expect(log.messages(Level.SEVERE)).toEqual([`${parameter} must be greater than 0, got ${value}`]);
+    // Not even the connectivity check ran.
+    expect(log.messages(Level.FINEST)).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('without a connection a query fails with NoInternetError and makes no request', async () => {
+    install.platform.connectivity.set('none');
+    await expect(api.getMatchesByTeam(7)).rejects.toBeInstanceOf(NoInternetError);
+    await expect(api.getDistricts()).rejects.toBeInstanceOf(NoInternetError);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getTeamsByIds([])', () => api.getTeamsByIds([])],
+    ['getClubsByPartialName("Ly")', () => api.getClubsByPartialName('Ly')],
+    ['getTournamentsByTeam(1995, 77)', () => api.getTournamentsByTeam(1995, 77)],
+  ])('%s completes with an empty list without a request', async (_name, call) => {
+    await expect(call()).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('logs why the national teams have no tournaments', async () => {
+    await api.getTournamentsByTeam(1995, 77);
+    expect(log.messages(Level.FINEST)).toEqual([
+      'getTournamentsByTeam: Skipping 77 because 1995 is for national teams',
+    ]);
+  });
+});
+
+describe('answers', () => {
+  it('drops invalid records from lists, keeping the order', async () => {
+    answers.GetTeamsByTournament = [team(3), team(4, 'No club', 0), team(1)];
+    const teams = await api.getTeamsByTournament(9);
+    expect(teams.map((t) => t.id)).toEqual([3, 1]);
+    expect(bodies()).toEqual([{ tournamentId: 9 }]);
+  });
+
+  it('getTeamsByClubId leaves out the excluded teams', async () => {
+    answers.GetTeamsByClubId = [team(44033), team(10), team(131573), team(1720275), team(184649), team(11)];
+    expect((await api.getTeamsByClubId(55)).map((t) => t.id)).toEqual([10, 11]);
+  });
+
+  it('getClubsByDistrictId sorts by name, character by character', async () => {
+    answers.GetClubsByDistrictId = ['Ørn', 'brann', 'Aalesund', 'Bodø'].map((Name, i) => ({
+      Name,
+      Id: i + 1,
+    }));
+    const names = (await api.getClubsByDistrictId(2)).map((c) => c.name);
+    expect(names).toEqual(['Aalesund', 'Bodø', 'brann', 'Ørn']);
+  });
+
+  it('getTeamsByIds posts the ids', async () => {
+    answers.GetTeamsByTeamIds = [team(5), team(6)];
+    expect((await api.getTeamsByIds([5, 6])).map((t) => t.id)).toEqual([5, 6]);
+    expect(bodies()).toEqual([{ teamIds: [5, 6] }]);
+  });
+
+  it('an invalid single record fails with its text form', async () => {
+    answers.GetMatchByMatchId = match(0);
+    const error = await api.getMatchById(4711).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(InvalidServiceDataError);
+    expect(String(error)).toMatch(/^Got invalid object FootballMatch\{"HomeTeam":/);
+  });
+
+  it.each<[string, string, unknown, () => Promise<unknown>]>([
+    ['an object', 'array', { Id: 1 }, () => api.getMatchesByTeam(7)],
+    ['an array', 'object', [match(1)], () => api.getMatchById(1)],
+  ])('%s where %s is expected fails with UnexpectedResponseTypeError', async (_n, expected, answer, call) => {
+    answers.GetMatchesByTeam = answer;
+    answers.GetMatchByMatchId = answer;
+    const error = (await call().catch((e: unknown) => e)) as UnexpectedResponseTypeError;
+    expect(error).toBeInstanceOf(UnexpectedResponseTypeError);
+    expect(error.expectedType).toBe(expected);
+    expect(error.data).toBe(JSON.stringify(answer));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['an item that is not an object', [team(1), 7]],
+    ['an item without a required key', [team(1), { Id: 2, ClubId: 55 }]],
+    ['an item with a key of the wrong kind', [{ ...team(1), Name: 12 }]],
+  ])('a list with %s fails with a type error', async (_n, answer) => {
+    answers.GetTeamsByTournament = answer;
+    await expect(api.getTeamsByTournament(9)).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('getClubsByPartialName takes any answer: an array is read unvalidated, anything else is empty', async () => {
+    answers.GetClubsByPartialName = [{ Name: 'No ids' }];
+    expect((await api.getClubsByPartialName('No ')).map((c) => c.isValid)).toEqual([false]);
+    answers.GetClubsByPartialName = { Name: 'Not a list' };
+    await expect(api.getClubsByPartialName('Not')).resolves.toEqual([]);
+  });
+
+  it.each<[unknown, boolean | typeof JsonTypeError]>([
+    [{}, false],
+    [{ Response: true }, true],
+    [{ Response: false }, false],
+    [{ Response: 'yes' }, JsonTypeError],
+    [{ Response: null }, JsonTypeError],
+  ])('declareActiveFavouriteTeams with the answer %j', async (answer, expected) => {
+    answers.DeclareActiveFavouriteTeams = answer;
+    const result = api.declareActiveFavouriteTeams({ toJson: () => ({}) });
+    if (typeof expected === 'boolean') await expect(result).resolves.toBe(expected);
+    else await expect(result).rejects.toBeInstanceOf(expected);
+  });
+
+  it('sendMatchResult sends the result under "reportingResult"', async () => {
+    answers.SendMatchResult = { Response: true };
+    const result = new MatchResult({
+      awayTeamGoals: '0',
+      homeTeamGoals: '3',
+      matchId: 4711,
+      matchNumber: '01',
+      reporterPhoneNumber: 'device',
+      resultTypeId: 1,
+    });
+    expect((await api.sendMatchResult(result)).response).toBe(true);
+    expect(bodies()).toEqual([{ reportingResult: result.toJson() }]);
+  });
+
+  it('parseJsonToPitchlyObjectAndValidate rejects what is not records', () => {
+    expect(() => parseJsonToPitchlyObjectAndValidate(() => 5 as never, {})).toThrow(
+      'Got non-PitchlyObject 5',
+    );
+    expect(parseJsonToPitchlyObjectAndValidate(() => [] as Team[], [])).toEqual([]);
+  });
+});

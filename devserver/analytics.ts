@@ -10,7 +10,23 @@ export const TRACKING_PATHS = ['/piwik.php', '/matomo.php'];
 // A transparent 1x1 GIF, what the tracker answers by default.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
-const KEPT = ['idsite', 'rec', '_id', 'uid', 'cid', 'action_name', 'url', 'e_c', 'e_a', 'e_n', 'e_v', 'cdt', 'res', 'lang', 'ua'];
+const KEPT = [
+  'idsite',
+  'rec',
+  '_id',
+  'uid',
+  'cid',
+  'action_name',
+  'url',
+  'e_c',
+  'e_a',
+  'e_n',
+  'e_v',
+  'cdt',
+  'res',
+  'lang',
+  'ua',
+];
 
 function hitOf(params: URLSearchParams): Record<string, unknown> | string {
   const idsite = params.get('idsite');
@@ -25,7 +41,12 @@ function hitOf(params: URLSearchParams): Record<string, unknown> | string {
   return hit;
 }
 
-export async function handleTracking(req: IncomingMessage, res: ServerResponse, url: URL, recorder: Recorder): Promise<void> {
+export async function handleTracking(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  recorder: Recorder,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'POST') {
     sendText(res, 405, 'Tracking takes GET or POST', undefined, { Allow: 'GET, POST' });
     return;
@@ -71,6 +92,10 @@ export async function handleTracking(req: IncomingMessage, res: ServerResponse, 
     res.end();
     return;
   }
-  res.writeHead(200, { 'Content-Type': 'image/gif', 'Content-Length': PIXEL.length, 'Cache-Control': 'no-store' });
+  res.writeHead(200, {
+    'Content-Type': 'image/gif',
+    'Content-Length': PIXEL.length,
+    'Cache-Control': 'no-store',
+  });
   res.end(PIXEL);
 }

@@ -18,13 +18,22 @@ export interface Article {
 
 export const NO_META_SLUG = 'uten-metadata';
 
-function leaderOf(world: World, id: number, now: number, reported: (id: number) => ReportedResult | undefined): string {
+function leaderOf(
+  world: World,
+  id: number,
+  now: number,
+  reported: (id: number) => ReportedResult | undefined,
+): string {
   const t = world.tournaments.get(id) as Tournament | undefined;
   const first = t ? tournamentTable(world, t, now, reported)[0] : undefined;
   return first ? first.team.name : 'ukjent';
 }
 
-export function articles(world: World, now: number, reported: (id: number) => ReportedResult | undefined): Article[] {
+export function articles(
+  world: World,
+  now: number,
+  reported: (id: number) => ReportedResult | undefined,
+): Article[] {
   const premora = leaderOf(world, PREMORA_ID, now, reported);
   const femora = leaderOf(world, FEMORA_ID, now, reported);
   return [

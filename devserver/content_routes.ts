@@ -17,7 +17,12 @@ const onlyGet = (req: IncomingMessage, res: ServerResponse): boolean => {
   return false;
 };
 
-export async function handleWeather(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handleWeather(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   if (!onlyGet(req, res)) return;
   if (!(await passFaults(ctx, 'weather', 'object', res, url.search))) return;
   const position = parsePosition(url);
@@ -34,13 +39,20 @@ export async function handleWeather(ctx: ServiceContext, req: IncomingMessage, r
   });
 }
 
-export async function handleAds(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handleAds(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   if (!onlyGet(req, res)) return;
   if (!(await passFaults(ctx, 'ads', 'any', res, url.pathname + url.search))) return;
   const origin = originOf(req, ctx.baseUrl());
   const rest = url.pathname.slice('/ads/'.length);
   if (rest === 'placement') {
-    sendText(res, 200, placementHtml(origin, adFor(ctx.clock.now())), 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
+    sendText(res, 200, placementHtml(origin, adFor(ctx.clock.now())), 'text/html; charset=utf-8', {
+      'Cache-Control': 'no-store',
+    });
     return;
   }
   const image = /^images\/(\d+)\.svg$/.exec(rest);
@@ -56,24 +68,46 @@ export async function handleAds(ctx: ServiceContext, req: IncomingMessage, res: 
   }
 }
 
-export async function handleArticles(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handleArticles(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   if (!onlyGet(req, res)) return;
   if (!(await passFaults(ctx, 'articles', 'any', res, url.pathname))) return;
   const origin = originOf(req, ctx.baseUrl());
   const list = articles(ctx.world, ctx.clock.now(), (id) => ctx.state.reported.get(id));
   const rest = url.pathname.replace(/^\/articles\/?/, '');
   if (rest === '') {
-    sendJson(res, 200, list.map((a) => ({ slug: a.slug, title: a.title, url: `${origin}/articles/${a.slug}`, hasMeta: a.hasMeta })));
+    sendJson(
+      res,
+      200,
+      list.map((a) => ({
+        slug: a.slug,
+        title: a.title,
+        url: `${origin}/articles/${a.slug}`,
+        hasMeta: a.hasMeta,
+      })),
+    );
     return;
   }
   const image = /^images\/([a-z0-9-]+)\.svg$/.exec(rest);
   const article = list.find((a) => a.slug === (image ? image[1] : rest));
   if (!article) sendText(res, 404, `No article at ${url.pathname}`);
-  else if (image) sendText(res, 200, articleImageSvg(article), 'image/svg+xml', { 'Cache-Control': 'public, max-age=3600' });
+  else if (image)
+    sendText(res, 200, articleImageSvg(article), 'image/svg+xml', {
+      'Cache-Control': 'public, max-age=3600',
+    });
   else sendText(res, 200, articleHtml(article, origin), 'text/html; charset=utf-8');
 }
 
-export async function handleAnalytics(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handleAnalytics(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   if (!(await passFaults(ctx, 'analytics', 'any', res, url.search))) return;
   await handleTracking(req, res, url, ctx.recorder);
 }

@@ -14,7 +14,13 @@ export interface ServiceContext extends OperationContext {
 }
 
 /** Applies any injected fault for this endpoint; true when the normal answer should follow. */
-export async function passFaults(ctx: ServiceContext, name: string, kind: AnswerKind, res: ServerResponse, text: string): Promise<boolean> {
+export async function passFaults(
+  ctx: ServiceContext,
+  name: string,
+  kind: AnswerKind,
+  res: ServerResponse,
+  text: string,
+): Promise<boolean> {
   const rule = ctx.faults.take(name, text);
   return rule ? enactFault(rule, res, kind) : true;
 }

@@ -24,7 +24,9 @@ async function jsonBody(req: IncomingMessage, res: ServerResponse): Promise<unkn
 }
 
 function notAllowed(res: ServerResponse, allow: string): void {
-  sendText(res, 405, JSON.stringify({ error: `Use ${allow}` }), 'application/json; charset=utf-8', { Allow: allow });
+  sendText(res, 405, JSON.stringify({ error: `Use ${allow}` }), 'application/json; charset=utf-8', {
+    Allow: allow,
+  });
 }
 
 function unitJson(unit: Unit) {
@@ -39,7 +41,12 @@ function unitJson(unit: Unit) {
 
 let pushSerial = 0;
 
-export async function handleDev(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handleDev(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   const path = url.pathname;
   const method = req.method ?? 'GET';
 
@@ -49,7 +56,8 @@ export async function handleDev(ctx: ServiceContext, req: IncomingMessage, res: 
       ctx.recorder.clear();
       sendJson(res, 200, { cleared: true });
     } else if (method !== 'GET') notAllowed(res, 'GET, DELETE');
-    else if (path === '/dev/inspect') sendJson(res, 200, { ...ctx.recorder.all(), units: [...ctx.state.units.values()].map(unitJson) });
+    else if (path === '/dev/inspect')
+      sendJson(res, 200, { ...ctx.recorder.all(), units: [...ctx.state.units.values()].map(unitJson) });
     else if (kind === 'units') sendJson(res, 200, [...ctx.state.units.values()].map(unitJson));
     else if (isRecordKind(kind)) sendJson(res, 200, ctx.recorder.list(kind));
     else sendJson(res, 404, { error: `No recorded kind "${kind}"` });
@@ -100,7 +108,9 @@ export async function handleDev(ctx: ServiceContext, req: IncomingMessage, res: 
     if (method === 'POST' || method === 'PUT') {
       const body = await jsonBody(req, res);
       if (body === undefined) return;
-      const problem = isRecord(body) ? ctx.remoteConfig.set(body) : 'The body must be an object of keys and values';
+      const problem = isRecord(body)
+        ? ctx.remoteConfig.set(body)
+        : 'The body must be an object of keys and values';
       if (problem) {
         sendJson(res, 400, { error: problem });
         return;
@@ -131,7 +141,11 @@ export async function handleDev(ctx: ServiceContext, req: IncomingMessage, res: 
     const body = await jsonBody(req, res);
     if (body === undefined) return;
     const outcome = sendPush(ctx, body);
-    sendJson(res, typeof outcome === 'string' ? 400 : 200, typeof outcome === 'string' ? { error: outcome } : outcome);
+    sendJson(
+      res,
+      typeof outcome === 'string' ? 400 : 200,
+      typeof outcome === 'string' ? { error: outcome } : outcome,
+    );
     return;
   }
 
@@ -162,9 +176,14 @@ function sendPush(ctx: ServiceContext, body: unknown): Record<string, unknown> |
   if (!isRecord(body)) return 'The body must be an object';
   let token = typeof body.token === 'string' ? body.token : '';
   const uniqueIdentifier = typeof body.uniqueIdentifier === 'string' ? body.uniqueIdentifier : '';
-  const unit = uniqueIdentifier ? ctx.state.units.get(uniqueIdentifier) : token ? ctx.state.unitByToken(token) : undefined;
+  const unit = uniqueIdentifier
+    ? ctx.state.units.get(uniqueIdentifier)
+    : token
+      ? ctx.state.unitByToken(token)
+      : undefined;
   if (!token && unit) token = unit.token;
-  if (!TOKEN_PATTERN.test(token)) return 'Give "token", or "uniqueIdentifier" of a unit that registered its app usage';
+  if (!TOKEN_PATTERN.test(token))
+    return 'Give "token", or "uniqueIdentifier" of a unit that registered its app usage';
   const type = body.type ?? MESSAGE_TYPES.BreakOrFinalResult;
   if (typeof type !== 'number' || !Number.isInteger(type)) return '"type" must be an integer message type';
   const now = ctx.clock.now();
@@ -196,7 +215,16 @@ function sendPush(ctx: ServiceContext, body: unknown): Record<string, unknown> |
     data: { notification: JSON.stringify(ids) },
   };
   if (unit && match) {
-    ctx.state.remember(unit, { id: msgId, created: now, subject: `${title}: `, content: text, type, matchId: match.id, homeId: match.homeId, awayId: match.awayId });
+    ctx.state.remember(unit, {
+      id: msgId,
+      created: now,
+      subject: `${title}: `,
+      content: text,
+      type,
+      matchId: match.id,
+      homeId: match.homeId,
+      awayId: match.awayId,
+    });
   }
   const delivered = ctx.push.send(token, payload);
   ctx.recorder.add('pushes', { token, delivered, payload });

@@ -26,20 +26,29 @@ export interface FaultRule {
 
 /** Parses one rule from JSON, or says what is wrong with it. */
 export function parseRule(value: unknown): FaultRule | string {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a fault rule must be an object';
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'a fault rule must be an object';
   const v = value as Record<string, unknown>;
   if (typeof v.operation !== 'string' || v.operation === '') return '"operation" must be a non-empty text';
   if (!FAULT_MODES.includes(v.mode as FaultMode)) return `"mode" must be one of ${FAULT_MODES.join(', ')}`;
   const rule: FaultRule = { operation: v.operation, mode: v.mode as FaultMode };
-  const int = (key: 'delayMs' | 'status' | 'faultCode' | 'times', min: number, max: number): string | null => {
+  const int = (
+    key: 'delayMs' | 'status' | 'faultCode' | 'times',
+    min: number,
+    max: number,
+  ): string | null => {
     if (v[key] === undefined) return null;
     const n = v[key];
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) return `"${key}" must be an integer from ${min} to ${max}`;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max)
+      return `"${key}" must be an integer from ${min} to ${max}`;
     rule[key] = n;
     return null;
   };
   const problem =
-    int('delayMs', 0, 600_000) ?? int('status', 100, 599) ?? int('faultCode', 0, 1_000_000) ?? int('times', 1, 1_000_000);
+    int('delayMs', 0, 600_000) ??
+    int('status', 100, 599) ??
+    int('faultCode', 0, 1_000_000) ??
+    int('times', 1, 1_000_000);
   if (problem) return problem;
   if (v.bodyIncludes !== undefined) {
     if (typeof v.bodyIncludes !== 'string') return '"bodyIncludes" must be a text';
@@ -55,12 +64,16 @@ export function parseRule(value: unknown): FaultRule | string {
  */
 export function parseFaultSetting(text: string): FaultRule[] {
   const rules: FaultRule[] = [];
-  for (const part of text.split(/[;,]/).map((p) => p.trim()).filter(Boolean)) {
+  for (const part of text
+    .split(/[;,]/)
+    .map((p) => p.trim())
+    .filter(Boolean)) {
     const m = /^([^=]+)=([A-Za-z]+)(?::(\d+))?(?:\*(\d+))?$/.exec(part);
     if (!m) throw new Error(`Not a fault rule: "${part}" (expected Operation=mode[:value][*times])`);
     const [, operation, mode, value, times] = m;
     const candidate: Record<string, unknown> = { operation: (operation as string).trim(), mode };
-    if (value !== undefined) candidate[mode === 'slow' ? 'delayMs' : mode === 'status' ? 'status' : 'faultCode'] = Number(value);
+    if (value !== undefined)
+      candidate[mode === 'slow' ? 'delayMs' : mode === 'status' ? 'status' : 'faultCode'] = Number(value);
     if (times !== undefined) candidate.times = Number(times);
     const rule = parseRule(candidate);
     if (typeof rule === 'string') throw new Error(`Fault rule "${part}": ${rule}`);
@@ -91,7 +104,9 @@ export class FaultTable {
   /** The first rule for this request, counting one use of it. */
   take(operation: string, text: string): FaultRule | null {
     const index = this.rules.findIndex(
-      (r) => (r.operation === operation || r.operation === '*') && (r.bodyIncludes === undefined || text.includes(r.bodyIncludes)),
+      (r) =>
+        (r.operation === operation || r.operation === '*') &&
+        (r.bodyIncludes === undefined || text.includes(r.bodyIncludes)),
     );
     if (index < 0) return null;
     const rule = this.rules[index] as FaultRule;
@@ -131,7 +146,12 @@ export function enactFault(rule: FaultRule, res: ServerResponse, kind: AnswerKin
       return Promise.resolve(false);
     }
     case 'nonJson':
-      sendText(res, 200, '<html><body>Service temporarily unavailable</body></html>', 'application/json; charset=utf-8');
+      sendText(
+        res,
+        200,
+        '<html><body>Service temporarily unavailable</body></html>',
+        'application/json; charset=utf-8',
+      );
       return Promise.resolve(false);
     case 'wrongKind':
       sendJson(res, 200, kind === 'array' ? { Result: 'not a list' } : kind === 'object' ? [] : 'unexpected');

@@ -13,7 +13,12 @@ function sendFault(res: ServerResponse, f: Fault, headers: Record<string, string
 }
 
 /** Every operation: POST {SERVICE_PATH}/{Operation} with a JSON body; GetClubLogo is a GET. */
-export async function handleService(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handleService(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   const name = url.pathname.slice(SERVICE_PATH.length + 1);
   if (name === 'GetClubLogo') return handleLogo(ctx, req, res, url);
   const operation = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
@@ -23,14 +28,17 @@ export async function handleService(ctx: ServiceContext, req: IncomingMessage, r
     return;
   }
   if (req.method !== 'POST') {
-    sendFault(res, fault(FaultCodes.MalformedRequest, `${name} takes POST, not ${req.method}`, 405), { Allow: 'POST' });
+    sendFault(res, fault(FaultCodes.MalformedRequest, `${name} takes POST, not ${req.method}`, 405), {
+      Allow: 'POST',
+    });
     return;
   }
   let text: string;
   try {
     text = await readBody(req);
   } catch (error) {
-    if (error instanceof BodyTooLargeError) sendFault(res, fault(FaultCodes.MalformedRequest, error.message, 413), { Connection: 'close' });
+    if (error instanceof BodyTooLargeError)
+      sendFault(res, fault(FaultCodes.MalformedRequest, error.message, 413), { Connection: 'close' });
     else res.destroy();
     return;
   }
@@ -50,7 +58,12 @@ export async function handleService(ctx: ServiceContext, req: IncomingMessage, r
   else sendJson(res, 200, answer.json);
 }
 
-async function handleLogo(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+async function handleLogo(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'GetClubLogo takes GET', undefined, { Allow: 'GET, HEAD' });
     return;

@@ -11,9 +11,11 @@ export function clubLogoSvg(club: Club): string {
           .map((w) => w[0] ?? '')
           .join('')
           .slice(0, 2)
-          .toUpperCase() + (club.name.split(' ').find((w) => w === w.toUpperCase() && w.length <= 3)?.[0] ?? '');
+          .toUpperCase() +
+        (club.name.split(' ').find((w) => w === w.toUpperCase() && w.length <= 3)?.[0] ?? '');
   const [primary, secondary] = club.colours;
-  const text = primary.toLowerCase() === '#ffffff' || primary.toLowerCase() === '#ffcd00' ? '#00205b' : '#ffffff';
+  const text =
+    primary.toLowerCase() === '#ffffff' || primary.toLowerCase() === '#ffcd00' ? '#00205b' : '#ffffff';
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">',
     `<title>${escapeHtml(club.name)}</title>`,

@@ -40,10 +40,13 @@ let remoteConfig: Record<string, string> | undefined;
 if (process.env.PITCHLY_REMOTE_CONFIG) {
   try {
     const parsed = JSON.parse(process.env.PITCHLY_REMOTE_CONFIG) as unknown;
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('not an object');
     remoteConfig = Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
   } catch (error) {
-    console.error(`PITCHLY_REMOTE_CONFIG must be a JSON object of keys and values: ${(error as Error).message}`);
+    console.error(
+      `PITCHLY_REMOTE_CONFIG must be a JSON object of keys and values: ${(error as Error).message}`,
+    );
     process.exit(2);
   }
 }

@@ -22,7 +22,17 @@ export const MESSAGE_TYPES = {
   Information: 300,
 } as const;
 
-const TYPE_DIGIT: Record<number, number> = { 100: 1, 110: 2, 120: 3, 130: 4, 140: 5, 200: 6, 210: 7, 220: 8, 230: 9 };
+const TYPE_DIGIT: Record<number, number> = {
+  100: 1,
+  110: 2,
+  120: 3,
+  130: 4,
+  140: 5,
+  200: 6,
+  210: 7,
+  220: 8,
+  230: 9,
+};
 const WELCOME_ID = 900_000_001;
 
 /** Stable per match and kind, so the same event has the same id for every unit. */
@@ -36,17 +46,31 @@ function teamsOf(world: World, unit: Unit): Team[] {
   // A unit that registered nothing still hears about a few top-league teams.
   const rng = new Rng(hash(world.seed, 'unit', unit.uniqueIdentifier));
   const pool = [PREMORA_ID, FEMORA_ID].flatMap((t) => world.tournaments.get(t)?.teamIds ?? []);
-  return rng.shuffle([...pool]).slice(0, 3).map((id) => world.teams.get(id) as Team);
+  return rng
+    .shuffle([...pool])
+    .slice(0, 3)
+    .map((id) => world.teams.get(id) as Team);
 }
 
-export function describeMatch(world: World, match: Match, type: number, now: number): { subject: string; content: string } {
+export function describeMatch(
+  world: World,
+  match: Match,
+  type: number,
+  now: number,
+): { subject: string; content: string } {
   const state = matchState(world, match, now);
   const title = `${state.home.name} - ${state.away.name}`;
   switch (type) {
     case MESSAGE_TYPES.BreakOrFinalResult:
-      return { subject: 'Kampresultat: ', content: `${title} ${state.homeGoals ?? 0}-${state.awayGoals ?? 0}` };
+      return {
+        subject: 'Kampresultat: ',
+        content: `${title} ${state.homeGoals ?? 0}-${state.awayGoals ?? 0}`,
+      };
     case MESSAGE_TYPES.StartTimeChanged:
-      return { subject: 'Kampendring: ', content: `${title}: ny avsparkstid ${match.kickoffText.replace('T', ' ').slice(0, 16)}` };
+      return {
+        subject: 'Kampendring: ',
+        content: `${title}: ny avsparkstid ${match.kickoffText.replace('T', ' ').slice(0, 16)}`,
+      };
     case MESSAGE_TYPES.StadiumChanged:
       return { subject: 'Kampendring: ', content: `${title} spilles på ${match.stadium.name}` };
     case MESSAGE_TYPES.MatchPostponed:
@@ -66,7 +90,13 @@ function messagesAboutMatch(world: World, match: Match, now: number): SentMessag
   const out: SentMessage[] = [];
   const add = (type: number, created: number) => {
     if (created > now) return;
-    out.push({ id: messageId(match.id, type), created, type, ...describeMatch(world, match, type, now), ...base });
+    out.push({
+      id: messageId(match.id, type),
+      created,
+      type,
+      ...describeMatch(world, match, type, now),
+      ...base,
+    });
   };
   const end = match.kickoff + (state.tournament.playTime + 19) * MINUTE;
   if (state.postponed) add(MESSAGE_TYPES.MatchPostponed, match.kickoff - 2 * DAY);
@@ -75,14 +105,20 @@ function messagesAboutMatch(world: World, match: Match, now: number): SentMessag
   else if (state.walkOverHome) add(MESSAGE_TYPES.WalkOver, end);
   else if (state.walkOverAway) add(MESSAGE_TYPES.OverWalk, end);
   else if (state.walkOverBoth) add(MESSAGE_TYPES.WalkWalk, end);
-  else if (state.finished && state.homeGoals !== undefined) add(MESSAGE_TYPES.BreakOrFinalResult, end + 10 * MINUTE);
+  else if (state.finished && state.homeGoals !== undefined)
+    add(MESSAGE_TYPES.BreakOrFinalResult, end + 10 * MINUTE);
   const rng = Rng.for(world.seed, 'changes', match.id);
   if (rng.chance(0.12)) add(MESSAGE_TYPES.StartTimeChanged, match.kickoff - 4 * DAY);
   if (rng.chance(0.05)) add(MESSAGE_TYPES.StadiumChanged, match.kickoff - 3 * DAY + 5 * HOUR);
   return out;
 }
 
-export function messagesForUnit(world: World, state: ServiceState, uniqueIdentifier: string, now: number): SentMessage[] {
+export function messagesForUnit(
+  world: World,
+  state: ServiceState,
+  uniqueIdentifier: string,
+  now: number,
+): SentMessage[] {
   const unit = state.units.get(uniqueIdentifier) ?? {
     uniqueIdentifier,
     token: '',

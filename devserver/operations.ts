@@ -40,7 +40,9 @@ type Body = Record<string, unknown>;
 
 const ok = (json: unknown): Answer => ({ json });
 const bad = (message: string): Answer => ({ fault: fault(FaultCodes.InvalidParameter, message) });
-const missing = (what: string, id: number): Answer => ({ fault: fault(FaultCodes.NotFound, `No ${what} with id ${id}`) });
+const missing = (what: string, id: number): Answer => ({
+  fault: fault(FaultCodes.NotFound, `No ${what} with id ${id}`),
+});
 
 function intParam(body: Body, name: string): number | Answer {
   const value = body[name];
@@ -49,7 +51,13 @@ function intParam(body: Body, name: string): number | Answer {
   return value as number;
 }
 
-function withEntity<T>(body: Body, name: string, what: string, lookup: (id: number) => T | undefined, then: (entity: T) => Answer): Answer {
+function withEntity<T>(
+  body: Body,
+  name: string,
+  what: string,
+  lookup: (id: number) => T | undefined,
+  then: (entity: T) => Answer,
+): Answer {
   const id = intParam(body, name);
   if (typeof id !== 'number') return id;
   const entity = lookup(id);
@@ -81,13 +89,24 @@ export const OPERATIONS: Record<string, Operation> = {
   GetClubsByDistrictId: {
     answer: 'array',
     run: (body, ctx) =>
-      withEntity(body, 'districtId', 'district', (id) => ctx.world.districts.get(id), (d) =>
-        ok(d.clubIds.map((id) => clubJson(ctx.world.clubs.get(id) as Club, false))),
+      withEntity(
+        body,
+        'districtId',
+        'district',
+        (id) => ctx.world.districts.get(id),
+        (d) => ok(d.clubIds.map((id) => clubJson(ctx.world.clubs.get(id) as Club, false))),
       ),
   },
   GetClubById: {
     answer: 'object',
-    run: (body, ctx) => withEntity(body, 'clubId', 'club', (id) => ctx.world.clubs.get(id), (c) => ok(clubJson(c, true))),
+    run: (body, ctx) =>
+      withEntity(
+        body,
+        'clubId',
+        'club',
+        (id) => ctx.world.clubs.get(id),
+        (c) => ok(clubJson(c, true)),
+      ),
   },
   GetClubsByPartialName: {
     answer: 'any',
@@ -102,8 +121,12 @@ export const OPERATIONS: Record<string, Operation> = {
   GetTeamsByClubId: {
     answer: 'array',
     run: (body, ctx) =>
-      withEntity(body, 'clubId', 'club', (id) => ctx.world.clubs.get(id), (c) =>
-        ok(c.teamIds.map((id) => teamJson(ctx.world.teams.get(id) as Team))),
+      withEntity(
+        body,
+        'clubId',
+        'club',
+        (id) => ctx.world.clubs.get(id),
+        (c) => ok(c.teamIds.map((id) => teamJson(ctx.world.teams.get(id) as Team))),
       ),
   },
   GetTeamsByTournament: {
@@ -121,7 +144,8 @@ export const OPERATIONS: Record<string, Operation> = {
     answer: 'array',
     run: (body, ctx) => {
       const ids = body.teamIds;
-      if (!Array.isArray(ids)) return bad(`Parameter "teamIds" must be an array of integers, got ${kindOf(ids)}`);
+      if (!Array.isArray(ids))
+        return bad(`Parameter "teamIds" must be an array of integers, got ${kindOf(ids)}`);
       if (ids.some((id) => !hasKind(id, 'int'))) return bad('Parameter "teamIds" must hold integers only');
       // Unknown ids are left out, duplicates answered once.
       const teams = [...new Set(ids as number[])].map(team(ctx)).filter((t): t is Team => t !== undefined);
@@ -130,19 +154,23 @@ export const OPERATIONS: Record<string, Operation> = {
   },
   GetTeamPersons: {
     answer: 'array',
-    run: (body, ctx) => withEntity(body, 'teamId', 'team', team(ctx), (t) => ok(teamPersons(ctx.world, t).map(teamPersonJson))),
+    run: (body, ctx) =>
+      withEntity(body, 'teamId', 'team', team(ctx), (t) => ok(teamPersons(ctx.world, t).map(teamPersonJson))),
   },
   GetMatchesByTeam: {
     answer: 'array',
-    run: (body, ctx) => withEntity(body, 'teamId', 'team', team(ctx), (t) => ok(matchesJson(ctx, t.matchIds))),
+    run: (body, ctx) =>
+      withEntity(body, 'teamId', 'team', team(ctx), (t) => ok(matchesJson(ctx, t.matchIds))),
   },
   GetMatchByMatchId: {
     answer: 'object',
-    run: (body, ctx) => withEntity(body, 'matchId', 'match', match(ctx), (m) => ok(matchJson(ctx.world, stateOf(ctx, m)))),
+    run: (body, ctx) =>
+      withEntity(body, 'matchId', 'match', match(ctx), (m) => ok(matchJson(ctx.world, stateOf(ctx, m)))),
   },
   GetMatchEvents: {
     answer: 'array',
-    run: (body, ctx) => withEntity(body, 'matchId', 'match', match(ctx), (m) => ok(eventsJson(ctx.world, stateOf(ctx, m)))),
+    run: (body, ctx) =>
+      withEntity(body, 'matchId', 'match', match(ctx), (m) => ok(eventsJson(ctx.world, stateOf(ctx, m)))),
   },
   GetMatchParticipants: {
     answer: 'object',
@@ -159,7 +187,10 @@ export const OPERATIONS: Record<string, Operation> = {
   },
   GetMatchesByTournamentId: {
     answer: 'array',
-    run: (body, ctx) => withEntity(body, 'tournamentId', 'tournament', tournament(ctx), (t) => ok(matchesJson(ctx, t.matchIds))),
+    run: (body, ctx) =>
+      withEntity(body, 'tournamentId', 'tournament', tournament(ctx), (t) =>
+        ok(matchesJson(ctx, t.matchIds)),
+      ),
   },
   GetTournamentsByTeamId: {
     answer: 'array',
@@ -185,7 +216,14 @@ export const OPERATIONS: Record<string, Operation> = {
     run: (body, ctx) =>
       checked(
         body,
-        { uniqueIdentifier: 'string', unit: 'string', platform: 'string', version: 'string', unitToken: 'string', appVersion: 'string' },
+        {
+          uniqueIdentifier: 'string',
+          unit: 'string',
+          platform: 'string',
+          version: 'string',
+          unitToken: 'string',
+          appVersion: 'string',
+        },
         () => {
           const unit = ctx.state.unit(body.uniqueIdentifier as string);
           unit.token = body.unitToken as string;
@@ -199,7 +237,14 @@ export const OPERATIONS: Record<string, Operation> = {
     run: (body, ctx) =>
       checked(
         body,
-        { teamId: 'int', registerOrUnRegister: 'bool', unit: 'string', uniqueIdentifier: 'string', platform: 'string', version: 'string' },
+        {
+          teamId: 'int',
+          registerOrUnRegister: 'bool',
+          unit: 'string',
+          uniqueIdentifier: 'string',
+          platform: 'string',
+          version: 'string',
+        },
         () =>
           withEntity(body, 'teamId', 'team', team(ctx), (t) => {
             const unit = ctx.state.unit(body.uniqueIdentifier as string);
@@ -213,34 +258,51 @@ export const OPERATIONS: Record<string, Operation> = {
   RegisterUnitProfileSetting: {
     answer: 'any',
     run: (body, ctx) =>
-      checked(body, { uniqueIdentifier: 'string', value: 'bool', teamId: 'int', profileSettingId: 'int' }, () => {
-        const setting = body.profileSettingId as number;
-        if (setting !== 1 && setting !== 2) return bad(`"profileSettingId" must be 1 or 2, got ${setting}`);
-        return withEntity(body, 'teamId', 'team', team(ctx), (t) => {
-          applySetting(ctx, body.uniqueIdentifier as string, t.id, setting, body.value as boolean);
-          ctx.recorder.add('unitProfileSetting', { body });
-          return ok({ Response: true });
-        });
-      }),
+      checked(
+        body,
+        { uniqueIdentifier: 'string', value: 'bool', teamId: 'int', profileSettingId: 'int' },
+        () => {
+          const setting = body.profileSettingId as number;
+          if (setting !== 1 && setting !== 2) return bad(`"profileSettingId" must be 1 or 2, got ${setting}`);
+          return withEntity(body, 'teamId', 'team', team(ctx), (t) => {
+            applySetting(ctx, body.uniqueIdentifier as string, t.id, setting, body.value as boolean);
+            ctx.recorder.add('unitProfileSetting', { body });
+            return ok({ Response: true });
+          });
+        },
+      ),
   },
   RegisterUnitProfileSettings: {
     answer: 'any',
     run: (body, ctx) =>
       checked(body, { unitProfileSettings: 'array' }, () => {
         const rows = body.unitProfileSettings as unknown[];
-        const shape = { UniqueIdentifier: 'string', Value: 'bool', TeamId: 'int', RowIdentifier: 'string', ProfileSettingId: 'int' } as const;
+        const shape = {
+          UniqueIdentifier: 'string',
+          Value: 'bool',
+          TeamId: 'int',
+          RowIdentifier: 'string',
+          ProfileSettingId: 'int',
+        } as const;
         for (const [i, row] of rows.entries()) {
           const problem = shapeProblem(row, shape, `unitProfileSettings[${i}]`);
           if (problem) return bad(problem);
           const r = row as Record<string, unknown>;
-          if (r.ProfileSettingId !== 1 && r.ProfileSettingId !== 2) return bad(`unitProfileSettings[${i}]: "ProfileSettingId" must be 1 or 2`);
+          if (r.ProfileSettingId !== 1 && r.ProfileSettingId !== 2)
+            return bad(`unitProfileSettings[${i}]: "ProfileSettingId" must be 1 or 2`);
           if (r.RowIdentifier !== `${r.TeamId as number}-${r.ProfileSettingId as number}`) {
             return bad(`unitProfileSettings[${i}]: "RowIdentifier" must be "{TeamId}-{ProfileSettingId}"`);
           }
           if (!ctx.world.teams.has(r.TeamId as number)) return missing('team', r.TeamId as number);
         }
         for (const row of rows as Record<string, unknown>[]) {
-          applySetting(ctx, row.UniqueIdentifier as string, row.TeamId as number, row.ProfileSettingId as number, row.Value as boolean);
+          applySetting(
+            ctx,
+            row.UniqueIdentifier as string,
+            row.TeamId as number,
+            row.ProfileSettingId as number,
+            row.Value as boolean,
+          );
         }
         ctx.recorder.add('unitProfileSettings', { body });
         return ok({ Response: true });
@@ -256,7 +318,11 @@ export const OPERATIONS: Record<string, Operation> = {
           const problem = shapeProblem(entry, { TeamId: 'int', TeamSetting: 'array' }, where);
           if (problem) return bad(problem);
           for (const [k, setting] of ((entry as Body).TeamSetting as unknown[]).entries()) {
-            const p = shapeProblem(setting, { SettingId: 'int', Value: 'string' }, `${where}.TeamSetting[${k}]`);
+            const p = shapeProblem(
+              setting,
+              { SettingId: 'int', Value: 'string' },
+              `${where}.TeamSetting[${k}]`,
+            );
             if (p) return bad(p);
             const s = setting as Body;
             if ((s.SettingId !== 1 && s.SettingId !== 2) || (s.Value !== '0' && s.Value !== '1')) {
@@ -265,10 +331,18 @@ export const OPERATIONS: Record<string, Operation> = {
           }
         }
         const unit = ctx.state.unit(body.appId as string);
-        unit.favourites = new Set((teams as Body[]).map((t) => t.TeamId as number).filter((id) => ctx.world.teams.has(id)));
+        unit.favourites = new Set(
+          (teams as Body[]).map((t) => t.TeamId as number).filter((id) => ctx.world.teams.has(id)),
+        );
         for (const entry of teams as Body[]) {
           for (const s of entry.TeamSetting as Body[]) {
-            applySetting(ctx, unit.uniqueIdentifier, entry.TeamId as number, s.SettingId as number, s.Value === '1');
+            applySetting(
+              ctx,
+              unit.uniqueIdentifier,
+              entry.TeamId as number,
+              s.SettingId as number,
+              s.Value === '1',
+            );
           }
         }
         ctx.recorder.add('declarations', { body });
@@ -280,7 +354,12 @@ export const OPERATIONS: Record<string, Operation> = {
     run: (body, ctx) =>
       checked(body, { uniqueIdentifier: 'string' }, () => {
         ctx.recorder.add('pushMessageRequests', { body });
-        const messages = messagesForUnit(ctx.world, ctx.state, body.uniqueIdentifier as string, ctx.clock.now());
+        const messages = messagesForUnit(
+          ctx.world,
+          ctx.state,
+          body.uniqueIdentifier as string,
+          ctx.clock.now(),
+        );
         return ok(messages.map(pullMessageJson));
       }),
   },
@@ -312,7 +391,13 @@ export const OPERATIONS: Record<string, Operation> = {
   },
 };
 
-function applySetting(ctx: OperationContext, uniqueIdentifier: string, teamId: number, settingId: number, value: boolean): void {
+function applySetting(
+  ctx: OperationContext,
+  uniqueIdentifier: string,
+  teamId: number,
+  settingId: number,
+  value: boolean,
+): void {
   const unit = ctx.state.unit(uniqueIdentifier);
   const current = unit.settings.get(teamId) ?? { result: false, change: false };
   unit.settings.set(teamId, settingId === 1 ? { ...current, result: value } : { ...current, change: value });
@@ -323,7 +408,8 @@ function acceptResult(ctx: OperationContext, m: Match, result: Body): boolean {
   const goals = /^\d{1,2}$/;
   const home = result.HomeTeamGoals as string;
   const away = result.AwayTeamGoals as string;
-  if (!goals.test(home) || !goals.test(away) || result.ResultTypeId !== 1 || result.MatchNumber !== m.number) return false;
+  if (!goals.test(home) || !goals.test(away) || result.ResultTypeId !== 1 || result.MatchNumber !== m.number)
+    return false;
   const s = stateOf(ctx, m);
   if (!s.reportingAllowed || !s.reportingOpen || s.approved) return false;
   ctx.state.reported.set(m.id, { home: Number(home), away: Number(away) });

@@ -45,7 +45,10 @@ export class Recorder {
   }
 
   all(): Record<RecordKind, readonly Recorded[]> {
-    return Object.fromEntries(RECORD_KINDS.map((k) => [k, this.list(k)])) as Record<RecordKind, readonly Recorded[]>;
+    return Object.fromEntries(RECORD_KINDS.map((k) => [k, this.list(k)])) as Record<
+      RecordKind,
+      readonly Recorded[]
+    >;
   }
 
   clear(): void {

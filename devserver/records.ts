@@ -1,5 +1,11 @@
 import type { MatchState } from './generator/match_state';
-import { matchEvents, matchReferees, type LineupEntry, type MatchEventData, type TeamPerson } from './generator/people';
+import {
+  matchEvents,
+  matchReferees,
+  type LineupEntry,
+  type MatchEventData,
+  type TeamPerson,
+} from './generator/people';
 import { points, type TableRow } from './generator/tables';
 import type { Club, District, Team, Tournament } from './generator/types';
 import type { World } from './generator/world';
@@ -106,7 +112,9 @@ export function matchJson(world: World, state: MatchState): Json {
     TournamentName: tournament.name,
     TournamentRoundNumber: match.round,
     PlayFormName: tournament.playForm,
-    RefereeInfo: referees[0] ? `${referees[0].referee.firstName} ${referees[0].referee.surName} (${referees[0].referee.clubName})` : '',
+    RefereeInfo: referees[0]
+      ? `${referees[0].referee.firstName} ${referees[0].referee.surName} (${referees[0].referee.clubName})`
+      : '',
     Referees: referees.map(({ referee, typeId, typeName }) => ({
       Email: referee.email,
       FirstName: referee.firstName,

@@ -30,7 +30,8 @@ export function samples(world: World, state: ServiceState, now: number): Record<
   for (const m of world.matches.values()) {
     const s = matchState(world, m, now, state.reported.get(m.id));
     const top = s.tournament.level === 'top';
-    if (top && s.finished && s.homeGoals !== undefined && (!lastTop || m.kickoff > lastTop.kickoff)) lastTop = m;
+    if (top && s.finished && s.homeGoals !== undefined && (!lastTop || m.kickoff > lastTop.kickoff))
+      lastTop = m;
     if (top && !s.started && !s.postponed && (!nextTop || m.kickoff < nextTop.kickoff)) nextTop = m;
     if (s.started && !s.finished && !s.postponed && !s.cancelled) first('liveMatchId', m);
     if (s.reportingOpen && s.finished && s.homeGoals === undefined) first('reportableMatchId', m);

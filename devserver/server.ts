@@ -77,10 +77,17 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     baseUrl: () => url,
   };
 
-  const bind = (handler: (ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>): RouteHandler =>
-    (req, res, u) => handler(context, req, res, u);
+  const bind =
+    (
+      handler: (ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>,
+    ): RouteHandler =>
+    (req, res, u) =>
+      handler(context, req, res, u);
   const exact = new Map<string, RouteHandler>([
-    ['/health', (_req, res) => sendJson(res, 200, { status: 'ok', seed, now: new Date(clock.now()).toISOString() })],
+    [
+      '/health',
+      (_req, res) => sendJson(res, 200, { status: 'ok', seed, now: new Date(clock.now()).toISOString() }),
+    ],
     ['/dev', (_req, res) => sendJson(res, 200, ENDPOINTS)],
     [WEATHER_PATH, bind(handleWeather)],
     ...TRACKING_PATHS.map((p): [string, RouteHandler] => [p, bind(handleAnalytics)]),
@@ -92,7 +99,10 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     ['/dev/', bind(handleDev)],
   ];
   const route = (pathname: string): RouteHandler | undefined =>
-    exact.get(pathname) ?? prefixes.find(([p]) => pathname.startsWith(p) && (p.endsWith('/') || pathname === p || pathname[p.length] === '/'))?.[1];
+    exact.get(pathname) ??
+    prefixes.find(
+      ([p]) => pathname.startsWith(p) && (p.endsWith('/') || pathname === p || pathname[p.length] === '/'),
+    )?.[1];
 
   const server = createServer((req, res) => {
     let u: URL;
@@ -116,7 +126,9 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     const handled = handler
       ? Promise.resolve().then(() => handler(req, res, u))
       : Promise.resolve(
-          (req.method === 'GET' || req.method === 'HEAD') && options.appDir && serveApp(options.appDir, req, res, u.pathname)
+          (req.method === 'GET' || req.method === 'HEAD') &&
+            options.appDir &&
+            serveApp(options.appDir, req, res, u.pathname)
             ? undefined
             : u.pathname === '/' && req.method === 'GET'
               ? sendJson(res, 200, { service: 'Pitchly local football data service', endpoints: ENDPOINTS })
@@ -124,7 +136,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         );
     handled.catch((error: unknown) => {
       console.error('devserver: request failed:', error);
-      if (!res.headersSent) sendJson(res, 500, { FaultCode: 0, FaultCodeName: 'InternalError', FaultMessage: String(error) });
+      if (!res.headersSent)
+        sendJson(res, 500, { FaultCode: 0, FaultCodeName: 'InternalError', FaultMessage: String(error) });
       else res.destroy();
     });
   });

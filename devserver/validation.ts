@@ -19,7 +19,8 @@ export function shapeProblem(value: unknown, shape: Record<string, Kind>, where 
   const record = value as Record<string, unknown>;
   for (const [key, kind] of Object.entries(shape)) {
     if (!(key in record)) return `${where} lacks "${key}"`;
-    if (!hasKind(record[key], kind)) return `"${key}" in ${where} must be ${kind}, got ${kindOf(record[key])}`;
+    if (!hasKind(record[key], kind))
+      return `"${key}" in ${where} must be ${kind}, got ${kindOf(record[key])}`;
   }
   return null;
 }

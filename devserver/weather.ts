@@ -31,11 +31,17 @@ function sunElevation(lat: number, lon: number, ms: number): number {
   const date = new Date(ms);
   const start = Date.UTC(date.getUTCFullYear(), 0, 0);
   const dayOfYear = (ms - start) / (24 * HOUR);
-  const declination = (23.44 * Math.PI) / 180 * Math.sin((2 * Math.PI * (284 + dayOfYear)) / 365);
+  const declination = ((23.44 * Math.PI) / 180) * Math.sin((2 * Math.PI * (284 + dayOfYear)) / 365);
   const solarHour = date.getUTCHours() + date.getUTCMinutes() / 60 + lon / 15;
   const hourAngle = ((solarHour - 12) * 15 * Math.PI) / 180;
   const phi = (lat * Math.PI) / 180;
-  return (Math.asin(Math.sin(phi) * Math.sin(declination) + Math.cos(phi) * Math.cos(declination) * Math.cos(hourAngle)) * 180) / Math.PI;
+  return (
+    (Math.asin(
+      Math.sin(phi) * Math.sin(declination) + Math.cos(phi) * Math.cos(declination) * Math.cos(hourAngle),
+    ) *
+      180) /
+    Math.PI
+  );
 }
 
 interface Sample {
@@ -70,7 +76,18 @@ function sample(seed: number, place: string, lat: number, lon: number, ms: numbe
   };
 }
 
-const WITH_VARIANTS = new Set(['clearsky', 'fair', 'partlycloudy', 'lightrainshowers', 'rainshowers', 'heavyrainshowers', 'lightsleetshowers', 'sleetshowers', 'lightsnowshowers', 'snowshowers']);
+const WITH_VARIANTS = new Set([
+  'clearsky',
+  'fair',
+  'partlycloudy',
+  'lightrainshowers',
+  'rainshowers',
+  'heavyrainshowers',
+  'lightsleetshowers',
+  'sleetshowers',
+  'lightsnowshowers',
+  'snowshowers',
+]);
 
 function symbol(s: Sample, precipitation: number, daylight: boolean): string {
   let code: string;
@@ -78,7 +95,16 @@ function symbol(s: Sample, precipitation: number, daylight: boolean): string {
   const sleet = !snow && s.temperature < 2;
   const kind = snow ? 'snow' : sleet ? 'sleet' : 'rain';
   if (precipitation <= 0) {
-    code = s.cloud < 15 ? 'clearsky' : s.cloud < 35 ? 'fair' : s.cloud < 75 ? 'partlycloudy' : s.cloud < 97 ? 'cloudy' : 'fog';
+    code =
+      s.cloud < 15
+        ? 'clearsky'
+        : s.cloud < 35
+          ? 'fair'
+          : s.cloud < 75
+            ? 'partlycloudy'
+            : s.cloud < 97
+              ? 'cloudy'
+              : 'fog';
   } else if (s.cloud < 80) {
     code = `${precipitation < 0.5 ? 'light' : precipitation > 3 && kind === 'rain' ? 'heavy' : ''}${kind}showers`;
   } else {
@@ -89,10 +115,14 @@ function symbol(s: Sample, precipitation: number, daylight: boolean): string {
 
 function period(seed: number, place: string, lat: number, lon: number, from: number, hours: number) {
   let precipitation = 0;
-  for (let k = 0; k < hours; k++) precipitation += sample(seed, place, lat, lon, from + k * HOUR).precipitation;
+  for (let k = 0; k < hours; k++)
+    precipitation += sample(seed, place, lat, lon, from + k * HOUR).precipitation;
   const middle = sample(seed, place, lat, lon, from + Math.floor(hours / 2) * HOUR);
   const daylight = sunElevation(lat, lon, from + (hours / 2) * HOUR) > 0;
-  return { summary: { symbol_code: symbol(middle, precipitation / Math.max(1, hours / 2), daylight) }, precipitation: round1(precipitation) };
+  return {
+    summary: { symbol_code: symbol(middle, precipitation / Math.max(1, hours / 2), daylight) },
+    precipitation: round1(precipitation),
+  };
 }
 
 export function forecast(seed: number, lat: number, lon: number, now: number, altitude = 0): unknown {
@@ -140,7 +170,10 @@ export function forecast(seed: number, lat: number, lon: number, now: number, al
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [lon, lat, altitude] },
     properties: {
-      meta: { updated_at: new Date(firstHour - 30 * 60_000).toISOString().replace('.000Z', 'Z'), units: UNITS },
+      meta: {
+        updated_at: new Date(firstHour - 30 * 60_000).toISOString().replace('.000Z', 'Z'),
+        units: UNITS,
+      },
       timeseries,
     },
   };
@@ -162,5 +195,9 @@ export function parsePosition(url: URL): { lat: number; lon: number; altitude: n
   if (Number.isNaN(lon) || lon < -180 || lon > 180) return 'lon must be a number from -180 to 180';
   if (altitude !== null && Number.isNaN(altitude)) return 'altitude must be a number';
   // The real service answers at four decimals; so do we.
-  return { lat: Math.round(lat * 1e4) / 1e4, lon: Math.round(lon * 1e4) / 1e4, altitude: Math.round(altitude ?? 0) };
+  return {
+    lat: Math.round(lat * 1e4) / 1e4,
+    lon: Math.round(lon * 1e4) / 1e4,
+    altitude: Math.round(altitude ?? 0),
+  };
 }

@@ -31,7 +31,13 @@ const youth = (key: string, gender: 2 | 3, playForm: string, playTime: number): 
   league: (d, n) => `${key} ${d} ${n}. div`,
 });
 
-const child = (key: string, gender: 2 | 3 | 4, playForm: string, playTime: number, plays = true): Category => ({
+const child = (
+  key: string,
+  gender: 2 | 3 | 4,
+  playForm: string,
+  playTime: number,
+  plays = true,
+): Category => ({
   key,
   suffix: ` ${key}`,
   age: 2,
@@ -105,7 +111,55 @@ export const categoryByKey = new Map(CATEGORIES.map((c) => [c.key, c]));
 
 /** Which kinds a club of each size fields, with the chance of each. */
 export const FIELDING: Record<'big' | 'medium' | 'small', Record<string, number>> = {
-  big: { A: 1, A2: 0.9, K: 1, S: 0.3, G19: 0.9, G16: 1, G14: 1, J19: 0.7, J16: 0.9, J14: 1, G12: 1, J12: 1, G10: 1, 'Mix 9': 0.6, G8: 0.8 },
-  medium: { A: 1, A2: 0.3, K: 0.6, S: 0.15, G19: 0.3, G16: 0.7, G14: 0.8, J19: 0.2, J16: 0.5, J14: 0.7, G12: 0.9, J12: 0.7, G10: 0.8, 'Mix 9': 0.5, G8: 0.5 },
-  small: { A: 0.8, A2: 0, K: 0.25, S: 0.1, G19: 0, G16: 0.3, G14: 0.4, J19: 0, J16: 0.2, J14: 0.3, G12: 0.6, J12: 0.4, G10: 0.6, 'Mix 9': 0.6, G8: 0.3 },
+  big: {
+    A: 1,
+    A2: 0.9,
+    K: 1,
+    S: 0.3,
+    G19: 0.9,
+    G16: 1,
+    G14: 1,
+    J19: 0.7,
+    J16: 0.9,
+    J14: 1,
+    G12: 1,
+    J12: 1,
+    G10: 1,
+    'Mix 9': 0.6,
+    G8: 0.8,
+  },
+  medium: {
+    A: 1,
+    A2: 0.3,
+    K: 0.6,
+    S: 0.15,
+    G19: 0.3,
+    G16: 0.7,
+    G14: 0.8,
+    J19: 0.2,
+    J16: 0.5,
+    J14: 0.7,
+    G12: 0.9,
+    J12: 0.7,
+    G10: 0.8,
+    'Mix 9': 0.5,
+    G8: 0.5,
+  },
+  small: {
+    A: 0.8,
+    A2: 0,
+    K: 0.25,
+    S: 0.1,
+    G19: 0,
+    G16: 0.3,
+    G14: 0.4,
+    J19: 0,
+    J16: 0.2,
+    J14: 0.3,
+    G12: 0.6,
+    J12: 0.4,
+    G10: 0.6,
+    'Mix 9': 0.6,
+    G8: 0.3,
+  },
 };

@@ -40,7 +40,11 @@ export function matchLength(tournament: Tournament): number {
 }
 
 /** Minutes of the goals, home or away, in order: the same timeline feeds scores and events. */
-export function goalTimeline(seed: number, match: Match, playTime: number): { minute: number; home: boolean }[] {
+export function goalTimeline(
+  seed: number,
+  match: Match,
+  playTime: number,
+): { minute: number; home: boolean }[] {
   const rng = Rng.for(seed, 'goals', match.id);
   const goals = [
     ...Array.from({ length: match.homeGoals }, () => ({ minute: rng.int(1, playTime), home: true })),
@@ -99,7 +103,9 @@ export function matchState(world: World, match: Match, now: number, reported?: R
   if (!finished) {
     state.minute = playedMinute((now - match.kickoff) / MINUTE, tournament.playTime);
     if (level === 'top' || level === 'national') {
-      const sofar = goalTimeline(world.seed, match, tournament.playTime).filter((g) => g.minute <= (state.minute ?? 0));
+      const sofar = goalTimeline(world.seed, match, tournament.playTime).filter(
+        (g) => g.minute <= (state.minute ?? 0),
+      );
       state.homeGoals = sofar.filter((g) => g.home).length;
       state.awayGoals = sofar.length - state.homeGoals;
     }

@@ -73,7 +73,9 @@ export function roster(world: World, team: Team): RosterPlayer[] {
     const name = personName(rng, team.gender === 3 ? 3 : team.gender === 4 ? 4 : 2);
     const hidden = young && rng.chance(0.1);
     const position: Position =
-      k < 2 || (size > 16 && k === 2) ? 'Keeper' : (['Defence', 'Midfield', 'Forward', 'Defence', 'Midfield'] as const)[k % 5] as Position;
+      k < 2 || (size > 16 && k === 2)
+        ? 'Keeper'
+        : ((['Defence', 'Midfield', 'Forward', 'Defence', 'Midfield'] as const)[k % 5] as Position);
     const playerId = 1_000_000 + team.id * 40 + k;
     return {
       playerId,
@@ -113,7 +115,10 @@ export function lineup(world: World, match: Match, team: Team): LineupEntry[] {
   const bench = players
     .filter((p) => !used.has(p))
     .slice(0, 7)
-    .map((player): LineupEntry => ({ player, role: player.position === 'Keeper' ? 'SubstituteKeeper' : 'Substitute' }));
+    .map((player): LineupEntry => ({
+      player,
+      role: player.position === 'Keeper' ? 'SubstituteKeeper' : 'Substitute',
+    }));
   return [...starters, ...bench];
 }
 
@@ -121,7 +126,8 @@ export function lineup(world: World, match: Match, team: Team): LineupEntry[] {
 export function hasLineups(state: MatchState, now: number): boolean {
   const form = state.tournament.playForm;
   if (state.tournament.level === 'child' || (form !== '11er' && form !== '9er')) return false;
-  if (state.postponed || state.cancelled || state.walkOverBoth || state.walkOverHome || state.walkOverAway) return false;
+  if (state.postponed || state.cancelled || state.walkOverBoth || state.walkOverHome || state.walkOverAway)
+    return false;
   return now >= state.match.kickoff - 60 * 60_000;
 }
 
@@ -140,7 +146,18 @@ export function matchReferees(world: World, state: MatchState): MatchRefereeAssi
     level === 'top' || level === 'national' || !district || district.id === 1
       ? world.referees
       : (world.refereesByDistrict.get(district.id) ?? world.referees);
-  const count = level === 'top' ? (rng.chance(0.4) ? 5 : 4) : level === 'national' ? 4 : level === 'adult' ? (rng.chance(0.5) ? 3 : 1) : 1;
+  const count =
+    level === 'top'
+      ? rng.chance(0.4)
+        ? 5
+        : 4
+      : level === 'national'
+        ? 4
+        : level === 'adult'
+          ? rng.chance(0.5)
+            ? 3
+            : 1
+          : 1;
   const picked = rng.shuffle([...pool]).slice(0, count);
   const types = level === 'top' && count === 5 ? [0, 1, 2, 3, 4] : [0, 1, 2, 3];
   return picked.map((referee, i) => {
@@ -149,7 +166,18 @@ export function matchReferees(world: World, state: MatchState): MatchRefereeAssi
   });
 }
 
-export type EventKind = 'KickOff' | 'Goal' | 'PenaltyGoal' | 'OwnGoal' | 'YellowCard' | 'YellowRedCard' | 'RedCard' | 'PlayerOut' | 'PlayerIn' | 'Stop' | 'Comment';
+export type EventKind =
+  | 'KickOff'
+  | 'Goal'
+  | 'PenaltyGoal'
+  | 'OwnGoal'
+  | 'YellowCard'
+  | 'YellowRedCard'
+  | 'RedCard'
+  | 'PlayerOut'
+  | 'PlayerIn'
+  | 'Stop'
+  | 'Comment';
 
 export interface MatchEventData {
   id: number;
@@ -179,7 +207,10 @@ export function matchEvents(world: World, state: MatchState): MatchEventData[] {
   const limit = state.minute ?? playTime + 5;
   const rng = Rng.for(world.seed, 'events', match.id);
   const lineups = { home: lineup(world, match, home), away: lineup(world, match, away) };
-  const starters = (side: 'home' | 'away') => lineups[side].filter((e) => e.role !== 'Substitute' && e.role !== 'SubstituteKeeper').map((e) => e.player);
+  const starters = (side: 'home' | 'away') =>
+    lineups[side]
+      .filter((e) => e.role !== 'Substitute' && e.role !== 'SubstituteKeeper')
+      .map((e) => e.player);
   const outfield = (side: 'home' | 'away') => {
     const list = starters(side).filter((p) => p.position !== 'Keeper');
     return list.length > 0 ? list : starters(side);
@@ -187,14 +218,21 @@ export function matchEvents(world: World, state: MatchState): MatchEventData[] {
   const raw: Omit<MatchEventData, 'id' | 'homeGoals' | 'awayGoals' | 'connectedTo'>[] = [];
   const pairs: [number, number][] = [];
   // Substitutions first, so goals and cards go to players who are on the pitch at that minute.
-  const changes: Record<'home' | 'away', { minute: number; out: RosterPlayer; into: RosterPlayer }[]> = { home: [], away: [] };
+  const changes: Record<'home' | 'away', { minute: number; out: RosterPlayer; into: RosterPlayer }[]> = {
+    home: [],
+    away: [],
+  };
   if (full) {
     for (const side of ['home', 'away'] as const) {
       const bench = lineups[side].filter((e) => e.role === 'Substitute').map((e) => e.player);
       const leaving = rng.shuffle(outfield(side));
       const count = Math.min(bench.length, leaving.length, rng.int(2, 5));
       for (let i = 0; i < count; i++) {
-        changes[side].push({ minute: rng.int(46, playTime - 2), out: leaving[i] as RosterPlayer, into: bench[i] as RosterPlayer });
+        changes[side].push({
+          minute: rng.int(46, playTime - 2),
+          out: leaving[i] as RosterPlayer,
+          into: bench[i] as RosterPlayer,
+        });
       }
     }
   }
@@ -243,7 +281,13 @@ export function matchEvents(world: World, state: MatchState): MatchEventData[] {
       }
     }
     if (rng.chance(0.1)) {
-      raw.push({ kind: 'Comment', minute: rng.int(10, playTime), team: home, player: null, comment: 'Kampen ble stoppet et par minutter etter skade.' });
+      raw.push({
+        kind: 'Comment',
+        minute: rng.int(10, playTime),
+        team: home,
+        player: null,
+        comment: 'Kampen ble stoppet et par minutter etter skade.',
+      });
     }
     if (state.finished) raw.push({ kind: 'Stop', minute: playTime, team: home, player: null, comment: '' });
   }

@@ -69,7 +69,9 @@ export function tournamentTable(
   const sorted = [...rows.values()].sort((x, y) => {
     const a = total(x);
     const b = total(y);
-    return b.points - a.points || b.diff - a.diff || b.scored - a.scored || (x.team.name < y.team.name ? -1 : 1);
+    return (
+      b.points - a.points || b.diff - a.diff || b.scored - a.scored || (x.team.name < y.team.name ? -1 : 1)
+    );
   });
   sorted.forEach((row, i) => (row.position = i + 1));
   return sorted;

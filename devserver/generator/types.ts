@@ -84,7 +84,8 @@ export interface Tournament {
 }
 
 /** What happened to a match, decided once from the seed; what the clock lets us see comes later. */
-export type Fate = 'normal' | 'postponed' | 'cancelled' | 'walkOverHome' | 'walkOverAway' | 'walkOverBoth' | 'interrupted';
+export type Fate =
+  'normal' | 'postponed' | 'cancelled' | 'walkOverHome' | 'walkOverAway' | 'walkOverBoth' | 'interrupted';
 
 export interface Match {
   id: number;

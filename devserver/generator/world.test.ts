@@ -28,9 +28,15 @@ describe('generated association', () => {
     ['teams', [...world.teams.keys()]],
     ['tournaments', [...world.tournaments.keys()]],
     ['matches', matches.map((m) => m.id)],
-    ['stadiums', [...new Map([...world.clubs.values()].flatMap((c) => c.stadiums).map((s) => [s, s.id])).values()]],
+    [
+      'stadiums',
+      [...new Map([...world.clubs.values()].flatMap((c) => c.stadiums).map((s) => [s, s.id])).values()],
+    ],
     ['referees', world.referees.map((r) => r.id)],
-    ['team persons', [...world.teams.values()].slice(0, 300).flatMap((t) => teamPersons(world, t).map((p) => p.id))],
+    [
+      'team persons',
+      [...world.teams.values()].slice(0, 300).flatMap((t) => teamPersons(world, t).map((p) => p.id)),
+    ],
   ])('gives unique positive ids to %s', (_name, ids) => {
     expect(ids.length).toBeGreaterThan(0);
     expect(new Set(ids).size).toBe(ids.length);
@@ -147,7 +153,9 @@ describe('generated association', () => {
   });
 
   it('lets results appear as the clock moves, and never withdraws an approved one', () => {
-    const district = matches.filter((m) => world.tournaments.get(m.tournamentId)?.level === 'adult').slice(0, 400);
+    const district = matches
+      .filter((m) => world.tournaments.get(m.tournamentId)?.level === 'adult')
+      .slice(0, 400);
     for (const m of district) {
       let wasApproved = false;
       for (const hours of [0, 2, 3, 30, 100, 300]) {

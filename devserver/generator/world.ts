@@ -208,7 +208,18 @@ function uniquePlaces(rng: Rng, count: number): string[] {
   return out;
 }
 
-const COLOURS = ['#c8102e', '#00205b', '#ffcd00', '#007a33', '#000000', '#ffffff', '#6cace4', '#e35205', '#5f259f', '#8a8d8f'];
+const COLOURS = [
+  '#c8102e',
+  '#00205b',
+  '#ffcd00',
+  '#007a33',
+  '#000000',
+  '#ffffff',
+  '#6cace4',
+  '#e35205',
+  '#5f259f',
+  '#8a8d8f',
+];
 
 /**
  * Builds the whole association from the seed: districts, clubs, teams, tournaments and every
@@ -233,7 +244,11 @@ export function buildWorld(seed: number, now: number): World {
     const district: District = {
       id: seedDistrict.id,
       name: seedDistrict.name,
-      cleanName: seedDistrict.name.replace('Orvo', '').replace('Fotballkrets', '').replace(' Og ', ' og ').trim(),
+      cleanName: seedDistrict.name
+        .replace('Orvo', '')
+        .replace('Fotballkrets', '')
+        .replace(' Og ', ' og ')
+        .trim(),
       city: seedDistrict.city,
       postalCode: seedDistrict.postalCode,
       lat: seedDistrict.lat,
@@ -282,7 +297,8 @@ export function buildWorld(seed: number, now: number): World {
         strength: rng.next(),
         teamIds: [],
       };
-      if (club.colours[0] === club.colours[1]) club.colours[1] = club.colours[0] === '#ffffff' ? '#00205b' : '#ffffff';
+      if (club.colours[0] === club.colours[1])
+        club.colours[1] = club.colours[0] === '#ffffff' ? '#00205b' : '#ffffff';
       const userCount = rng.int(2, 4);
       const userTypes = rng.shuffle([...CLUB_USER_TYPES]).slice(0, userCount);
       for (const type of userTypes) {
@@ -332,7 +348,8 @@ export function buildWorld(seed: number, now: number): World {
     for (const category of CATEGORIES) {
       if (!rng.chance(fielding[category.key] ?? 0)) continue;
       const team = addTeam(club, category, club.shortName + category.suffix);
-      if (longNames.has(club.id)) team.longName = `${club.longName}${category.suffix || ' Senior'} (${club.shortName.toUpperCase()})`;
+      if (longNames.has(club.id))
+        team.longName = `${club.longName}${category.suffix || ' Senior'} (${club.shortName.toUpperCase()})`;
     }
   }
   // The rows the app filters away: one club carries the excluded id.
@@ -373,7 +390,14 @@ export function buildWorld(seed: number, now: number): World {
   };
 
   let matchSerial = 0;
-  const addMatch = (tournament: Tournament, round: number, home: Team, away: Team, kickoff: DateTime, stadium: Stadium): Match => {
+  const addMatch = (
+    tournament: Tournament,
+    round: number,
+    home: Team,
+    away: Team,
+    kickoff: DateTime,
+    stadium: Stadium,
+  ): Match => {
     const [homeGoals, awayGoals] = drawGoals(rng, home, away, tournament.level);
     const match: Match = {
       id: matchIds.take(),
@@ -409,7 +433,14 @@ export function buildWorld(seed: number, now: number): World {
     rounds.forEach((pairs, r) => {
       for (const [home, away] of pairs) {
         const s = rng.pick(slots);
-        addMatch(tournament, r + 1, home, away, inWeek(world.anchor, first + r, s.day, s.hour, s.minute), homeStadium(home));
+        addMatch(
+          tournament,
+          r + 1,
+          home,
+          away,
+          inWeek(world.anchor, first + r, s.day, s.hour, s.minute),
+          homeStadium(home),
+        );
       }
     });
   };
@@ -417,13 +448,22 @@ export function buildWorld(seed: number, now: number): World {
   // The two top leagues take the strongest clubs' first teams.
   const topTeams = (key: string) =>
     ranked
-      .map((club) => club.teamIds.map((id) => world.teams.get(id) as Team).find((t) => t.category.key === key))
+      .map((club) =>
+        club.teamIds.map((id) => world.teams.get(id) as Team).find((t) => t.category.key === key),
+      )
       .filter((t): t is Team => t !== undefined)
       .slice(0, 16);
   const premoraTeams = topTeams('A');
   const femoraTeams = topTeams('K');
   const inTopLeague = new Set([...premoraTeams, ...femoraTeams].map((t) => t.id));
-  const top = (id: number, name: string, relegated: number, qualified: number, teams: Team[], slots: Slot[]) =>
+  const top = (
+    id: number,
+    name: string,
+    relegated: number,
+    qualified: number,
+    teams: Team[],
+    slots: Slot[],
+  ) =>
     scheduleLeague(
       addTournament(
         {
@@ -492,7 +532,11 @@ export function buildWorld(seed: number, now: number): World {
           },
           teams,
         );
-        scheduleLeague(tournament, teams, (adult ? SLOTS.adult : category.level === 'youth' ? SLOTS.youth : SLOTS.child) as Slot[]);
+        scheduleLeague(
+          tournament,
+          teams,
+          (adult ? SLOTS.adult : category.level === 'youth' ? SLOTS.youth : SLOTS.child) as Slot[],
+        );
       }
     }
   }
@@ -500,19 +544,70 @@ export function buildWorld(seed: number, now: number): World {
   buildNationalTeams(world, rng, teamIds, tournamentIds, addTournament, addMatch, () => stadiumId++);
 
   for (const team of world.teams.values()) {
-    team.matchIds.sort((a, b) => (world.matches.get(a) as Match).kickoff - (world.matches.get(b) as Match).kickoff);
+    team.matchIds.sort(
+      (a, b) => (world.matches.get(a) as Match).kickoff - (world.matches.get(b) as Match).kickoff,
+    );
   }
   return world;
 }
 
 const NATIONAL_SQUADS = [
-  { suffix: '', category: 'A', cup: 'VM-kvalifisering menn', age: 4 as const, gender: 2 as const, playTime: 90 },
-  { suffix: ' Kvinner', category: 'K', cup: 'EM-kvalifisering kvinner', age: 4 as const, gender: 3 as const, playTime: 90 },
-  { suffix: ' U21', category: 'G19', cup: 'U21 EM-kvalifisering', age: 3 as const, gender: 2 as const, playTime: 90 },
-  { suffix: ' U19', category: 'G19', cup: 'U19 EM-kvalifisering', age: 3 as const, gender: 2 as const, playTime: 90 },
-  { suffix: ' U17', category: 'G16', cup: 'U17 EM-kvalifisering', age: 3 as const, gender: 2 as const, playTime: 80 },
-  { suffix: ' J19', category: 'J19', cup: 'J19 EM-kvalifisering', age: 3 as const, gender: 3 as const, playTime: 90 },
-  { suffix: ' J17', category: 'J16', cup: 'J17 EM-kvalifisering', age: 3 as const, gender: 3 as const, playTime: 80 },
+  {
+    suffix: '',
+    category: 'A',
+    cup: 'VM-kvalifisering menn',
+    age: 4 as const,
+    gender: 2 as const,
+    playTime: 90,
+  },
+  {
+    suffix: ' Kvinner',
+    category: 'K',
+    cup: 'EM-kvalifisering kvinner',
+    age: 4 as const,
+    gender: 3 as const,
+    playTime: 90,
+  },
+  {
+    suffix: ' U21',
+    category: 'G19',
+    cup: 'U21 EM-kvalifisering',
+    age: 3 as const,
+    gender: 2 as const,
+    playTime: 90,
+  },
+  {
+    suffix: ' U19',
+    category: 'G19',
+    cup: 'U19 EM-kvalifisering',
+    age: 3 as const,
+    gender: 2 as const,
+    playTime: 90,
+  },
+  {
+    suffix: ' U17',
+    category: 'G16',
+    cup: 'U17 EM-kvalifisering',
+    age: 3 as const,
+    gender: 2 as const,
+    playTime: 80,
+  },
+  {
+    suffix: ' J19',
+    category: 'J19',
+    cup: 'J19 EM-kvalifisering',
+    age: 3 as const,
+    gender: 3 as const,
+    playTime: 90,
+  },
+  {
+    suffix: ' J17',
+    category: 'J16',
+    cup: 'J17 EM-kvalifisering',
+    age: 3 as const,
+    gender: 3 as const,
+    playTime: 80,
+  },
 ];
 
 function buildNationalTeams(
@@ -521,7 +616,14 @@ function buildNationalTeams(
   teamIds: Ids,
   tournamentIds: Ids,
   addTournament: (t: Omit<Tournament, 'teamIds' | 'matchIds'>, teams: Team[]) => Tournament,
-  addMatch: (t: Tournament, round: number, home: Team, away: Team, kickoff: DateTime, stadium: Stadium) => Match,
+  addMatch: (
+    t: Tournament,
+    round: number,
+    home: Team,
+    away: Team,
+    kickoff: DateTime,
+    stadium: Stadium,
+  ) => Match,
   nextStadiumId: () => number,
 ): void {
   const national: Club = {
@@ -546,7 +648,9 @@ function buildNationalTeams(
   };
   world.clubs.set(national.id, national);
   (world.districts.get(1) as District).clubIds.push(national.id);
-  const nationStadiums = new Map(NATIONS.map((n) => [n.name, { id: nextStadiumId(), name: n.stadium, lat: n.lat, lon: n.lon }]));
+  const nationStadiums = new Map(
+    NATIONS.map((n) => [n.name, { id: nextStadiumId(), name: n.stadium, lat: n.lat, lon: n.lon }]),
+  );
   const year = world.anchor.year;
   const friendlyTeams: Team[] = [];
   const friendlies: [Team, Team, number][] = [];
@@ -558,7 +662,11 @@ function buildNationalTeams(
       longName: '',
       age: squad.age,
       gender: squad.gender,
-      category: { ...(categoryByKey.get(squad.category) as Category), level: 'national', playTime: squad.playTime },
+      category: {
+        ...(categoryByKey.get(squad.category) as Category),
+        level: 'national',
+        playTime: squad.playTime,
+      },
       strength,
       tournamentIds: [],
       matchIds: [],
@@ -571,8 +679,12 @@ function buildNationalTeams(
   NATIONAL_SQUADS.forEach((squad, index) => {
     const norway = make(`Norge${squad.suffix}`, squad, 0.55 + rng.next() * 0.3);
     const nations = rng.shuffle([...NATIONS]);
-    const group = nations.slice(0, 3).map((n) => make(`${n.name}${squad.suffix}`, squad, 0.3 + rng.next() * 0.6));
-    const others = nations.slice(3, 5).map((n) => make(`${n.name}${squad.suffix}`, squad, 0.3 + rng.next() * 0.6));
+    const group = nations
+      .slice(0, 3)
+      .map((n) => make(`${n.name}${squad.suffix}`, squad, 0.3 + rng.next() * 0.6));
+    const others = nations
+      .slice(3, 5)
+      .map((n) => make(`${n.name}${squad.suffix}`, squad, 0.3 + rng.next() * 0.6));
     const teams = [norway, ...group];
     const tournament = addTournament(
       {
@@ -598,11 +710,15 @@ function buildNationalTeams(
       for (const [home, away] of pairs) {
         const day = r % 2 === 0 ? 3 : 6;
         const kickoff = inWeek(world.anchor, weeks[r] ?? 0, day, r % 2 === 0 ? 20 : 18, r % 2 === 0 ? 45 : 0);
-        const stadium = home === norway ? (national.stadiums[0] as Stadium) : (nationStadiums.get(home.name.replace(squad.suffix, '')) as Stadium);
+        const stadium =
+          home === norway
+            ? (national.stadiums[0] as Stadium)
+            : (nationStadiums.get(home.name.replace(squad.suffix, '')) as Stadium);
         addMatch(tournament, r + 1, home, away, kickoff, stadium);
       }
     });
-    for (const [i, other] of others.entries()) friendlies.push([i === 0 ? norway : other, i === 0 ? other : norway, i]);
+    for (const [i, other] of others.entries())
+      friendlies.push([i === 0 ? norway : other, i === 0 ? other : norway, i]);
     friendlyTeams.push(norway, ...others);
   });
 

@@ -1,7 +1,8 @@
 // The records as the app reads them: each key in order with the kinds it may take. A test
 // helper: `shapeErrors` lists every way a value departs from its record.
 
-export type WireKind = 'int' | 'string' | 'bool' | 'array' | 'object' | 'decimalText' | 'dateText' | 'boolOrInt' | 'idOrText';
+export type WireKind =
+  'int' | 'string' | 'bool' | 'array' | 'object' | 'decimalText' | 'dateText' | 'boolOrInt' | 'idOrText';
 
 interface Field {
   key: string;
@@ -19,9 +20,15 @@ const f = (key: string, kinds: WireKind | WireKind[], extra: Partial<Field> = {}
   ...extra,
 });
 
-export const CLUB_USER: Shape = ['ClubId', 'Email', 'FirstName', 'MobilePhone', 'SurName', 'UserType', 'UserTypeName'].map((k) =>
-  f(k, k === 'ClubId' || k === 'UserType' ? 'int' : 'string'),
-);
+export const CLUB_USER: Shape = [
+  'ClubId',
+  'Email',
+  'FirstName',
+  'MobilePhone',
+  'SurName',
+  'UserType',
+  'UserTypeName',
+].map((k) => f(k, k === 'ClubId' || k === 'UserType' ? 'int' : 'string'));
 
 export const CLUB: Shape = [
   f('Address', 'string'),
@@ -37,11 +44,27 @@ export const CLUB: Shape = [
   f('VisitingAddress', 'string'),
 ];
 
-export const DISTRICT: Shape = ['City', 'CoAddress', 'DistrictId', 'DistrictName', 'Email', 'Fax', 'Homepage', 'LastChangedDate', 'Phone', 'PostalCode'].map(
-  (k) => f(k, k === 'DistrictId' ? 'int' : 'string'),
-);
+export const DISTRICT: Shape = [
+  'City',
+  'CoAddress',
+  'DistrictId',
+  'DistrictName',
+  'Email',
+  'Fax',
+  'Homepage',
+  'LastChangedDate',
+  'Phone',
+  'PostalCode',
+].map((k) => f(k, k === 'DistrictId' ? 'int' : 'string'));
 
-export const TEAM: Shape = [f('AgeCategoryId', 'int'), f('ClubId', 'int'), f('GenderId', 'int'), f('Id', 'int'), f('Name', 'string'), f('LongName', 'string')];
+export const TEAM: Shape = [
+  f('AgeCategoryId', 'int'),
+  f('ClubId', 'int'),
+  f('GenderId', 'int'),
+  f('Id', 'int'),
+  f('Name', 'string'),
+  f('LongName', 'string'),
+];
 
 export const TEAM_PERSON: Shape = [
   f('Email', 'string'),
@@ -134,7 +157,11 @@ export const PLAYER: Shape = [
 
 const SQUAD: Shape = [f('Players', 'array', { of: PLAYER })];
 
-export const PARTICIPANTS: Shape = [f('MatchId', 'int'), f('HomeSquad', 'object', { of: SQUAD }), f('AwaySquad', 'object', { of: SQUAD })];
+export const PARTICIPANTS: Shape = [
+  f('MatchId', 'int'),
+  f('HomeSquad', 'object', { of: SQUAD }),
+  f('AwaySquad', 'object', { of: SQUAD }),
+];
 
 export const TOURNAMENT: Shape = [
   f('IsDefaultSeasonTournament', 'bool'),
@@ -151,10 +178,32 @@ export const TOURNAMENT: Shape = [
 
 export const TABLE_ENTRY: Shape = [
   ...[
-    'AwayGoalDifference', 'AwayGoalsAgainst', 'AwayGoalsScored', 'AwayMatchesDrawn', 'AwayMatchesLost', 'AwayMatchesPlayed',
-    'AwayMatchesWon', 'GoalDifferenceTotal', 'GoalsAgainst', 'GoalsScored', 'HomeGoalDifference', 'HomeGoalsAgainst',
-    'HomeGoalsScored', 'HomeMatchesDrawn', 'HomeMatchesLost', 'HomeMatchesPlayed', 'HomeMatchesWon', 'MatchesDrawn',
-    'MatchesLost', 'MatchesPlayed', 'MatchesWon', 'PointsAway', 'PointsHome', 'PointsTotal', 'TablePosition', 'TeamId',
+    'AwayGoalDifference',
+    'AwayGoalsAgainst',
+    'AwayGoalsScored',
+    'AwayMatchesDrawn',
+    'AwayMatchesLost',
+    'AwayMatchesPlayed',
+    'AwayMatchesWon',
+    'GoalDifferenceTotal',
+    'GoalsAgainst',
+    'GoalsScored',
+    'HomeGoalDifference',
+    'HomeGoalsAgainst',
+    'HomeGoalsScored',
+    'HomeMatchesDrawn',
+    'HomeMatchesLost',
+    'HomeMatchesPlayed',
+    'HomeMatchesWon',
+    'MatchesDrawn',
+    'MatchesLost',
+    'MatchesPlayed',
+    'MatchesWon',
+    'PointsAway',
+    'PointsHome',
+    'PointsTotal',
+    'TablePosition',
+    'TeamId',
   ].map((k) => f(k, 'int')),
   f('TeamName', 'string'),
   f('TournamentName', 'string'),
@@ -168,7 +217,11 @@ export const PULL_MESSAGE: Shape = [
   f('Header', 'array', { of: [f('Key', 'string'), f('Value', 'int')] }),
 ];
 
-export const FAULT: Shape = [f('FaultCode', 'int'), f('FaultCodeName', 'string'), f('FaultMessage', 'string')];
+export const FAULT: Shape = [
+  f('FaultCode', 'int'),
+  f('FaultCodeName', 'string'),
+  f('FaultMessage', 'string'),
+];
 
 function hasKind(value: unknown, kind: WireKind): boolean {
   switch (kind) {
@@ -185,11 +238,19 @@ function hasKind(value: unknown, kind: WireKind): boolean {
     case 'decimalText':
       return typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value);
     case 'dateText':
-      return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
+      return (
+        typeof value === 'string' &&
+        /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(value) &&
+        !Number.isNaN(Date.parse(value))
+      );
     case 'boolOrInt':
       return typeof value === 'boolean' || value === 0 || value === 1;
     case 'idOrText':
-      return (typeof value === 'number' && Number.isInteger(value)) || value === 'Unknown' || value === 'YellowRedCard';
+      return (
+        (typeof value === 'number' && Number.isInteger(value)) ||
+        value === 'Unknown' ||
+        value === 'YellowRedCard'
+      );
   }
 }
 
@@ -214,7 +275,10 @@ export function shapeErrors(value: unknown, shape: Shape, where = '$'): string[]
       errors.push(`${where}.${field.key} is ${JSON.stringify(v)}, not ${field.kinds.join(' or ')}`);
       continue;
     }
-    if (field.of && Array.isArray(v)) v.forEach((item, i) => errors.push(...shapeErrors(item, field.of as Shape, `${where}.${field.key}[${i}]`)));
+    if (field.of && Array.isArray(v))
+      v.forEach((item, i) =>
+        errors.push(...shapeErrors(item, field.of as Shape, `${where}.${field.key}[${i}]`)),
+      );
     else if (field.of) errors.push(...shapeErrors(v, field.of, `${where}.${field.key}`));
   }
   return errors;

@@ -27,7 +27,12 @@ async function reply(response: Response): Promise<Reply> {
 }
 
 /** Posts an operation the way the app does: compact JSON, UTF-8. */
-export async function call(service: RunningDevServer, operation: string, body: unknown = {}, init: RequestInit = {}): Promise<Reply> {
+export async function call(
+  service: RunningDevServer,
+  operation: string,
+  body: unknown = {},
+  init: RequestInit = {},
+): Promise<Reply> {
   const response = await fetch(`${service.url}/Orvo.Server/OrvoServices.svc/${operation}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8', 'User-Agent': 'Pitchly' },
@@ -41,6 +46,17 @@ export async function get(service: RunningDevServer, path: string, init: Request
   return reply(await fetch(`${service.url}${path}`, init));
 }
 
-export async function postJson(service: RunningDevServer, path: string, body: unknown, method = 'POST'): Promise<Reply> {
-  return reply(await fetch(`${service.url}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }));
+export async function postJson(
+  service: RunningDevServer,
+  path: string,
+  body: unknown,
+  method = 'POST',
+): Promise<Reply> {
+  return reply(
+    await fetch(`${service.url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
 }

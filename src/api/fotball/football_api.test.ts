@@ -98,6 +98,8 @@ describe('URLs', () => {
     expect(api.clubLogoURL(42)).toBe(`${server.url}/configured/svc/GetClubLogo?clubId=42`);
     Preferences.setIntList(PrefKey.footballDataBackendUrl, `${server.url}/svc?old=1`);
     expect(api.clubLogoURL(7)).toBe(`${server.url}/svc/GetClubLogo?clubId=7`);
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, 'not a url');
+    expect(api.clubLogoURL(7)).toBe('');
   });
 });
 

@@ -327,8 +327,15 @@ export class FootballAPI {
 
   // No request
 
-  /** The address of a club's logo, on the configured base URL. */
+  /**
+   * The address of a club's logo, on the configured base URL. Screens use it as an image
+   * address while rendering, so a setting that is not a URL gives "" (no image) instead of throwing.
+   */
   clubLogoURL(clubId: number): string {
-    return serviceUrl(this._footballDataBackend, 'GetClubLogo', `clubId=${clubId}`);
+    try {
+      return serviceUrl(this._footballDataBackend, 'GetClubLogo', `clubId=${clubId}`);
+    } catch {
+      return '';
+    }
   }
 }

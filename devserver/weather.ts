@@ -89,7 +89,7 @@ const WITH_VARIANTS = new Set([
   'snowshowers',
 ]);
 
-function symbol(s: Sample, precipitation: number, daylight: boolean): string {
+function symbol(s: Sample, precipitation: number, light: 'day' | 'night' | 'polartwilight'): string {
   let code: string;
   const snow = s.temperature < 0.5;
   const sleet = !snow && s.temperature < 2;
@@ -110,7 +110,7 @@ function symbol(s: Sample, precipitation: number, daylight: boolean): string {
   } else {
     code = `${precipitation < 0.5 ? 'light' : precipitation > 3 ? 'heavy' : ''}${kind}`;
   }
-  return WITH_VARIANTS.has(code) ? `${code}_${daylight ? 'day' : 'night'}` : code;
+  return WITH_VARIANTS.has(code) ? `${code}_${light}` : code;
 }
 
 function period(seed: number, place: string, lat: number, lon: number, from: number, hours: number) {
@@ -118,9 +118,11 @@ function period(seed: number, place: string, lat: number, lon: number, from: num
   for (let k = 0; k < hours; k++)
     precipitation += sample(seed, place, lat, lon, from + k * HOUR).precipitation;
   const middle = sample(seed, place, lat, lon, from + Math.floor(hours / 2) * HOUR);
-  const daylight = sunElevation(lat, lon, from + (hours / 2) * HOUR) > 0;
+  const elevation = sunElevation(lat, lon, from + (hours / 2) * HOUR);
+  // Far north the sun stays just below the horizon for weeks: the service's polar twilight.
+  const light = elevation > 0 ? 'day' : Math.abs(lat) > 64 && elevation > -6 ? 'polartwilight' : 'night';
   return {
-    summary: { symbol_code: symbol(middle, precipitation / Math.max(1, hours / 2), daylight) },
+    summary: { symbol_code: symbol(middle, precipitation / Math.max(1, hours / 2), light) },
     precipitation: round1(precipitation),
   };
 }

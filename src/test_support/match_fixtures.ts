@@ -81,3 +81,22 @@ export function tableEntryJson(position: number, teamId: number, more: Json = {}
     ...more,
   };
 }
+
+export function refereeJson(refereeId: number, typeId: number, more: Json = {}): Json {
+  return {
+    RefereeId: refereeId,
+    RefereeTypeId: typeId,
+    FirstName: 'Rita',
+    SurName: `Ref${refereeId}`,
+    Email: 'rita@example.org',
+    MobilePhone: '12345678',
+    PersonInfoHidden: false,
+    RefereeClub: 'Club',
+    RefereeClubId: 3,
+    RefereeName: 'Rita',
+    RefereeNumber: 1,
+    RefereeType: 'Dommer',
+    RegisteredReferee: true,
+    ...more,
+  };
+}

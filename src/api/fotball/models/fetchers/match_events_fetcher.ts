@@ -1,0 +1,16 @@
+import { MatchEventTileViewModel } from '../../../../view_models/match_event_tile';
+import type { FootballAPI } from '../../football_api';
+
+export const MatchEventsFetcher = {
+  /** The match's events in service order, each with the club of its team. */
+  async getMatchEvents(
+    api: FootballAPI,
+    awayClubId: number,
+    homeClubId: number,
+    homeTeamId: number,
+    matchId: number,
+  ): Promise<MatchEventTileViewModel[]> {
+    const events = await api.getMatchEventsById(matchId);
+    return events.map((e) => MatchEventTileViewModel.fromEvent(e, homeTeamId, homeClubId, awayClubId));
+  },
+};

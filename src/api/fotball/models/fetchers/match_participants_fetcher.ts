@@ -1,0 +1,36 @@
+import {
+  MatchParticipantsViewModel,
+  PlayersInPositionViewModel,
+  PlayerViewModel,
+} from '../../../../view_models/match_participants';
+import { InvalidServiceDataError } from '../../errors';
+import type { FootballAPI } from '../../football_api';
+import type { Player } from '../match_participants';
+import type { PlayerPositionType } from '../player_position_type';
+
+/** Groups in the order their positions first occur; players keep service order inside a group. */
+function _sortPlayersByPosition(players: readonly Player[]): PlayersInPositionViewModel[] {
+  const groups = new Map<PlayerPositionType, PlayerViewModel[]>();
+  for (const player of players) {
+    let group = groups.get(player.positionId);
+    if (!group) {
+      group = [];
+      groups.set(player.positionId, group);
+    }
+    group.push(PlayerViewModel.fromPlayer(player));
+  }
+  return [...groups].map(([position, list]) => new PlayersInPositionViewModel(position, list));
+}
+
+export const MatchParticipantsFetcher = {
+  async getMatchParticipants(matchId: number, api: FootballAPI): Promise<MatchParticipantsViewModel> {
+    const participants = await api.getMatchParticipants(matchId);
+    if (!(participants.matchId >= 1)) {
+      throw new InvalidServiceDataError(`Got invalid participants ${participants.toString()}`);
+    }
+    return new MatchParticipantsViewModel(
+      _sortPlayersByPosition(participants.homeSquad.players),
+      _sortPlayersByPosition(participants.awaySquad.players),
+    );
+  },
+};

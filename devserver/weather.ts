@@ -113,11 +113,12 @@ function symbol(s: Sample, precipitation: number, light: 'day' | 'night' | 'pola
   return WITH_VARIANTS.has(code) ? `${code}_${light}` : code;
 }
 
-function period(seed: number, place: string, lat: number, lon: number, from: number, hours: number) {
+type Sampler = (ms: number) => Sample;
+
+function period(sampleAt: Sampler, lat: number, lon: number, from: number, hours: number) {
   let precipitation = 0;
-  for (let k = 0; k < hours; k++)
-    precipitation += sample(seed, place, lat, lon, from + k * HOUR).precipitation;
-  const middle = sample(seed, place, lat, lon, from + Math.floor(hours / 2) * HOUR);
+  for (let k = 0; k < hours; k++) precipitation += sampleAt(from + k * HOUR).precipitation;
+  const middle = sampleAt(from + Math.floor(hours / 2) * HOUR);
   const elevation = sunElevation(lat, lon, from + (hours / 2) * HOUR);
   // Far north the sun stays just below the horizon for weeks: the service's polar twilight.
   const light = elevation > 0 ? 'day' : Math.abs(lat) > 64 && elevation > -6 ? 'polartwilight' : 'night';
@@ -129,6 +130,16 @@ function period(seed: number, place: string, lat: number, lon: number, from: num
 
 export function forecast(seed: number, lat: number, lon: number, now: number, altitude = 0): unknown {
   const place = `${lat.toFixed(4)},${lon.toFixed(4)}`;
+  // Periods overlap: each hour is sampled once per answer.
+  const samples = new Map<number, Sample>();
+  const sampleAt: Sampler = (ms) => {
+    let s = samples.get(ms);
+    if (!s) {
+      s = sample(seed, place, lat, lon, ms);
+      samples.set(ms, s);
+    }
+    return s;
+  };
   const firstHour = Math.floor(now / HOUR) * HOUR;
   // Entries from two hours back, so a match that has just kicked off still finds its hour.
   const start = firstHour - 2 * HOUR;
@@ -140,7 +151,7 @@ export function forecast(seed: number, lat: number, lon: number, now: number, al
   for (; t <= end; t += 6 * HOUR) times.push(t);
 
   const timeseries = times.map((time, i) => {
-    const s = sample(seed, place, lat, lon, time);
+    const s = sampleAt(time);
     const data: Record<string, unknown> = {
       instant: {
         details: {
@@ -157,12 +168,12 @@ export function forecast(seed: number, lat: number, lon: number, now: number, al
     const last = i === times.length - 1;
     const secondLast = i === times.length - 2;
     if (!last && (!hourly || time < hourlyUntil - 6 * HOUR || time % (6 * HOUR) === 0)) {
-      if (!secondLast) data.next_12_hours = { summary: period(seed, place, lat, lon, time, 12).summary };
-      const six = period(seed, place, lat, lon, time, 6);
+      if (!secondLast) data.next_12_hours = { summary: period(sampleAt, lat, lon, time, 12).summary };
+      const six = period(sampleAt, lat, lon, time, 6);
       data.next_6_hours = { summary: six.summary, details: { precipitation_amount: six.precipitation } };
     }
     if (hourly) {
-      const one = period(seed, place, lat, lon, time, 1);
+      const one = period(sampleAt, lat, lon, time, 1);
       data.next_1_hours = { summary: one.summary, details: { precipitation_amount: one.precipitation } };
     }
     return { time: new Date(time).toISOString().replace('.000Z', 'Z'), data };

@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByTestId('tab-0')).toBeVisible();
     await expect(page.getByText('Pitchly').first()).toBeVisible();
     const doc = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PREFS)) ?? 'null');
     expect(doc).toMatchObject({
@@ -26,7 +26,7 @@ test.describe('start-up', () => {
       }
     }, PREFS);
     await page.goto('/');
-    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByTestId('tab-0')).toBeVisible();
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('.broken-')));
     expect(kept).toHaveLength(1);
     expect(await page.evaluate((k) => localStorage.getItem(k), kept[0]!)).toBe('{"fav_team_ids": [1,');

@@ -6,11 +6,28 @@ import { RequestPerformerMode } from './api/performer/performer';
 import { WeatherAPI } from './api/weather/weather_api';
 import { GetApi } from './get_api';
 import { LifeCycleManager } from './life_cycle_management';
+import { platform } from './platform/types';
+import { PitchlyOutlet } from './router';
 import { runStartup } from './startup';
 import { removeAppIconBadge } from './startup_badge';
-import { PlaceholderHome } from './ui/pitchly_page/placeholder_home';
+import { PitchlyRootPage } from './ui/pitchly_page/root_page';
+import { defineRoutes } from './ui/routes';
+import { CenteredSpinner, ErrorDisplay } from './ui/widgets/future_builder';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
+import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
+import { PushedScreen } from './ui/widgets/screen_placeholder';
+
+defineRoutes();
+
+/** A pushed screen that is still recovering its argument, or could not. */
+function RouteFallback(error: unknown) {
+  return (
+    <PushedScreen title="">
+      {error === undefined ? <CenteredSpinner /> : <ErrorDisplay error={error} />}
+    </PushedScreen>
+  );
+}
 
 /** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
 export function PitchlyApp() {
@@ -23,16 +40,22 @@ export function PitchlyApp() {
     [],
   );
   return (
-    <GetApi.individual {...services}>
-      <LifeCycleManager onResume={removeAppIconBadge}>
-        <IonApp>
-          <LocalizedProvider>
-            <LoadingDialog load={runStartup}>
-              <PlaceholderHome />
-            </LoadingDialog>
-          </LocalizedProvider>
-        </IonApp>
-      </LifeCycleManager>
-    </GetApi.individual>
+    <NotificationCountProvider>
+      <GetApi.individual {...services}>
+        <LifeCycleManager onResume={() => void removeAppIconBadge()}>
+          <IonApp>
+            <LocalizedProvider>
+              <LoadingDialog load={runStartup}>
+                <PitchlyOutlet
+                  root={<PitchlyRootPage />}
+                  fallback={RouteFallback}
+                  history={platform().history}
+                />
+              </LoadingDialog>
+            </LocalizedProvider>
+          </IonApp>
+        </LifeCycleManager>
+      </GetApi.individual>
+    </NotificationCountProvider>
   );
 }

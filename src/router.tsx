@@ -1,7 +1,6 @@
-import { IonRouterOutlet, useIonRouter, type AnimationBuilder } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
-import { Route, useLocation, useParams } from 'react-router-dom';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Log } from './log';
+import type { NavigationHistory } from './platform/types';
 import { StringUtil } from './util/string_util';
 
 /**
@@ -22,33 +21,51 @@ export interface RouteDefinition<A = unknown> {
   ) => Promise<A>;
 }
 
-interface Navigation {
+/** How a pushed screen comes in. */
+export type Transition = 'push' | 'fromBottom';
+
+/** One open screen above the root page. */
+export interface StackEntry {
+  readonly id: number;
   readonly def: RouteDefinition;
+  readonly path: string;
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly query: URLSearchParams;
   readonly arg: unknown;
+  readonly hasArg: boolean;
+  readonly transition: Transition;
+  leaving: boolean;
   result: unknown;
   readonly done: (value: unknown) => void;
 }
 
-interface Navigator {
-  push(path: string, animation?: AnimationBuilder): void;
-  back(): void;
-}
-
-const NAV = 'nav';
 const routes: RouteDefinition[] = [];
-const navigations = new Map<string, Navigation>();
-const mounted = new Map<string, number>();
-let navigator: Navigator | undefined;
+let stack: StackEntry[] = [];
 let sequence = 0;
+let history: NavigationHistory | undefined;
+const listeners = new Set<() => void>();
+const LEAVE_MS = 260;
 
 function urlPath(pattern: string): string {
   return pattern.startsWith('/') ? pattern : `/${pattern}`;
 }
 
-function segmentsMatch(pattern: string, path: string): boolean {
+function match(pattern: string, path: string): Record<string, string> | null {
   const p = urlPath(pattern).split('/').filter(Boolean);
   const s = urlPath(path).split('/').filter(Boolean);
-  return p.length === s.length && p.every((seg, i) => seg.startsWith(':') || seg === s[i]);
+  if (p.length !== s.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < p.length; i++) {
+    const seg = p[i]!;
+    if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(s[i]!);
+    else if (seg !== s[i]) return null;
+  }
+  return params;
+}
+
+function changed(): void {
+  stack = [...stack];
+  for (const l of listeners) l();
 }
 
 export class RouteArgumentError extends TypeError {
@@ -62,7 +79,7 @@ export const PitchlyRoutes = {
   /** Called with a tracked route's pattern each time its screen is built. */
   onScreenTracked: (_pattern: string): void => undefined,
 
-  /** Builds the route table; the screens register themselves through `define`. */
+  /** Builds the route table; the screens register themselves through `define` before it runs. */
   initRoutes(): void {
     Log.finest(`Routes defined: ${routes.length}`);
   },
@@ -77,143 +94,196 @@ export const PitchlyRoutes = {
     return routes;
   },
 
-  routeFor(path: string): RouteDefinition | undefined {
+  routeFor(path: string): { def: RouteDefinition; params: Record<string, string> } | undefined {
     const clean = path.split('?')[0] ?? path;
-    return routes.find((r) => segmentsMatch(r.pattern, clean));
+    for (const def of routes) {
+      const params = match(def.pattern, clean);
+      if (params) return { def, params };
+    }
+    return undefined;
   },
 
   /** Opens the screen of the path; completes with the value it is closed with. */
-  navigateTo(path: string, transition?: AnimationBuilder): Promise<unknown> {
-    return open(path, undefined, transition);
+  navigateTo(path: string, transition: Transition = 'push'): Promise<unknown> {
+    return open(path, undefined, false, transition);
   },
 
   /** Opens the screen with its argument object; `onDoneFunc` runs when it is closed. */
   async navigateWithObject(path: string, object: unknown, onDoneFunc?: () => void): Promise<unknown> {
-    const value = await open(path, object);
+    const value = await open(path, object, true, 'push');
     onDoneFunc?.();
     return value;
   },
 
   /** Closes the screen on top, completing its navigation with `value`. */
   pop(value?: unknown): void {
-    const top = [...navigations.values()].at(-1);
-    if (top) top.result = value;
-    navigator?.back();
+    const top = stack.filter((e) => !e.leaving).at(-1);
+    if (!top) return;
+    top.result = value;
+    if (history) history.back();
+    else closeAbove(top.id - 1);
   },
 
-  /** The navigator of the mounted router; set by `RouterBridge`. */
-  bind(n: Navigator | undefined): void {
-    navigator = n;
+  /** The screens open above the root page, oldest first. */
+  get stack(): readonly StackEntry[] {
+    return stack;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Connects the stack to the browser's history; opens the screen of a deep link. */
+  attach(h: NavigationHistory): () => void {
+    history = h;
+    const initial = h.initialUrl();
+    const [path = '/', search = ''] = initial.split('?');
+    if (path !== '/' && PitchlyRoutes.routeFor(path)) {
+      // A reload or a shared link: the root page goes under it, so back returns home.
+      h.replace('/', 0);
+      void open(path + (search ? `?${search}` : ''), undefined, false, 'push');
+    }
+    const off = h.onPop((id) => closeAbove(id ?? 0));
+    return () => {
+      off();
+      history = undefined;
+    };
+  },
+
+  /** Forgets every open screen (tests). */
+  resetForTests(): void {
+    stack = [];
+    history = undefined;
+    changed();
   },
 };
 
-function open(path: string, arg: unknown, transition?: AnimationBuilder): Promise<unknown> {
+/** Closes every screen above the one with `id` (0: the root page), newest first. */
+function closeAbove(id: number): void {
+  const closing = stack.filter((e) => e.id > id && !e.leaving);
+  if (closing.length === 0) return;
+  for (const entry of closing) entry.leaving = true;
+  changed();
+  setTimeout(() => {
+    stack = stack.filter((e) => !closing.includes(e));
+    changed();
+    for (const entry of closing.reverse()) entry.done(entry.result);
+  }, LEAVE_MS);
+}
+
+function open(path: string, arg: unknown, hasArg: boolean, transition: Transition): Promise<unknown> {
   Log.finest(`Navigating to ${StringUtil.escapeForRoute(path)}`);
-  const def = PitchlyRoutes.routeFor(path);
-  if (!def) return Promise.reject(new Error(`No route for ${path}`));
-  if (!navigator) return Promise.reject(new Error('The router is not mounted'));
-  const id = String(++sequence);
-  const query = new URLSearchParams(def.hint && def.accepts?.(arg) ? def.hint(arg) : {});
-  query.set(NAV, id);
+  const found = PitchlyRoutes.routeFor(path);
+  if (!found) return Promise.reject(new Error(`No route for ${path}`));
+  const { def, params } = found;
+  const query = new URLSearchParams(path.split('?')[1] ?? '');
+  if (hasArg && def.hint && def.accepts?.(arg)) {
+    for (const [k, v] of Object.entries(def.hint(arg))) query.set(k, v);
+  }
+  const id = ++sequence;
   return new Promise((done) => {
-    navigations.set(id, { def, arg, result: undefined, done });
-    navigator!.push(`${urlPath(path.split('?')[0] ?? path)}?${query.toString()}`, transition);
+    stack.push({
+      id,
+      def,
+      path,
+      params,
+      query,
+      arg,
+      hasArg,
+      transition,
+      leaving: false,
+      result: undefined,
+      done,
+    });
+    const search = query.toString();
+    history?.push(`${urlPath(path.split('?')[0] ?? path)}${search ? `?${search}` : ''}`, id);
+    changed();
   });
 }
 
 type Loaded = { state: 'ready'; arg: unknown } | { state: 'loading' } | { state: 'failed'; error: unknown };
 
-/** Hosts one route's screen: finds its argument object, recovers it from the path, or fails with a type error. */
-function RouteHost({ def, fallback }: { def: RouteDefinition; fallback: (error: unknown) => ReactElement }) {
-  const location = useLocation();
-  const current = useParams();
-  const [params] = useState(() => current);
-  // A page stays mounted under the screens pushed over it, while the location moves on: keep the first.
-  const [id] = useState(() => new URLSearchParams(location.search).get(NAV) ?? '');
-  const [query] = useState(() => new URLSearchParams(location.search));
-  const [loaded, setLoaded] = useState<Loaded>(() => {
-    const nav = navigations.get(id);
-    if (nav || !def.accepts) return { state: 'ready', arg: nav?.arg };
-    return def.recover
-      ? { state: 'loading' }
-      : { state: 'failed', error: new RouteArgumentError(def.pattern, undefined) };
-  });
+function initialLoad(entry: StackEntry): Loaded {
+  const { def } = entry;
+  if (!def.accepts) return { state: 'ready', arg: entry.arg };
+  if (entry.hasArg) {
+    return def.accepts(entry.arg)
+      ? { state: 'ready', arg: entry.arg }
+      : { state: 'failed', error: new RouteArgumentError(def.pattern, entry.arg) };
+  }
+  return def.recover
+    ? { state: 'loading' }
+    : { state: 'failed', error: new RouteArgumentError(def.pattern, undefined) };
+}
+
+/** One screen of the stack: its argument, recovered from the path when it came without one. */
+function RouteHost({ entry, fallback }: { entry: StackEntry; fallback: (error: unknown) => ReactElement }) {
+  const [loaded, setLoaded] = useState<Loaded>(() => initialLoad(entry));
 
   useEffect(() => {
-    if (loaded.state !== 'loading' || !def.recover) return;
+    if (loaded.state !== 'loading' || !entry.def.recover) return;
     let alive = true;
-    def.recover(params, query).then(
-      (arg) => alive && setLoaded({ state: 'ready', arg }),
+    entry.def.recover(entry.params, entry.query).then(
+      (arg) =>
+        alive &&
+        setLoaded(
+          entry.def.accepts?.(arg)
+            ? { state: 'ready', arg }
+            : { state: 'failed', error: new RouteArgumentError(entry.def.pattern, arg) },
+        ),
       (error: unknown) => alive && setLoaded({ state: 'failed', error }),
     );
     return () => {
       alive = false;
     };
-  }, [def, loaded.state, params, query]);
+  }, [entry, loaded.state]);
 
   useEffect(() => {
-    if (def.tracked) PitchlyRoutes.onScreenTracked(def.pattern);
-  }, [def]);
-
-  useEffect(() => {
-    mounted.set(id, (mounted.get(id) ?? 0) + 1);
-    return () => {
-      mounted.set(id, (mounted.get(id) ?? 1) - 1);
-      // Development mode mounts effects twice; only a screen that stays unmounted is closed.
-      setTimeout(() => {
-        const nav = navigations.get(id);
-        if ((mounted.get(id) ?? 0) > 0 || !nav) return;
-        mounted.delete(id);
-        navigations.delete(id);
-        nav.done(nav.result);
-      }, 0);
-    };
-  }, [id]);
+    if (entry.def.tracked) PitchlyRoutes.onScreenTracked(entry.def.pattern);
+  }, [entry]);
 
   if (loaded.state === 'loading') return fallback(undefined);
   if (loaded.state === 'failed') return fallback(loaded.error);
-  if (def.accepts && !def.accepts(loaded.arg))
-    return fallback(new RouteArgumentError(def.pattern, loaded.arg));
-  return def.build(loaded.arg, params);
-}
-
-/** Gives `PitchlyRoutes` the navigator of the router it is mounted in. */
-function RouterBridge() {
-  const router = useIonRouter();
-  useEffect(() => {
-    PitchlyRoutes.bind({
-      push: (path, animation) => router.push(path, 'forward', 'push', undefined, animation),
-      back: () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'pop')),
-    });
-    return () => PitchlyRoutes.bind(undefined);
-  }, [router]);
-  return null;
+  return entry.def.build(loaded.arg, entry.params);
 }
 
 /**
- * The navigation stack: the root page at the bottom, every route's screen pushed over it (tab bar
- * included). `fallback` shows a screen that is still recovering its argument (no error) or failed.
+ * The navigation stack: the root page at the bottom and every open screen over it, tab bar
+ * included. `fallback` shows a screen that is still recovering its argument (no error) or failed.
  */
 export function PitchlyOutlet({
   root,
   fallback,
+  history: h,
 }: {
   root: ReactElement;
   fallback: (error: unknown) => ReactElement;
+  history: NavigationHistory;
 }) {
+  const entries = useSyncExternalStore(PitchlyRoutes.subscribe, () => stack);
+  useEffect(() => PitchlyRoutes.attach(h), [h]);
+  const top = entries.filter((e) => !e.leaving).at(-1);
   return (
-    <>
-      <RouterBridge />
-      <IonRouterOutlet>
-        {routes.map((def) => (
-          <Route
-            key={def.pattern}
-            path={urlPath(def.pattern)}
-            element={<RouteHost def={def} fallback={fallback} />}
-          />
-        ))}
-        <Route path="/" element={root} />
-      </IonRouterOutlet>
-    </>
+    <div className="pitchly-stack">
+      <div
+        className="pitchly-layer pitchly-root-layer"
+        aria-hidden={top ? true : undefined}
+        inert={top ? true : undefined}
+      >
+        {root}
+      </div>
+      {entries.map((entry) => (
+        <div
+          key={entry.id}
+          className={`pitchly-layer pitchly-enter-${entry.transition}${entry.leaving ? ' pitchly-leaving' : ''}`}
+          aria-hidden={entry !== top ? true : undefined}
+          inert={entry !== top ? true : undefined}
+          data-route={entry.def.pattern}
+        >
+          <RouteHost entry={entry} fallback={fallback} />
+        </div>
+      ))}
+    </div>
   );
 }

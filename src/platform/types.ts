@@ -238,8 +238,29 @@ export interface Haptics {
   impact(): Promise<void>;
 }
 
+/** Notifications the app shows itself. */
+export interface LocalNotifications {
+  /** Asks for permission where needed; false when the user or the platform refuses. */
+  prepare(): Promise<boolean>;
+  show(notification: { id: number; title: string; body: string; payload: string }): Promise<void>;
+}
+
+/** The history that the app's screen stack is kept in step with (the browser's back button, Android's back key). */
+export interface NavigationHistory {
+  /** Adds an entry for the screen with this id (only the number is kept in history state). */
+  push(url: string, id: number): void;
+  back(): void;
+  replace(url: string, id: number): void;
+  /** The path and query the app was opened at. */
+  initialUrl(): string;
+  /** Called with the id of the screen that is now on top (null or 0: the root page). */
+  onPop(listener: (id: number | null) => void): () => void;
+}
+
 export interface Platform {
   readonly environment: Environment;
+  readonly history: NavigationHistory;
+  readonly localNotifications: LocalNotifications;
   readonly sharing: Sharing;
   readonly haptics: Haptics;
   readonly orientation: Orientation;

@@ -1,4 +1,6 @@
 import { windowErrorHooks } from '../web/lifecycle';
+import { browserHistory } from '../web/navigation_history';
+import { nativeNotifications } from './local_notifications';
 import { nativeHaptics, nativeSharing } from './share';
 import { nativeBadge, nativeLauncher, nativeOrientation } from './device';
 import type { Platform } from '../types';
@@ -14,6 +16,8 @@ import { firebasePerformance } from './performance';
 export function nativePlatform(): Platform {
   return {
     environment: { isNative: true, origin: null },
+    history: browserHistory,
+    localNotifications: nativeNotifications,
     sharing: nativeSharing,
     haptics: nativeHaptics,
     orientation: nativeOrientation,

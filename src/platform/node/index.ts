@@ -1,4 +1,6 @@
 import type { AppLifecycleState, CrashReporter, Platform } from '../types';
+import { MemoryHistory } from './navigation_history';
+import { RecordingNotifications } from './local_notifications';
 import { RecordingSharing } from './share';
 import { RecordingLauncher } from './device';
 import { scriptedConnectivity } from './connectivity';
@@ -52,6 +54,8 @@ export function nodePlatform(
 } {
   return {
     environment: { isNative: false, origin: null },
+    history: new MemoryHistory(),
+    localNotifications: new RecordingNotifications(),
     sharing: new RecordingSharing(),
     haptics: { impact: async () => undefined },
     orientation: { lockPortrait: async () => undefined },

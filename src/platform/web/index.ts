@@ -1,4 +1,6 @@
 import type { Platform } from '../types';
+import { browserHistory } from './navigation_history';
+import { browserNotifications } from './local_notifications';
 import { browserHaptics, browserSharing } from './share';
 import { browserBadge, browserLauncher, browserOrientation } from './device';
 import { WebCalendarChannel } from './calendar';
@@ -13,6 +15,8 @@ import { userTimingPerformance } from './performance';
 export function webPlatform(): Platform {
   return {
     environment: { isNative: false, origin: window.location.origin },
+    history: browserHistory,
+    localNotifications: browserNotifications,
     sharing: browserSharing,
     haptics: browserHaptics,
     orientation: browserOrientation,

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { preferences, returningUser } from './support/app';
+
+test.describe('onboarding', () => {
+  test('slides in about a second after the first start, with its flag stored at once', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+    expect((await preferences(page)).display_onboarding_screens).toBe(true);
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    await page.clock.runFor(1100);
+    await expect(page.getByTestId('onboarding')).toBeVisible();
+    await expect(page.getByText('Norwegian football, right in your pocket!')).toBeVisible();
+  });
+
+  for (const [choice, consent] of [
+    ['NO THANKS', false],
+    ['YES PLEASE', true],
+  ] as const) {
+    test(`"${choice}" stores consent ${consent} and closes`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await page.getByRole('button', { name: choice }).click();
+      await expect(page.getByTestId('onboarding')).toHaveCount(0);
+      await expect.poll(async () => (await preferences(page)).consent_notifications_allowed).toBe(consent);
+    });
+  }
+
+  test('skip leaves the consent as it was', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('onboarding-skip').click();
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    expect(await preferences(page)).not.toHaveProperty('consent_notifications_allowed');
+    await page.reload();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  });
+});
+
+test.describe('root page and navigation', () => {
+  test('switches tabs, keeping each page', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('tab-page-1')).toBeVisible();
+    await expect(page.getByTestId('tab-page-0')).toBeHidden();
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a pushed screen covers the tabs, and back returns', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/');
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+    await page.evaluate(() => window.history.length);
+    // Opened by its path the way a shared link would: a screen without an argument shows its frame.
+    await page.goto('/licenses');
+    await expect(page.getByTestId('screen-/licenses')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+  });
+
+  test('a screen that needs its argument object explains it cannot open', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/team_details/');
+    await expect(page.getByTestId('error-display')).toBeVisible();
+  });
+});

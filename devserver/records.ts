@@ -92,7 +92,8 @@ function flag(state: MatchState, value: boolean): boolean | number | undefined {
     case 'youth':
       return value ? 1 : 0;
     case 'national':
-      return undefined;
+      // Left out when true (it then reads as true); an unfinished result still says false.
+      return value ? undefined : state.finished || !state.started ? undefined : false;
     default:
       return value;
   }

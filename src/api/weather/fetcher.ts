@@ -1,0 +1,56 @@
+import { DateTime } from 'luxon';
+import { Log } from '../../log';
+import { DateUtil } from '../../util/date_util';
+import { SimpleWeatherViewModel } from '../../view_models/weather/weather';
+import type { Timeseries } from './models/weather';
+import { formatPosition, type LatLng } from './position';
+import type { WeatherAPI } from './weather_api';
+
+const HOUR_MS = 3_600_000;
+/** Forecasts reach nine days ahead. */
+const HORIZON_HOURS = 216;
+/** A match that kicked off less than two hours ago still gets its forecast. */
+const LOOKBACK_HOURS = 2;
+
+export const WeatherFetcher = {
+  /** Whether the service can forecast `time` at `position`; no request is made. */
+  canPredictWeather(position: LatLng, time: DateTime): boolean {
+    if (position.latitude === 0 && position.longitude === 0) return false;
+    const hour = DateUtil.normalizeToHour(DateTime.utc()).toMillis();
+    const t = time.toMillis();
+    return t > hour - LOOKBACK_HOURS * HOUR_MS && t < hour + HORIZON_HOURS * HOUR_MS;
+  },
+
+  /** The first entry at `time` (in UTC) truncated to the span: the hour (1) or 0, 6, 12, 18 (6). */
+  findTSMatch(timeseries: readonly Timeseries[], time: DateTime, span: number): Timeseries | undefined {
+    const wanted = DateUtil.normalizeHourToTimeSpan(time.toUTC(), span).toMillis();
+    return timeseries.find((entry) => Date.parse(entry.time) === wanted);
+  },
+
+  /**
+   * The symbol and temperature at kick-off, or undefined when there is no forecast for it. Load
+   * failures (service, time-out, parse) fail the result.
+   */
+  async loadWeatherInfoForTimeAndLocation(
+    position: LatLng,
+    time: DateTime,
+    api: WeatherAPI,
+  ): Promise<SimpleWeatherViewModel | undefined> {
+    if (!WeatherFetcher.canPredictWeather(position, time)) return undefined;
+    const weather = await api.loadWeatherInfo(position);
+    const timeseries = weather.properties.timeseries;
+    // Hourly entries cover the first days, six-hourly ones the rest.
+    const entry =
+      WeatherFetcher.findTSMatch(timeseries, time, 1) ?? WeatherFetcher.findTSMatch(timeseries, time, 6);
+    if (!entry) {
+      Log.warning(`Couldn't find a Timeseries for ${formatPosition(position)} at ${String(time)}`);
+      return undefined;
+    }
+    const period = entry.data.next1Hours ?? entry.data.next6Hours;
+    if (!period) {
+      Log.warning(`Couldn't find precipitation for ${formatPosition(position)} at ${String(time)}`);
+      return undefined;
+    }
+    return new SimpleWeatherViewModel(period.summary.symbolCode, entry.data.instant.details.airTemperature);
+  },
+};

@@ -1,0 +1,336 @@
+import { readFileSync } from 'node:fs';
+import { DateTime } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, Level } from '../../log';
+import { reply, startTestServer, type TestHandler, type TestServer } from '../../test_support/http_server';
+import { freshInstallation } from '../../test_support/temp_platform';
+import { RequestTimeoutError } from '../../util/retry';
+import { SimpleWeatherViewModel } from '../../view_models/weather/weather';
+import { JsonTypeError } from '../fotball/models/json_reader';
+import { HttpError, UnexpectedResponseTypeError } from '../performer/errors';
+import { RequestPerformerMode } from '../performer/performer';
+import { WeatherFetcher } from './fetcher';
+import { Weather } from './models/weather';
+import { backoffDelayMs, WeatherPerformer } from './performer';
+import { plainDecimal } from './position';
+import { clearWeatherCacheForTests, WeatherAPI } from './weather_api';
+import { WeatherIcons } from './weather_icons';
+
+// A real recorded answer (see testdata/README.md), fetched 2020-07-20 11:44 UTC.
+const recorded = JSON.parse(
+  readFileSync(new URL('./testdata/locationforecast-compact.json', import.meta.url), 'utf8'),
+) as Record<string, unknown> & { properties: { timeseries: Record<string, unknown>[] } };
+const RECORDED_AT = new Date('2020-07-20T11:44:31Z');
+
+const newYork = { latitude: 40.7, longitude: -74 };
+const local = (text: string) => DateTime.fromISO(text);
+
+let install: ReturnType<typeof freshInstallation>;
+let server: TestServer | undefined;
+let log: ReturnType<typeof captureLog>;
+
+async function serve(handler: TestHandler): Promise<WeatherAPI> {
+  server = await startTestServer(handler);
+  return new WeatherAPI(RequestPerformerMode.Default, server.url);
+}
+const serveRecorded = () => serve((_req, res) => reply(res, 200, recorded));
+
+beforeEach(() => {
+  install = freshInstallation();
+  clearWeatherCacheForTests();
+  vi.useFakeTimers({ toFake: ['Date'], now: RECORDED_AT });
+  log = captureLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  vi.useRealTimers();
+  await server?.close();
+  server = undefined;
+  install.cleanup();
+});
+
+describe('answer records', () => {
+  it('read the recorded answer: 82 entries, hourly then six-hourly, with the blocks each has', () => {
+    const weather = Weather.fromJson(recorded);
+    const ts = weather.properties.timeseries;
+    expect(ts).toHaveLength(82);
+    expect(weather.geometry.coordinates).toEqual([-74, 40.7, 10]);
+    expect(weather.properties.meta.units.airTemperature).toBe('celsius');
+    expect(ts[0]!.data.instant.details).toEqual({ airTemperature: 26.5, windSpeed: 3.8 });
+    expect(ts[50]!.data.next1Hours && !ts[50]!.data.next6Hours).toBe(true);
+    expect(ts[80]!.data.next6Hours && !ts[80]!.data.next1Hours && !ts[80]!.data.next12Hours).toBe(true);
+    expect(ts[81]!.data).toMatchObject({
+      next1Hours: undefined,
+      next6Hours: undefined,
+      next12Hours: undefined,
+    });
+  });
+
+  it('write back to the same keys and read again to the same records', () => {
+    const weather = Weather.fromJson(recorded);
+    expect(Weather.fromJson(weather.toJson())).toEqual(weather);
+    expect(weather.toJson()).toMatchObject({
+      type: 'Feature',
+      properties: { meta: { updated_at: '2020-07-20T01:30:57Z' } },
+    });
+  });
+
+  it('accept the newer form: "details" under next_12_hours and a symbol_confidence', () => {
+    const newer = structuredClone(recorded);
+    for (const entry of newer.properties.timeseries) {
+      const data = entry['data'] as Record<string, Record<string, unknown> | undefined>;
+      const twelve = data['next_12_hours'];
+      if (twelve) {
+        twelve['details'] = {};
+        (twelve['summary'] as Record<string, unknown>)['symbol_confidence'] = 'certain';
+      }
+    }
+    const weather = Weather.fromJson(newer);
+    expect(weather.properties.timeseries[0]!.data.next12Hours!.summary.symbolCode).toBe('partlycloudy_day');
+  });
+
+  it('take 0 for an absent precipitation amount, and empty lists for absent coordinates and timeseries', () => {
+    const weather = Weather.fromJson({
+      type: 'Feature',
+      geometry: { type: 'Point' },
+      properties: { meta: (recorded.properties as Record<string, unknown>)['meta'] },
+    });
+    expect(weather.geometry.coordinates).toEqual([]);
+    expect(weather.properties.timeseries).toEqual([]);
+    const block = { summary: { symbol_code: 'fog' }, details: {} };
+    const entry = {
+      time: '2020-07-20T11:00:00Z',
+      data: { instant: { details: { air_temperature: 1, wind_speed: 2 } }, next_1_hours: block },
+    };
+    expect(
+      Weather.fromJson({ ...recorded, properties: { ...recorded.properties, timeseries: [entry] } })
+        .properties.timeseries[0]!.data.next1Hours!.details.precipitationAmount,
+    ).toBe(0);
+  });
+
+  // [case, path in the fourth entry, value put there (absent: the key is removed)]
+  it.each<[string, string[], unknown?]>([
+    ['a temperature that is text', ['data', 'instant', 'details', 'air_temperature'], '26.5'],
+    ['no instant block', ['data', 'instant']],
+    ['no symbol code', ['data', 'next_1_hours', 'summary', 'symbol_code']],
+    ['no time', ['time']],
+  ])('fail as a whole on %s', (_, path, value) => {
+    const broken = structuredClone(recorded);
+    let node = broken.properties.timeseries[3] as Record<string, unknown>;
+    for (const key of path.slice(0, -1)) node = node[key] as Record<string, unknown>;
+    const last = path.at(-1)!;
+    if (value === undefined) delete node[last];
+    else node[last] = value;
+    expect(() => Weather.fromJson(broken)).toThrow(JsonTypeError);
+  });
+});
+
+describe('whether a forecast is possible', () => {
+  // The clock stands at 11:44 UTC, so the current whole hour is 11:00 UTC.
+  it.each([
+    ['a position at 0, 0', { latitude: 0, longitude: 0 }, '2020-07-21T18:00:00Z', false],
+    ['a position on the equator', { latitude: 0, longitude: 10 }, '2020-07-21T18:00:00Z', true],
+    ['a match that started an hour ago', newYork, '2020-07-20T10:44:00Z', true],
+    ['a match that started three hours ago', newYork, '2020-07-20T08:44:00Z', false],
+    ['exactly two hours before the whole hour', newYork, '2020-07-20T09:00:00Z', false],
+    ['a match eight days ahead', newYork, '2020-07-28T11:00:00Z', true],
+    ['exactly nine days after the whole hour', newYork, '2020-07-29T11:00:00Z', false],
+    ['a match ten days ahead', newYork, '2020-07-30T11:00:00Z', false],
+  ])('%s', (_, position, time, expected) => {
+    expect(WeatherFetcher.canPredictWeather(position, DateTime.fromISO(time, { zone: 'utc' }))).toBe(
+      expected,
+    );
+  });
+
+  it('makes no request when there can be no forecast', async () => {
+    const api = await serveRecorded();
+    expect(
+      await WeatherFetcher.loadWeatherInfoForTimeAndLocation(
+        { latitude: 0, longitude: 0 },
+        local('2020-07-21T18:00'),
+        api,
+      ),
+    ).toBeUndefined();
+    expect(
+      await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local('2020-07-30T18:00'), api),
+    ).toBeUndefined();
+    expect(server!.requests).toHaveLength(0);
+  });
+});
+
+describe('the forecast at kick-off (recorded answer, kick-offs in Oslo summer time)', () => {
+  it.each([
+    ['an hourly entry, its next hour', '2020-07-21T20:30', 'fair_day', 32.2],
+    ['no hourly entry: the six-hour entry at 12 UTC', '2020-07-25T18:30', 'partlycloudy_day', 23],
+    ['an hourly entry without next hour: its six hours', '2020-07-22T20:30', 'partlycloudy_day', 30.2],
+    ['the last six-hour entry with a period', '2020-07-29T02:15', 'fair_night', 30.2],
+  ])('%s', async (_, kickOff, symbol, temperature) => {
+    const api = await serveRecorded();
+    const weather = await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local(kickOff), api);
+    expect(weather).toEqual(new SimpleWeatherViewModel(symbol, temperature));
+  });
+
+  it('finds an entry by the hour or by the six hours the time falls in, in UTC', () => {
+    const ts = Weather.fromJson(recorded).properties.timeseries;
+    const at = (text: string, span: number) => WeatherFetcher.findTSMatch(ts, local(text), span)?.time;
+    expect(at('2020-07-21T18:30', 1)).toBe('2020-07-21T16:00:00Z');
+    expect(at('2020-07-25T18:30', 1)).toBeUndefined();
+    expect(at('2020-07-25T18:30', 6)).toBe('2020-07-25T12:00:00Z');
+  });
+
+  it.each([
+    [
+      'an entry with neither period',
+      '2020-07-29T08:00',
+      "Couldn't find precipitation for LatLng(40.7, -74) at ",
+    ],
+    ['no entry at all', '2020-07-20T12:30', "Couldn't find a Timeseries for LatLng(40.7, -74) at "],
+  ])('gives nothing for %s, with a warning', async (_, kickOff, warning) => {
+    const api = await serveRecorded();
+    expect(
+      await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local(kickOff), api),
+    ).toBeUndefined();
+    expect(log.messages(Level.WARNING)).toEqual([expect.stringContaining(warning)]);
+  });
+
+  it.each([
+    [12.7, '12°'],
+    [-3.6, '-3°'],
+    [-0.4, '0°'],
+    [0, '0°'],
+  ])('shows %d as %s', (temperature, text) => {
+    expect(new SimpleWeatherViewModel('fog', temperature).temperatureText).toBe(text);
+  });
+
+  it('names the symbol image by the code', () => {
+    expect(WeatherIcons.pngIconPath('partlycloudy_day')).toBe(
+      'assets/icons/weather/png/partlycloudy_day.png',
+    );
+  });
+});
+
+describe('the request', () => {
+  it('GETs the compact forecast by position with the two headers', async () => {
+    const api = await serveRecorded();
+    await api.loadWeatherInfo({ latitude: 59.91273, longitude: 10.74609 });
+    const [req] = server!.requests;
+    expect(req!.method).toBe('GET');
+    expect(req!.url).toBe('/weatherapi/locationforecast/2.0/compact?lat=59.91273&lon=10.74609');
+    expect(req!.headers['content-type']).toBe('application/json');
+    expect(req!.headers['user-agent']).toBe('PitchlyApp');
+    expect(log.messages(Level.FINEST)).toContain(`GET ${server!.url}${req!.url}`);
+  });
+
+  it.each([
+    [59.9, '59.9'],
+    [-74, '-74'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1.5e21, '1500000000000000000000'],
+  ])('writes %d as %s', (n, text) => {
+    expect(plainDecimal(n)).toBe(text);
+  });
+
+  it('waits 200 ms × 2^k ±25 % after the k-th failure, at most 30 s', () => {
+    expect(backoffDelayMs(1, () => 0.5)).toBe(400);
+    expect(backoffDelayMs(3, () => 0)).toBe(1200);
+    expect(backoffDelayMs(3, () => 1)).toBe(2000);
+    expect(backoffDelayMs(10, () => 0.5)).toBe(30_000);
+  });
+});
+
+describe('failures', () => {
+  it('tries again after a body that is not JSON', async () => {
+    let n = 0;
+    const api = await serve((_req, res) =>
+      ++n < 3 ? reply(res, 200, '<html>busy</html>', 'text/html') : reply(res, 200, recorded),
+    );
+    const weather = await api.loadWeatherInfo(newYork);
+    expect(weather.properties.timeseries).toHaveLength(82);
+    expect(server!.requests).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'a status above 299',
+      (res: Parameters<TestHandler>[1]) => reply(res, 503, 'busy', 'text/plain'),
+      HttpError,
+    ],
+    [
+      'an answer that is not an object',
+      (res: Parameters<TestHandler>[1]) => reply(res, 200, []),
+      UnexpectedResponseTypeError,
+    ],
+    [
+      'a malformed record',
+      (res: Parameters<TestHandler>[1]) => reply(res, 200, { type: 'Feature' }),
+      JsonTypeError,
+    ],
+  ])('ends at once on %s', async (_, answer, error) => {
+    const api = await serve((_req, res) => answer(res));
+    await expect(api.loadWeatherInfo(newYork)).rejects.toBeInstanceOf(error);
+    expect(server!.requests).toHaveLength(1);
+  });
+
+  it('gives up after 5 seconds without an answer; the log holds the time-out', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: RECORDED_AT });
+    const api = await serve(() => undefined);
+    const pending = WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local('2020-07-21T20:30'), api);
+    const failed = expect(pending).rejects.toThrow(RequestTimeoutError);
+    await server!.received(1);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(log.messages(Level.WARNING)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    const url = `${server!.url}/weatherapi/locationforecast/2.0/compact?lat=40.7&lon=-74`;
+    await expect(pending).rejects.toThrow(`The query GET ${url} timed out`);
+    expect(log.messages(Level.WARNING)).toEqual([`The query GET ${url} timed out`]);
+  });
+
+  it('stops trying again once the time is up', async () => {
+    await serve((_req, res) => reply(res, 200, 'not json', 'text/plain'));
+    await expect(new WeatherPerformer(100).get(`${server!.url}/x`)).rejects.toThrow(RequestTimeoutError);
+    // The first retry waits about 400 ms, after the limit: no second request follows.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(server!.requests).toHaveLength(1);
+  });
+});
+
+describe('the six-hour cache', () => {
+  it('shares one load between concurrent requests for a position', async () => {
+    const api = await serveRecorded();
+    const [a, b] = await Promise.all([
+      api.loadWeatherInfo(newYork),
+      new WeatherAPI(RequestPerformerMode.Default, server!.url).loadWeatherInfo(newYork),
+    ]);
+    expect(a).toBe(b);
+    expect(server!.requests).toHaveLength(1);
+    await api.loadWeatherInfo({ latitude: 40.7, longitude: -74.1 });
+    expect(server!.requests).toHaveLength(2);
+  });
+
+  it('loads again six hours after the load completed', async () => {
+    const api = await serveRecorded();
+    const first = await api.loadWeatherInfo(newYork);
+    vi.setSystemTime(RECORDED_AT.getTime() + 21_600_000 - 1);
+    expect(await api.loadWeatherInfo(newYork)).toBe(first);
+    vi.setSystemTime(RECORDED_AT.getTime() + 21_600_000 + 1000);
+    expect(await api.loadWeatherInfo(newYork)).not.toBe(first);
+    expect(server!.requests).toHaveLength(2);
+  });
+
+  it('keeps a failure for six hours too', async () => {
+    let status = 500;
+    const api = await serve((_req, res) =>
+      reply(res, status, status === 200 ? recorded : 'down', 'application/json'),
+    );
+    await expect(api.loadWeatherInfo(newYork)).rejects.toBeInstanceOf(HttpError);
+    status = 200;
+    await expect(api.loadWeatherInfo(newYork)).rejects.toBeInstanceOf(HttpError);
+    expect(server!.requests).toHaveLength(1);
+    vi.setSystemTime(RECORDED_AT.getTime() + 21_601_000);
+    await expect(api.loadWeatherInfo(newYork)).resolves.toBeInstanceOf(Weather);
+    expect(server!.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import { DateTime } from 'luxon';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { captureLog, Level } from '../../log';
+import { freshInstallation } from '../../test_support/temp_platform';
+import { HttpError } from '../performer/errors';
+import { RequestPerformerMode } from '../performer/performer';
+import { WeatherFetcher } from './fetcher';
+import { clearWeatherCacheForTests, WeatherAPI } from './weather_api';
+
+// The forecast form served by the local football data service, read the way the match cards do.
+
+const NOW = new Date('2026-10-14T16:30:00+02:00');
+const HOUR = 3_600_000;
+const oslo = { latitude: 59.9127, longitude: 10.7461 };
+const codes = new Set(
+  JSON.parse(
+    readFileSync(new URL('../../../public/assets/icons/weather/codes.json', import.meta.url), 'utf8'),
+  ) as string[],
+);
+
+let service: RunningDevServer;
+let install: ReturnType<typeof freshInstallation>;
+let api: WeatherAPI;
+
+beforeAll(async () => {
+  service = await startDevServer({ port: 0, host: '127.0.0.1', now: NOW });
+  install = freshInstallation();
+  api = new WeatherAPI(RequestPerformerMode.Default, service.url);
+});
+beforeEach(() => {
+  clearWeatherCacheForTests();
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await fetch(`${service.url}/dev/faults`, { method: 'DELETE' });
+});
+afterAll(async () => {
+  await service.close();
+  install.cleanup();
+});
+
+const addFault = (rule: Record<string, unknown>) =>
+  fetch(`${service.url}/dev/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ operation: 'weather', ...rule }),
+  });
+
+describe('forecasts from the local service', () => {
+  it('gives a symbol with an image and a temperature for kick-offs at every quarter hour of the next nine days', async () => {
+    const hour = Math.floor(NOW.getTime() / HOUR) * HOUR;
+    const missing: string[] = [];
+    for (let t = hour - HOUR; t < hour + 215 * HOUR; t += HOUR / 4) {
+      const kickOff = DateTime.fromMillis(t);
+      const weather = await WeatherFetcher.loadWeatherInfoForTimeAndLocation(oslo, kickOff, api);
+      if (!weather || !codes.has(weather.symbolCode) || !Number.isFinite(weather.temperature)) {
+        missing.push(`${kickOff.toISO()}: ${JSON.stringify(weather)}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('asks once per position however many cards show it', async () => {
+    const log = captureLog();
+    const kickOff = DateTime.fromMillis(NOW.getTime() + 24 * HOUR);
+    await Promise.all(
+      [1, 2, 3].map(() => WeatherFetcher.loadWeatherInfoForTimeAndLocation(oslo, kickOff, api)),
+    );
+    log.stop();
+    expect(log.messages(Level.FINEST).filter((m) => m.startsWith('GET '))).toHaveLength(1);
+  });
+
+  it('tries again after answers that are not JSON', async () => {
+    await addFault({ mode: 'nonJson', times: 2 });
+    const log = captureLog();
+    const weather = await api.loadWeatherInfo(oslo);
+    log.stop();
+    expect(weather.properties.timeseries.length).toBeGreaterThan(60);
+    expect(log.messages(Level.FINEST).filter((m) => m.startsWith('GET '))).toHaveLength(3);
+  });
+
+  it('fails on a status above 299 without trying again', async () => {
+    await addFault({ mode: 'status', status: 502, times: 1 });
+    const log = captureLog();
+    await expect(api.loadWeatherInfo(oslo)).rejects.toBeInstanceOf(HttpError);
+    log.stop();
+    expect(log.messages(Level.FINEST).filter((m) => m.startsWith('GET '))).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Log } from '../../log';
+import { badgeFor } from './badge';
 import { PitchlyRoutes } from '../../router';
 import { PitchlyIcons } from '../../theming/icons';
 import { CalendarHelpers } from '../../util/calendar_helpers';
@@ -22,12 +23,6 @@ export const RootPagePlugins = {
   initialCalendarSync: async (_selectedCalendarId: string): Promise<void> => undefined,
 };
 
-/** The text and size of the unread badge; null when there is nothing unread. */
-export function badgeFor(count: number): { text: string; fontSize: number } | null {
-  if (count < 1) return null;
-  const digits = String(count).length;
-  return { text: count > 99 ? '99+' : String(count), fontSize: Math.max(6, 10 - 2 * (digits - 1)) };
-}
 
 /** A tab whose screen has not been built yet: its title and nothing else. */
 export function TitledTab({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from './log';
+import { MemoryHistory } from './platform/node/navigation_history';
+import { PitchlyRoutes } from './router';
+
+const anObject = (a: unknown): a is object => typeof a === 'object' && a !== null;
+let history: MemoryHistory;
+let detach: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PitchlyRoutes.resetForTests();
+  PitchlyRoutes.define({
+    pattern: 'match_details/:match_id',
+    tracked: false,
+    accepts: anObject,
+    build: () => null as never,
+  });
+  PitchlyRoutes.define({ pattern: '/licenses', tracked: true, build: () => null as never });
+  history = new MemoryHistory();
+  detach = PitchlyRoutes.attach(history);
+});
+afterEach(() => {
+  detach();
+  vi.useRealTimers();
+});
+
+describe('navigation', () => {
+  it('logs the path with its slashes turned, and matches the pattern', async () => {
+    const log = captureLog();
+    void PitchlyRoutes.navigateWithObject('match_details/4711', { id: 4711 });
+    log.stop();
+    expect(log.messages()).toContain('Navigating to match_details\\4711');
+    expect(PitchlyRoutes.stack.map((e) => [e.def.pattern, e.params.match_id])).toEqual([
+      ['match_details/:match_id', '4711'],
+    ]);
+    expect(history.entries.at(-1)?.url).toBe('/match_details/4711');
+  });
+
+  it('completes when the screen closes, with its value, after running the done action', async () => {
+    const done = vi.fn();
+    const result = PitchlyRoutes.navigateWithObject('match_details/1', {}, done);
+    PitchlyRoutes.pop('saved');
+    await vi.runAllTimersAsync();
+    await expect(result).resolves.toBe('saved');
+    expect(done).toHaveBeenCalledOnce();
+    expect(PitchlyRoutes.stack).toEqual([]);
+  });
+
+  it('closes every screen above the history entry that the back button returns to', async () => {
+    const first = PitchlyRoutes.navigateTo('/licenses');
+    const second = PitchlyRoutes.navigateWithObject('match_details/2', {});
+    history.back();
+    history.back();
+    await vi.runAllTimersAsync();
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(PitchlyRoutes.stack).toEqual([]);
+  });
+
+  it('refuses a path that matches no route', async () => {
+    await expect(PitchlyRoutes.navigateTo('nowhere/1')).rejects.toThrow('No route for nowhere/1');
+  });
+
+  it('opens the screen of a deep link over the root page', () => {
+    detach();
+    PitchlyRoutes.resetForTests();
+    const deep = new MemoryHistory('/match_details/99');
+    detach = PitchlyRoutes.attach(deep);
+    expect(deep.entries.map((e) => e.url)).toEqual(['/', '/match_details/99']);
+    expect(PitchlyRoutes.stack[0]?.hasArg).toBe(false);
+  });
+});

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type RunningDevServer } from '../../../../../devserver/server';
+import { SERVICE_PATH } from '../../../../config/deployment';
+import { freshInstallation } from '../../../../test_support/temp_platform';
+import { PrefKey } from '../../../../util/preferences/keys';
+import { Preferences } from '../../../../util/preferences/preferences';
+import { writeStartupDefaults } from '../../../../util/preferences/startup_defaults';
+import { compareByCodeUnits } from '../../../../util/string_compare';
+import { GroupType } from '../../../../view_models/team_group';
+import { TeamsProvider } from '../../../../view_models/teams/teams_provider';
+import { FootballAPI } from '../../football_api';
+import { DistrictFetcher } from './district_fetcher';
+import { GroupTeamFetcher } from './group_team_fetcher';
+import { TeamDetailsFetcher } from './team_details_fetcher';
+import { TeamFetcher } from './team_fetcher';
+
+// The team, club and district fetchers over the local football data service's generated data.
+
+let service: RunningDevServer;
+let install: ReturnType<typeof freshInstallation>;
+let ids: Record<string, number>;
+const api = new FootballAPI();
+
+beforeAll(async () => {
+  service = await startDevServer({ port: 0, host: '127.0.0.1', now: new Date('2026-10-14T16:30:00+02:00') });
+  install = freshInstallation();
+  await Preferences.initConfig();
+  Preferences.updateConfig(writeStartupDefaults);
+  Preferences.setIntList(PrefKey.footballDataBackendUrl, `${service.url}${SERVICE_PATH}`);
+  ids = (await (await fetch(`${service.url}/dev/samples`)).json()) as Record<string, number>;
+});
+afterAll(async () => {
+  await service.close();
+  install.cleanup();
+});
+
+describe('against the local service', () => {
+  it('lists the districts cleaned and sorted, without district 1', async () => {
+    const districts = await DistrictFetcher.getDistricts(api);
+    expect(districts.length).toBeGreaterThan(3);
+    expect(districts.some((d) => d.districtId === 1)).toBe(false);
+    const names = districts.map((d) => d.name);
+    expect(names).toEqual([...names].sort(compareByCodeUnits));
+    expect(names.filter((n) => /Fotballkrets|Orvo|^\s|\s$| Og /.test(n))).toEqual([]);
+  });
+
+  it('offers only the Norwegian national teams under the filter "Norge"', async () => {
+    const all = await GroupTeamFetcher.getTeamsByGroup(ids.nationalClubId!, GroupType.ClubTeams, '', api);
+    const norway = await GroupTeamFetcher.getTeamsByGroup(
+      ids.nationalClubId!,
+      GroupType.ClubTeams,
+      'Norge',
+      api,
+    );
+    expect(norway.length).toBeGreaterThan(0);
+    expect(
+      norway.every((t) => t.name.toLowerCase().startsWith('norge') && t.isNorway && !t.shouldShowTable),
+    ).toBe(true);
+    expect(all.length).toBeGreaterThanOrEqual(norway.length);
+  });
+
+  it('loads the favourites and the provider shows them in the stored order', async () => {
+    const league = await GroupTeamFetcher.getTeamsByGroup(ids.premoraId!, GroupType.TournamentTeams, '', api);
+    const chosen = [league[3]!.teamId, league[0]!.teamId, league[2]!.teamId];
+    Preferences.setIntList(PrefKey.favTeamIds, chosen);
+    const provider = new TeamsProvider();
+    provider.setTeams(await TeamFetcher.getFavoriteTeams(api));
+    expect(provider.teams.map((t) => t.teamId)).toEqual(chosen);
+  });
+
+  it('builds the contact tab of a team', async () => {
+    const team = await api.getTeamByTeamId(ids.hiddenPersonTeamId!);
+    const details = await TeamDetailsFetcher.getTeamDetails(team.clubId, team.id, team.name, api);
+    expect(details.hasPersons).toBe(true);
+    const hidden = details.persons.filter((p) => p.infoHidden);
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.every((p) => p.phone === '' && p.email === '' && !p.shouldShowName)).toBe(true);
+  });
+});

@@ -101,9 +101,17 @@ function groupMatchesByWeek(matches: readonly MatchViewModel[], lookbackDays: nu
   const start = PitchlyDateTime.nowUtc.minus({ milliseconds: Math.abs(lookbackDays) * MS_PER_DAY });
   const threshold = DateTime.utc(start.year, start.month, start.day).toMillis();
   const weeks = createMapForWeeklyMatches();
+  // Many matches share a day; working out a week is the costly part.
+  const weekOfDay = new Map<number, WeekInfo>();
   for (const match of matches) {
     if (match.dateTime.toMillis() < threshold) continue;
-    const week = WeekInfo.fromDayInTheWeek(match.matchDate);
+    const local = match.matchDate;
+    const day = local.year * 10_000 + local.month * 100 + local.day;
+    let week = weekOfDay.get(day);
+    if (!week) {
+      week = WeekInfo.fromDayInTheWeek(local);
+      weekOfDay.set(day, week);
+    }
     let list = weeks.get(week);
     if (!list) {
       list = [];

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { defaultLegendPath, parseLegend, symbolFiles } from '../../../scripts/copy_weather_symbols';
 import { captureLog, Level } from '../../log';
 import { freshInstallation } from '../../test_support/temp_platform';
 import { HttpError } from '../performer/errors';
@@ -14,10 +15,9 @@ import { clearWeatherCacheForTests, WeatherAPI } from './weather_api';
 const NOW = new Date('2026-10-14T16:30:00+02:00');
 const HOUR = 3_600_000;
 const oslo = { latitude: 59.9127, longitude: 10.7461 };
+// Every symbol code that has an image in the app (the build copies one per code of this list).
 const codes = new Set(
-  JSON.parse(
-    readFileSync(new URL('../../../public/assets/icons/weather/codes.json', import.meta.url), 'utf8'),
-  ) as string[],
+  symbolFiles(parseLegend(readFileSync(defaultLegendPath, 'utf8'))).map((f) => f.symbolCode),
 );
 
 let service: RunningDevServer;

@@ -53,11 +53,33 @@ test.describe('root page and navigation', () => {
     await returningUser(page);
     await page.goto('/');
     await expect(page.getByTestId('tab-0')).toBeVisible();
-    await page.evaluate(() => window.history.length);
     // Opened by its path the way a shared link would: a screen without an argument shows its frame.
     await page.goto('/licenses');
     await expect(page.getByTestId('screen-/licenses')).toBeVisible();
     await page.goBack();
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+  });
+
+  test('a swipe from the left edge closes the screen on top', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/licenses');
+    await expect(page.getByTestId('screen-/licenses')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(60, 405, { steps: 4 });
+    await page.mouse.move(300, 410, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('screen-/licenses')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the back button of a screen closes it', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/');
+    await page.goto('/privacy_licenses');
+    await page.getByTestId('back').click();
+    await expect(page.getByTestId('screen-/privacy_licenses')).toHaveCount(0);
     await expect(page.getByTestId('tab-0')).toBeVisible();
   });
 

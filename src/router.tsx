@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Log } from './log';
 import type { NavigationHistory } from './platform/types';
+import { useSwipeBack } from './ui/navigation/swipe_back';
 import { StringUtil } from './util/string_util';
 
 /**
@@ -248,6 +249,32 @@ function RouteHost({ entry, fallback }: { entry: StackEntry; fallback: (error: u
   return entry.def.build(loaded.arg, entry.params);
 }
 
+const popTop = () => PitchlyRoutes.pop();
+
+function Layer({
+  entry,
+  isTop,
+  fallback,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  fallback: (error: unknown) => ReactElement;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSwipeBack(ref, isTop && entry.transition === 'push' && !entry.leaving, popTop);
+  return (
+    <div
+      ref={ref}
+      className={`pitchly-layer pitchly-enter-${entry.transition}${entry.leaving ? ' pitchly-leaving' : ''}`}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      data-route={entry.def.pattern}
+    >
+      <RouteHost entry={entry} fallback={fallback} />
+    </div>
+  );
+}
+
 /**
  * The navigation stack: the root page at the bottom and every open screen over it, tab bar
  * included. `fallback` shows a screen that is still recovering its argument (no error) or failed.
@@ -274,15 +301,7 @@ export function PitchlyOutlet({
         {root}
       </div>
       {entries.map((entry) => (
-        <div
-          key={entry.id}
-          className={`pitchly-layer pitchly-enter-${entry.transition}${entry.leaving ? ' pitchly-leaving' : ''}`}
-          aria-hidden={entry !== top ? true : undefined}
-          inert={entry !== top ? true : undefined}
-          data-route={entry.def.pattern}
-        >
-          <RouteHost entry={entry} fallback={fallback} />
-        </div>
+        <Layer key={entry.id} entry={entry} isTop={entry === top} fallback={fallback} />
       ))}
     </div>
   );

@@ -1,0 +1,73 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { returningUser } from './support/app';
+
+async function samples(request: APIRequestContext): Promise<Record<string, number>> {
+  return (await request.get('/dev/samples')).json();
+}
+
+/** A fault for this one match only, so parallel tests are not affected. */
+async function fault(request: APIRequestContext, matchId: number, rule: Record<string, unknown>) {
+  const response = await request.post('/dev/faults', {
+    data: { operation: 'GetMatchByMatchId', bodyIncludes: String(matchId), times: 1, ...rule },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+test.describe('a load that fails explains why', () => {
+  test('a match opened by its link loads and shows', async ({ page, request }) => {
+    const { playedTopMatchId } = await samples(request);
+    await returningUser(page);
+    await page.goto(`/match_details/${playedTopMatchId}`);
+    await expect(page.getByTestId('match-summary')).toContainText('–');
+  });
+
+  const cases: [string, string, Record<string, unknown>, RegExp, RegExp][] = [
+    [
+      'a fault of the service',
+      'cancelledMatchId',
+      { mode: 'fault', faultCode: 3 },
+      /GetMatchByMatchId/,
+      /^3 /,
+    ],
+    [
+      'an HTTP error',
+      'postponedMatchId',
+      { mode: 'status', status: 503 },
+      /HTTP Error/,
+      /Got error code : 503/,
+    ],
+    [
+      'the wrong kind of answer',
+      'walkOverMatchId',
+      { mode: 'wrongKind' },
+      /HTTP Error/,
+      /Got unexpected data type : String/,
+    ],
+    [
+      'an answer that is not JSON',
+      'interruptedMatchId',
+      { mode: 'nonJson' },
+      /Something went wrong/,
+      /Could not read data/,
+    ],
+    [
+      'an answer that takes too long',
+      'childMatchId',
+      { mode: 'slow', delayMs: 3000 },
+      /Request took too long/,
+      /internet access/,
+    ],
+  ];
+  for (const [name, sample, rule, title, subtitle] of cases) {
+    test(name, async ({ page, request }) => {
+      const id = (await samples(request))[sample]!;
+      await fault(request, id, rule);
+      await returningUser(page, { http_request_timeout_sec: 1, http_request_retry_count: 1 });
+      await page.goto(`/match_details/${id}`);
+      const display = page.getByTestId('error-display');
+      await expect(display).toBeVisible();
+      await expect(display).toContainText(title);
+      await expect(display.locator('.pitchly-error-subtitle')).toHaveText(subtitle);
+    });
+  }
+});

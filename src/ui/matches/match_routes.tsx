@@ -1,0 +1,34 @@
+import { FootballAPI } from '../../api/fotball/football_api';
+import { MatchDetailsFetcher } from '../../api/fotball/models/fetchers/match_details_fetcher';
+import { PitchlyRoutes } from '../../router';
+import { MatchViewModel } from '../../view_models/match_card';
+import { useLocalized } from '../widgets/localized_provider';
+import { PushedScreen } from '../widgets/screen_placeholder';
+
+/** The match page until its own screen lands: the two teams. */
+function MatchSummary({ match }: { match: MatchViewModel }) {
+  const s = useLocalized();
+  return (
+    <PushedScreen title={s.matchDetails} testId="screen-match_details/:match_id">
+      <div className="pitchly-centered" data-testid="match-summary">
+        {match.homeTeam.name} – {match.awayTeam.name}
+      </div>
+    </PushedScreen>
+  );
+}
+
+export function defineMatchRoutes(): void {
+  PitchlyRoutes.define({
+    pattern: 'match_details/:match_id',
+    tracked: false,
+    accepts: (arg): arg is MatchViewModel => arg instanceof MatchViewModel,
+    build: (match) => <MatchSummary match={match} />,
+    // A link or a reload names only the match: load it.
+    recover: (params) => {
+      const id = Number(params.match_id);
+      if (!Number.isInteger(id) || id <= 0)
+        return Promise.reject(new TypeError(`Not a match id: ${params.match_id}`));
+      return MatchDetailsFetcher.getMatchDetailsById(id, new FootballAPI());
+    },
+  });
+}

@@ -5,6 +5,7 @@ import { FootballAPI } from './api/fotball/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
 import { WeatherAPI } from './api/weather/weather_api';
 import { GetApi } from './get_api';
+import { InitialCalendarSync } from './initial_calendar_sync';
 import { LifeCycleManager } from './life_cycle_management';
 import { platform } from './platform/types';
 import { PitchlyOutlet } from './router';
@@ -45,6 +46,7 @@ export function PitchlyApp() {
         <LifeCycleManager onResume={() => void removeAppIconBadge()}>
           <IonApp>
             <LocalizedProvider>
+              <InitialCalendarSync />
               <LoadingDialog load={runStartup}>
                 <PitchlyOutlet
                   root={<PitchlyRootPage />}

@@ -1,0 +1,282 @@
+import { DateTime } from 'luxon';
+import { Deployment } from '../../config/deployment';
+import type { Localized } from '../../localization/localization';
+import { Log } from '../../log';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import type { MatchViewModel } from '../../view_models/match_card';
+import type { FootballAPI } from '../fotball/football_api';
+import { MatchFetcher } from '../fotball/models/fetchers/match_fetcher';
+import type { CalendarApi } from './calendar_api';
+import { CalendarEvent, zoneNameOf } from './models/event';
+import { GetCalendarEventsParams } from './models/get_calendar_events_params';
+
+/** Matches by match id; a match of two chosen teams is held once. */
+export type MatchMap = Map<number, MatchViewModel>;
+/** The app's events of a calendar by the match id in their link. */
+export type EventMap = Map<number, CalendarEvent>;
+
+const MATCH_PATH = '/fotballdata/kamp?tarnId=';
+const READ_WINDOW_DAYS = 365;
+const EVENT_HOURS = 2;
+
+const listText = (items: readonly unknown[]) => `[${items.join(', ')}]`;
+const logTime = (time: DateTime) => time.toLocal().toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+
+// Rebuilt only when the website setting gives another prefix (tests change the platform).
+let cachedRegex: { prefix: string; regex: RegExp } | undefined;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/**
+ * Keeps one device calendar in step with the upcoming matches of the chosen teams. The app's
+ * events are known only by the match link in their description; nothing else maps matches to
+ * events, so every sync re-derives its work from the calendar, the preferences and the service.
+ */
+export class CalendarSyncHandler {
+  /** The match page on the association's website, without the match id. */
+  static get matchLinkPrefix(): string {
+    return Deployment.websiteBase() + MATCH_PATH;
+  }
+
+  static matchLink(matchId: number): string {
+    return `${CalendarSyncHandler.matchLinkPrefix}${matchId}`;
+  }
+
+  /** The prefix taken literally, then the match id as the one capture group. */
+  static get matchIdRegex(): RegExp {
+    const prefix = CalendarSyncHandler.matchLinkPrefix;
+    if (cachedRegex?.prefix !== prefix) {
+      cachedRegex = { prefix, regex: new RegExp(`${escapeRegExp(prefix)}(\\d+)`, 'm') };
+    }
+    return cachedRegex.regex;
+  }
+
+  static get hasSetDefaultCalendar(): boolean {
+    // An empty id is what the selection stores for "none", so it does not count as a choice.
+    return Preferences.getStringValue(PrefKey.selectedCalendarId) !== '';
+  }
+
+  static async doCalendarSync(
+    api: FootballAPI,
+    calendar: CalendarApi,
+    calendarId: string,
+    localized: Localized,
+    lists: { teamsToSync?: readonly number[]; favouriteTeams?: readonly number[] } = {},
+  ): Promise<void> {
+    const teamsToSync = lists.teamsToSync ?? Preferences.getIntList(PrefKey.favTeamIds);
+    const favouriteTeams = lists.favouriteTeams ?? Preferences.getIntList(PrefKey.syncedMatchesTeamIds);
+    const matches = await CalendarSyncHandler.getMatches(api, favouriteTeams, teamsToSync);
+    Log.finest(
+      `\n\nDoing full calendar sync in calendar ${calendarId} to sync : ${listText(teamsToSync)}` +
+        ` fav : ${listText(favouriteTeams)} api : ${calendar.kind}`,
+    );
+    await CalendarSyncHandler.doFullCalendarSync(calendar, calendarId, localized, matches);
+  }
+
+  static async getMatches(
+    api: FootballAPI,
+    favouriteTeams: readonly number[],
+    teamsToSync: readonly number[],
+  ): Promise<MatchMap> {
+    Log.finest('Getting all matches');
+    const favourites = new Set(favouriteTeams);
+    const taken: number[] = [];
+    for (const id of teamsToSync) {
+      if (taken.includes(id)) {
+        Log.warning(`Got duplicate synced team ${id}`);
+      } else if (!favourites.has(id)) {
+        Log.warning(`Synced team with id ${id} is not in favorites`);
+      } else {
+        taken.push(id);
+      }
+    }
+    return MatchFetcher.getAllMatchesForTeams(api, taken);
+  }
+
+  static async doFullCalendarSync(
+    calendar: CalendarApi,
+    calendarId: string,
+    localized: Localized,
+    matches: MatchMap,
+  ): Promise<void> {
+    if (calendarId === '') {
+      Log.warning('No calendar selected, not syncing matches to the calendar');
+      return;
+    }
+    Log.finest(`Doing full calendar sync for ${calendarId}`);
+    const events = await CalendarSyncHandler.getAllEventsInCalendar(calendar, calendarId);
+    const toDelete = CalendarSyncHandler.getEventIdsToDelete(matches, events);
+
+    const now = Date.now();
+    const toUpdate: CalendarEvent[] = [];
+    const toAdd: CalendarEvent[] = [];
+    const addedMatchIds: number[] = [];
+    for (const [matchId, match] of matches) {
+      const existing = events.get(matchId);
+      if (existing) {
+        Log.finest(`Match is already in calendar  ${matchId}`);
+        const event = CalendarSyncHandler.createEventForMatch(
+          calendarId,
+          match,
+          localized,
+          existing.id ?? '',
+        );
+        if (!event.isEqual(existing)) {
+          Log.finest(
+            `Match is already in calendar ${matchId} but match data is different => update calendar event ${existing.id}`,
+          );
+          toUpdate.push(event);
+        }
+      } else if (now < match.dateTime.toMillis()) {
+        Log.finest(
+          `Match is in future ${matchId} ${logTime(match.dateTime)} and not in calendar => add to calendar`,
+        );
+        toAdd.push(CalendarSyncHandler.createEventForMatch(calendarId, match, localized));
+        addedMatchIds.push(matchId);
+      } else {
+        Log.finest(`Match is too old ${matchId} ${logTime(match.dateTime)}. Ignoring.`);
+      }
+    }
+
+    Log.finest(`Found ${events.size} events in calendar`);
+    Log.finest(`Found ${matches.size} matches`);
+    Log.finest(`Found ${toDelete.length} events to delete`);
+    Log.finest(`Found ${toUpdate.length} events to update`);
+    Log.finest(`Found ${toAdd.length} events to add`);
+    const separator = '----------------------------------------';
+    Log.finest(separator);
+    Log.finest(`To delete : ${listText(toDelete)}`);
+    Log.finest(separator);
+    Log.finest(`To update : ${listText(toUpdate.map((e) => e.title))}`);
+    Log.finest(separator);
+    Log.finest(`To add : ${listText(toAdd.map((e) => e.title))}`);
+    Log.finest(separator);
+
+    // All three are on their way before any answer is looked at; the sync fails only once every
+    // one has answered, so no change is still under way when its caller learns of the failure.
+    const results = await Promise.allSettled([
+      calendar.deleteEvents(toDelete),
+      calendar.updateEvents(toUpdate),
+      calendar.createEvents(toAdd),
+    ]);
+    for (const result of results) if (result.status === 'rejected') throw result.reason;
+
+    const ids = await CalendarSyncHandler.getCalendarEventIds(calendar, calendarId, addedMatchIds);
+    if (ids.length < addedMatchIds.length) {
+      Log.severe('Did not get all ids');
+      return;
+    }
+    Log.finest('Got all ids');
+    Preferences.setStringList(ids);
+  }
+
+  /** `eventId` "" makes an event that has not been created yet. */
+  static createEventForMatch(
+    calendarId: string,
+    match: MatchViewModel,
+    localized: Localized,
+    eventId = '',
+  ): CalendarEvent {
+    const link = CalendarSyncHandler.matchLink(match.matchId);
+    const start = match.dateTime.toLocal();
+    // The zone follows the service's own form of the kick-off: "UTC" for a UTC text.
+    const zone = zoneNameOf(match.dateTime);
+    return new CalendarEvent({
+      id: eventId === '' ? null : eventId,
+      calendarId,
+      title: `${match.homeTeam.displayName} - ${match.awayTeam.displayName}`,
+      description:
+        `${match.tournamentName} ${match.roundNoString(localized)}\n\n` +
+        `${localized.readMoreAtOrvoWeb} : \n${link}`,
+      locationName: match.stadiumName,
+      startTime: start,
+      startTimeZoneName: zone,
+      endTime: start.plus({ hours: EVENT_HOURS }),
+      endTimeZoneName: zone,
+      link,
+    });
+  }
+
+  static async getAllEventsInCalendar(calendar: CalendarApi, calendarId: string): Promise<EventMap> {
+    Log.finest(`Getting all events in calendard ${calendarId}`);
+    const now = DateTime.now();
+    const events = await calendar.getEvents(
+      new GetCalendarEventsParams(calendarId, now, now.plus({ days: READ_WINDOW_DAYS })),
+    );
+    const byMatch: EventMap = new Map();
+    for (const event of events) {
+      if (CalendarSyncHandler.isPitchlyMatchEvent(event)) {
+        const matchId = CalendarSyncHandler.getMatchIdOfEvent(event);
+        byMatch.set(matchId, event);
+        Log.finest(`Event ${event.title}  is Pitchly event with id : ${matchId}`);
+      } else {
+        Log.finest(`Event ${event.title}  is not an Pitchly event`);
+      }
+    }
+    return byMatch;
+  }
+
+  static getEventIdsToDelete(matches: MatchMap, events: EventMap): string[] {
+    const ids: string[] = [];
+    for (const [matchId, event] of events) {
+      if (matches.has(matchId)) {
+        Log.finest(`Match ${matchId} is in set of matches, not deleting`);
+      } else {
+        Log.finest(`Match ${matchId} is not in set of matches, deleting`);
+        // Events read from the device always carry their id.
+        if (event.id !== null) ids.push(event.id);
+      }
+    }
+    return ids;
+  }
+
+  /** The ids of the app's events for these matches, in the order of `matchIds`. */
+  static async getCalendarEventIds(
+    calendar: CalendarApi,
+    calendarId: string,
+    matchIds: readonly number[],
+  ): Promise<string[]> {
+    const events = await CalendarSyncHandler.getAllEventsInCalendar(calendar, calendarId);
+    const ids: string[] = [];
+    for (const matchId of matchIds) {
+      const id = events.get(matchId)?.id;
+      if (id) ids.push(id);
+      else Log.warning(`Event with match Id ${matchId} not found in list of events`);
+    }
+    return ids;
+  }
+
+  static isPitchlyMatchEvent(event: CalendarEvent): boolean {
+    return CalendarSyncHandler.matchIdRegex.test(event.description);
+  }
+
+  static getMatchIdOfEvent(event: CalendarEvent): number {
+    const digits = CalendarSyncHandler.matchIdRegex.exec(event.description)?.[1];
+    const id = digits === undefined ? NaN : Number(digits);
+    if (!Number.isSafeInteger(id)) {
+      throw new Error(`Could not find id of event ${event.title}, \n${event.description}\n`);
+    }
+    return id;
+  }
+
+  /** Removes the app's events from a calendar the user no longer syncs to. */
+  static async purgeAllMatchEventsFromCalendar(calendar: CalendarApi, calendarId: string): Promise<void> {
+    if (calendarId === '') {
+      Log.warning('Tried purging with null calendar id');
+      return;
+    }
+    Log.finest(`Purging events from ${calendarId}`);
+    const added = Preferences.getStringList();
+    if (added.length > 0) await calendar.deleteEvents(added);
+    const events = [...(await CalendarSyncHandler.getAllEventsInCalendar(calendar, calendarId)).values()];
+    for (const event of events) {
+      if (!CalendarSyncHandler.isPitchlyMatchEvent(event)) {
+        throw new Error(`Tried to delete non-match event ${JSON.stringify(event.toJson())}`);
+      }
+    }
+    await calendar.deleteEvents(events.flatMap((e) => (e.id === null ? [] : [e.id])));
+  }
+}

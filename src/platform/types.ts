@@ -257,6 +257,69 @@ export interface NavigationHistory {
   onPop(listener: (id: number | null) => void): () => void;
 }
 
+/** A push message as the app reads it, whatever carried it. */
+export interface PushMessage {
+  readonly messageId: string | null;
+  /** The sender. */
+  readonly from: string | null;
+  readonly category: string | null;
+  /** ISO 8601 instant, where the carrier tells it. */
+  readonly sentTime: string | null;
+  /** Title and body shown by the system while the app is not in the foreground; null for data-only pushes. */
+  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
+  readonly data: Readonly<Record<string, string>>;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+/** Raised where no push service is configured for the running build. */
+export class MessagingNotConfiguredError extends Error {
+  constructor(reason: string) {
+    super(`Push messaging is not configured: ${reason}`);
+    this.name = 'MessagingNotConfiguredError';
+  }
+}
+
+/** The cloud messaging client: this installation's push token and the messages that reach it. */
+export interface Messaging {
+  /** Asked anew at every call; null when the platform has no token (yet). */
+  getToken(): Promise<string | null>;
+  /** May ask the user (alert, badge and sound). */
+  requestPermission(): Promise<PushPermission>;
+  /** The message whose notification started the app, once; null when none did. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe function. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification was tapped while the app ran in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The handler for messages that arrive while no app screen runs; it may only log. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+/** What the device tells about itself, already in the form the app sends it. */
+export interface DeviceFacts {
+  readonly os: 'android' | 'ios' | 'other';
+  /** Android: the build id; iOS: the device name; elsewhere a label of the device, possibly "". */
+  readonly unit: string;
+  /** Android: the SDK level as decimal text; iOS: the system version; elsewhere possibly "". */
+  readonly osVersion: string;
+}
+
+/** The app's build as the package tells it. */
+export interface PackageFacts {
+  /** The version name, for example "3.2.1". */
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/** Device and package information. */
+export interface DeviceInfo {
+  facts(): Promise<DeviceFacts>;
+  /** Android id, identifier for vendor, or an id of this installation; null where there is none. */
+  identifier(): Promise<string | null>;
+  packageInfo(): Promise<PackageFacts>;
+}
+
 export interface Platform {
   readonly environment: Environment;
   readonly history: NavigationHistory;
@@ -275,6 +338,8 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
   readonly performance: PerformanceMonitor;
+  readonly messaging: Messaging;
+  readonly deviceInfo: DeviceInfo;
 }
 
 let current: Platform | undefined;

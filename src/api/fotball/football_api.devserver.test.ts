@@ -9,6 +9,17 @@ import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
 import { RequestPerformerMode } from '../performer/performer';
 import { FootballAPI } from './football_api';
 import { MatchResult } from './models/match_result';
+import {
+  ActiveFavouriteTeam,
+  DeclareActiveFavouriteTeams,
+} from './models/messaging/register/declare_active_favourite_teams';
+import { RegisterAppUsageParameters } from './models/messaging/register/register_app_usage';
+import { RegisterFavoriteTeamParameters } from './models/messaging/register/register_favorite_team';
+import {
+  MultipleUnitProfileSetting,
+  SingleUnitProfileSetting,
+  UnitProfileSettingType,
+} from './models/messaging/register/unit_profile_setting';
 
 // One round trip of every operation against the local football data service: our requests are
 // what it accepts, and its answers read into valid records.
@@ -90,65 +101,23 @@ describe('every operation against the local service', () => {
     expect(found.map((c) => c.realClubId)).toContain(someClub!.realClubId);
 
     const teamId = ids.premoraTeamId!;
-    const record = (json: unknown) => ({ toJson: () => json });
     await expect(
-      api.registerAppUsage(
-        record({
-          uniqueIdentifier: unit,
-          unit: 'test',
-          platform: 'web',
-          version: '1',
-          unitToken: 'token',
-          appVersion: '1.0.0',
-        }),
-      ),
+      api.registerAppUsage(new RegisterAppUsageParameters(unit, 'test', 'iOS', '1', 'token', '1 1.0.0')),
     ).resolves.toEqual({ Response: true });
     await expect(
-      api.registerFavoriteTeam(
-        record({
-          teamId,
-          registerOrUnRegister: true,
-          unit: 'test',
-          uniqueIdentifier: unit,
-          platform: 'web',
-          version: '1',
-        }),
-      ),
+      api.registerFavoriteTeam(new RegisterFavoriteTeamParameters(teamId, true, 'test', unit, 'iOS', '1')),
     ).resolves.toEqual({ Response: true });
     await expect(
       api.registerUnitProfileSetting(
-        record({ uniqueIdentifier: unit, value: true, teamId, profileSettingId: 1 }),
+        new SingleUnitProfileSetting(unit, true, teamId, UnitProfileSettingType.Result),
       ),
     ).resolves.toEqual({ Response: true });
     await expect(
-      api.registerUnitProfileSettings(
-        record({
-          unitProfileSettings: [
-            {
-              UniqueIdentifier: unit,
-              Value: false,
-              TeamId: teamId,
-              RowIdentifier: `${teamId}-2`,
-              ProfileSettingId: 2,
-            },
-          ],
-        }),
-      ),
+      api.registerUnitProfileSettings(new MultipleUnitProfileSetting(unit, false, teamId)),
     ).resolves.toEqual({ Response: true });
     await expect(
       api.declareActiveFavouriteTeams(
-        record({
-          appId: unit,
-          favouriteTeams: [
-            {
-              TeamId: teamId,
-              TeamSetting: [
-                { SettingId: 1, Value: '1' },
-                { SettingId: 2, Value: '0' },
-              ],
-            },
-          ],
-        }),
+        new DeclareActiveFavouriteTeams(unit, [ActiveFavouriteTeam.of(teamId, true, false)]),
       ),
     ).resolves.toBe(true);
 

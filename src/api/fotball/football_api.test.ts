@@ -12,6 +12,8 @@ import { InvalidArgumentError, InvalidServiceDataError } from './errors';
 import { FootballAPI, parseJsonToPitchlyObjectAndValidate } from './football_api';
 import { JsonTypeError } from './models/json_reader';
 import { MatchResult } from './models/match_result';
+import { DeclareActiveFavouriteTeams } from './models/messaging/register/declare_active_favourite_teams';
+import { RegisterAppUsageParameters } from './models/messaging/register/register_app_usage';
 import { Team } from './models/team';
 
 const team = (id: number, name = `Team ${id}`, clubId = 55) => ({ Id: id, ClubId: clubId, Name: name });
@@ -77,8 +79,8 @@ describe('URLs', () => {
     answers.GetPushMessagesForUnit = [];
     answers.SendMatchResult = { Response: true };
     await api.getClubsByPartialName('Lyn');
-    await api.registerAppUsage({ toJson: () => ({ uniqueIdentifier: 'u' }) });
-    await api.declareActiveFavouriteTeams({ toJson: () => ({ appId: 'u' }) });
+    await api.registerAppUsage(new RegisterAppUsageParameters('u', '', 'iOS', '', 't', '1 0.1.0'));
+    await api.declareActiveFavouriteTeams(new DeclareActiveFavouriteTeams('u', []));
     await api.getPushMessagesForUnit('u');
     expect(paths()).toEqual([
       '/Orvo.Server/OrvoServices.svc/GetClubsByPartialName',
@@ -88,8 +90,15 @@ describe('URLs', () => {
     ]);
     expect(bodies()).toEqual([
       { clubName: 'Lyn' },
-      { uniqueIdentifier: 'u' },
-      { appId: 'u' },
+      {
+        uniqueIdentifier: 'u',
+        unit: '',
+        platform: 'iOS',
+        version: '',
+        unitToken: 't',
+        appVersion: '1 0.1.0',
+      },
+      { appId: 'u', favouriteTeams: [] },
       { uniqueIdentifier: 'u' },
     ]);
   });
@@ -217,7 +226,7 @@ describe('answers', () => {
     [{ Response: null }, JsonTypeError],
   ])('declareActiveFavouriteTeams with the answer %j', async (answer, expected) => {
     answers.DeclareActiveFavouriteTeams = answer;
-    const result = api.declareActiveFavouriteTeams({ toJson: () => ({}) });
+    const result = api.declareActiveFavouriteTeams(new DeclareActiveFavouriteTeams('u', []));
     if (typeof expected === 'boolean') await expect(result).resolves.toBe(expected);
     else await expect(result).rejects.toBeInstanceOf(expected);
   });

@@ -10,6 +10,13 @@ import { Club } from './models/club';
 import { District } from './models/district';
 import { FootballMatch } from './models/football_match';
 import { JsonReader, JsonTypeError, type JsonObject } from './models/json_reader';
+import type { DeclareActiveFavouriteTeams } from './models/messaging/register/declare_active_favourite_teams';
+import type { RegisterAppUsageParameters } from './models/messaging/register/register_app_usage';
+import type { RegisterFavoriteTeamParameters } from './models/messaging/register/register_favorite_team';
+import type {
+  MultipleUnitProfileSetting,
+  SingleUnitProfileSetting,
+} from './models/messaging/register/unit_profile_setting';
 import { MatchEvent } from './models/match_event';
 import { MatchParticipants } from './models/match_participants';
 import { MatchResultResponse, type MatchResult } from './models/match_result';
@@ -19,11 +26,6 @@ import { TeamPerson } from './models/team_person';
 import { Tournament } from './models/tournament';
 import { TournamentTableEntry } from './models/tournament_table_entry';
 import { serviceUrl } from './service_url';
-
-/** A record sent as a request body (registration and messaging). */
-export interface ServiceRequestRecord {
-  toJson(): unknown;
-}
 
 /** The club of the national teams, which play no tournaments the service lists by team. */
 export const NATIONAL_TEAMS_CLUB_ID = 1995;
@@ -284,24 +286,24 @@ export class FootballAPI {
     return Array.isArray(json) ? json.map(Club.fromJson) : [];
   }
 
-  registerAppUsage(parameters: ServiceRequestRecord): Promise<unknown> {
+  registerAppUsage(parameters: RegisterAppUsageParameters): Promise<unknown> {
     return this.direct('RegisterAppUsage', parameters.toJson(), 'any');
   }
 
-  registerFavoriteTeam(parameters: ServiceRequestRecord): Promise<unknown> {
+  registerFavoriteTeam(parameters: RegisterFavoriteTeamParameters): Promise<unknown> {
     return this.direct('RegisterFavoriteTeam', parameters.toJson(), 'any');
   }
 
-  registerUnitProfileSetting(setting: ServiceRequestRecord): Promise<unknown> {
+  registerUnitProfileSetting(setting: SingleUnitProfileSetting): Promise<unknown> {
     return this.direct('RegisterUnitProfileSetting', setting.toJson(), 'any');
   }
 
-  registerUnitProfileSettings(settings: ServiceRequestRecord): Promise<unknown> {
+  registerUnitProfileSettings(settings: MultipleUnitProfileSetting): Promise<unknown> {
     return this.direct('RegisterUnitProfileSettings', settings.toJson(), 'any');
   }
 
   /** The answer's "Response" when present (it must be a boolean), otherwise false. */
-  async declareActiveFavouriteTeams(declaration: ServiceRequestRecord): Promise<boolean> {
+  async declareActiveFavouriteTeams(declaration: DeclareActiveFavouriteTeams): Promise<boolean> {
     const json = await this.direct('DeclareActiveFavouriteTeams', declaration.toJson(), 'object');
     if (!('Response' in json)) return false;
     const response = json['Response'];

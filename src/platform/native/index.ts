@@ -12,6 +12,8 @@ import { capacitorHttpClient } from './http';
 import { capacitorLifecycle } from './lifecycle';
 import { deviceLocale } from './locale';
 import { firebasePerformance } from './performance';
+import { firebaseMessaging } from './messaging';
+import { capacitorDeviceInfo } from './device_info';
 
 export function nativePlatform(): Platform {
   return {
@@ -39,5 +41,7 @@ export function nativePlatform(): Platform {
     connectivity: capacitorConnectivity,
     http: capacitorHttpClient,
     performance: firebasePerformance,
+    messaging: firebaseMessaging,
+    deviceInfo: capacitorDeviceInfo,
   };
 }

@@ -9,6 +9,8 @@ import { NodeFileStore } from './files';
 import { fixedLocale } from './locale';
 import { nodeHttpClient } from './http';
 import { RecordingPerformanceMonitor } from './performance';
+import { ScriptedMessaging } from './messaging';
+import { ScriptedDeviceInfo } from './device_info';
 
 /** A crash reporter that keeps what it is given, for tests. */
 export class RecordingCrashReporter implements CrashReporter {
@@ -51,6 +53,8 @@ export function nodePlatform(
   calendar: RecordingCalendarChannel;
   connectivity: ReturnType<typeof scriptedConnectivity>;
   performance: RecordingPerformanceMonitor;
+  messaging: ScriptedMessaging;
+  deviceInfo: ScriptedDeviceInfo;
 } {
   return {
     environment: { isNative: false, origin: null },
@@ -70,5 +74,7 @@ export function nodePlatform(
     connectivity: scriptedConnectivity(),
     http: nodeHttpClient,
     performance: new RecordingPerformanceMonitor(),
+    messaging: new ScriptedMessaging(),
+    deviceInfo: new ScriptedDeviceInfo(),
   };
 }

@@ -11,6 +11,16 @@ import { fetchHttpClient } from './http';
 import { documentLifecycle, windowErrorHooks } from './lifecycle';
 import { browserLocale } from './locale';
 import { userTimingPerformance } from './performance';
+import { Deployment } from '../../config/deployment';
+import { DevChannelMessaging, UnconfiguredWebMessaging } from './messaging';
+import { BrowserDeviceInfo } from './device_info';
+
+/** The development push channel, unless the build names a cloud messaging project. */
+function webMessaging() {
+  const { apiKey, appId, projectId, messagingSenderId } = Deployment.firebase();
+  if (apiKey && appId && projectId && messagingSenderId) return new UnconfiguredWebMessaging();
+  return new DevChannelMessaging(() => new URL(Deployment.defaultServiceEndpoint()).origin);
+}
 
 export function webPlatform(): Platform {
   return {
@@ -31,5 +41,7 @@ export function webPlatform(): Platform {
     connectivity: browserConnectivity,
     http: fetchHttpClient,
     performance: userTimingPerformance,
+    messaging: webMessaging(),
+    deviceInfo: new BrowserDeviceInfo(),
   };
 }

@@ -1,0 +1,135 @@
+import { FootballAPI } from '../api/fotball/football_api';
+import { RegisterAppUsageParameters } from '../api/fotball/models/messaging/register/register_app_usage';
+import { RegisterFavoriteTeamParameters } from '../api/fotball/models/messaging/register/register_favorite_team';
+import { MultipleUnitProfileSetting } from '../api/fotball/models/messaging/register/unit_profile_setting';
+import { RequestPerformerMode } from '../api/performer/performer';
+import { Log } from '../log';
+import { platform } from '../platform/types';
+import { reportUncaught } from '../startup';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+
+const newApi = () => new FootballAPI(RequestPerformerMode.Default);
+
+/** A request nobody waits for: its failure goes to crash reporting and the log, once. */
+function _unawaited(work: Promise<unknown>, context: string): void {
+  void work.catch((error: unknown) => reportUncaught(error, undefined, context));
+}
+
+/** Both requests run to the end; the first failure, if any, fails the whole. */
+async function _settleAll(works: Promise<unknown>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(works);
+  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/**
+ * This installation's standing with the push back end: app usage once per cold start, and the
+ * registration of followed teams. Static only; the messaging client comes from the platform.
+ */
+export class PushNotificationService {
+  /** The push token, asked of the messaging client at every read. */
+  static get fcmToken(): Promise<string | null> {
+    return platform().messaging.getToken();
+  }
+
+  /**
+   * Sends "RegisterAppUsage" unless this run already did. Completes with true as soon as the
+   * request is sent; its failure is reported and the flag stays false, so the next start retries.
+   */
+  static async ensureAppUsageRegistered(): Promise<boolean> {
+    Log.finest('ensureAppUsageRegistered');
+    if (Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)) {
+      Log.finest('App already registered');
+      return true;
+    }
+    const parameters = await RegisterAppUsageParameters.createInstance();
+    Preferences.setIntList(PrefKey.fcmToken, parameters.unitToken);
+    _unawaited(
+      newApi()
+        .registerAppUsage(parameters)
+        .then(() => Preferences.setIntList(PrefKey.hasRegisteredAppUsage, true)),
+      'RegisterAppUsage failed',
+    );
+    Log.finest('Registered app usage');
+    return true;
+  }
+
+  /** Start-up's push work; it does not wait for it. */
+  static async initialize(): Promise<void> {
+    await PushNotificationService.ensureAppUsageRegistered();
+    const token = await PushNotificationService.fcmToken;
+    Log.finest(`FCM configured, token: ${token}`);
+  }
+
+  /**
+   * Called by the favourite toggle right after it flipped the team in "fav_team_ids", with the
+   * new state: registers a followed team (with consent) or unregisters an unfollowed one.
+   * Fails when the registration (or either unregistration request) fails; the caller reports it.
+   */
+  static setNotificationStatus(
+    teamId: number,
+    isFavourite: boolean,
+    api: FootballAPI = newApi(),
+  ): Promise<void> {
+    return isFavourite
+      ? PushNotificationService._registerFavouriteTeam(teamId, api)
+      : PushNotificationService._unregisterFavouriteTeam(teamId, api);
+  }
+
+  private static async _registerFavouriteTeam(teamId: number, api: FootballAPI): Promise<void> {
+    Log.finest('Inside registering');
+    if (Preferences.getIntList(PrefKey.registeredFavouriteTeams).includes(teamId)) {
+      Log.finest(`Team ${teamId} already registered`);
+      return;
+    }
+    Log.finest(`Registering team ${teamId}`);
+    const consent = Preferences.getBooleanValue(PrefKey.consentNotificationsAllowed);
+    Log.finest(`Registered team - Consent for notifications is set to ${consent}`);
+    if (consent !== true) {
+      Log.finest('Do not add notification for team.');
+      return;
+    }
+    const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+    Log.finest(`Uid : ${uniqueId}`);
+    // The lists change only once the back end has accepted the registration.
+    _unawaited(
+      api.registerUnitProfileSettings(new MultipleUnitProfileSetting(uniqueId, true, teamId)).then(() => {
+        Preferences.addToIntList(PrefKey.registeredUnitProfileResult, teamId);
+        Preferences.addToIntList(PrefKey.registeredUnitProfileChanges, teamId);
+      }),
+      'RegisterUnitProfileSettings failed',
+    );
+    const favourite = RegisterFavoriteTeamParameters.createInstance(teamId, true)
+      .then((parameters) => api.registerFavoriteTeam(parameters))
+      .then(() => {
+        Preferences.addToIntList(PrefKey.registeredFavouriteTeams, teamId);
+      });
+    Log.finest('Inside futures calling');
+    await favourite;
+  }
+
+  private static async _unregisterFavouriteTeam(teamId: number, api: FootballAPI): Promise<void> {
+    Log.finest('Inside unregistering');
+    // Teams carried over from an older app are followed but not in this list: unregister them anyway.
+    if (Preferences.getIntList(PrefKey.registeredFavouriteTeams).includes(teamId)) {
+      Log.finest(`Unregistering registered team ${teamId}`);
+    } else {
+      Log.finest(`Team ${teamId} is not in the registered teams, unregistering it anyway`);
+    }
+    const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+    Log.finest(`Uid : ${uniqueId}`);
+    const settings = api
+      .registerUnitProfileSettings(new MultipleUnitProfileSetting(uniqueId, false, teamId))
+      .then(() => {
+        Preferences.removeFromIntList(PrefKey.registeredUnitProfileResult, teamId);
+        Preferences.removeFromIntList(PrefKey.registeredUnitProfileChanges, teamId);
+      });
+    const favourite = RegisterFavoriteTeamParameters.createInstance(teamId, false)
+      .then((parameters) => api.registerFavoriteTeam(parameters))
+      .then(() => {
+        Preferences.removeFromIntList(PrefKey.registeredFavouriteTeams, teamId);
+      });
+    await _settleAll([settings, favourite]);
+  }
+}

@@ -53,6 +53,8 @@ export interface Environment {
   readonly isNative: boolean;
   /** The origin that served the web app (for example "http://127.0.0.1:8080"); null outside a browser. */
   readonly origin: string | null;
+  /** Physical pixels per logical pixel of the screen; 1 where unknown. */
+  readonly pixelRatio?: () => number;
 }
 
 /** Receives every error nothing else caught: thrown in a handler or rejected without a catch. */

@@ -17,7 +17,7 @@ import { capacitorDeviceInfo } from './device_info';
 
 export function nativePlatform(): Platform {
   return {
-    environment: { isNative: true, origin: null },
+    environment: { isNative: true, origin: null, pixelRatio: () => window.devicePixelRatio },
     history: browserHistory,
     localNotifications: nativeNotifications,
     sharing: nativeSharing,

@@ -24,7 +24,11 @@ function webMessaging() {
 
 export function webPlatform(): Platform {
   return {
-    environment: { isNative: false, origin: window.location.origin },
+    environment: {
+      isNative: false,
+      origin: window.location.origin,
+      pixelRatio: () => window.devicePixelRatio,
+    },
     history: browserHistory,
     localNotifications: browserNotifications,
     sharing: browserSharing,

@@ -13,8 +13,16 @@ afterEach(() => inst.cleanup());
 
 describe('UrlLauncherHelpers', () => {
   it.each([
-    ['browser', () => UrlLauncherHelpers.launchInBrowser('https://orvo.example/a?b=1'), 'https://orvo.example/a?b=1'],
-    ['mail with subject', () => UrlLauncherHelpers.sendEmail('a@b.no', 'Kamp & resultat?'), 'mailto:a@b.no?subject=Kamp%20%26%20resultat%3F'],
+    [
+      'browser',
+      () => UrlLauncherHelpers.launchInBrowser('https://orvo.example/a?b=1'),
+      'https://orvo.example/a?b=1',
+    ],
+    [
+      'mail with subject',
+      () => UrlLauncherHelpers.sendEmail('a@b.no', 'Kamp & resultat?'),
+      'mailto:a@b.no?subject=Kamp%20%26%20resultat%3F',
+    ],
     ['mail without subject', () => UrlLauncherHelpers.sendEmail('a@b.no', ''), 'mailto:a@b.no?subject='],
     ['sms', () => UrlLauncherHelpers.sendSms('+47 900 00 000'), 'sms:+47 900 00 000'],
     ['call', () => UrlLauncherHelpers.callPhoneNumber('22334455'), 'tel://22334455'],
@@ -24,9 +32,21 @@ describe('UrlLauncherHelpers', () => {
   });
 
   it.each([
-    ['a script address', () => UrlLauncherHelpers.launchInBrowser('javascript:alert(1)'), 'Could not launch javascript:alert(1)'],
-    ['a file address', () => UrlLauncherHelpers.launchInBrowser('file:///etc/passwd'), 'Could not launch file:///etc/passwd'],
-    ['a mail address carrying a query', () => UrlLauncherHelpers.sendEmail('a@b.no?cc=x@y.no', 's'), 'Could not send email a@b.no?cc=x@y.no'],
+    [
+      'a script address',
+      () => UrlLauncherHelpers.launchInBrowser('javascript:alert(1)'),
+      'Could not launch javascript:alert(1)',
+    ],
+    [
+      'a file address',
+      () => UrlLauncherHelpers.launchInBrowser('file:///etc/passwd'),
+      'Could not launch file:///etc/passwd',
+    ],
+    [
+      'a mail address carrying a query',
+      () => UrlLauncherHelpers.sendEmail('a@b.no?cc=x@y.no', 's'),
+      'Could not send email a@b.no?cc=x@y.no',
+    ],
     ['a number with letters', () => UrlLauncherHelpers.callPhoneNumber('12;rm'), 'Could not call 12;rm'],
     ['an sms to nothing', () => UrlLauncherHelpers.sendSms(''), 'Could not send SMS '],
   ])('refuses %s', async (_name, action, message) => {
@@ -36,6 +56,8 @@ describe('UrlLauncherHelpers', () => {
 
   it('refuses what the platform cannot open', async () => {
     (inst.platform.launcher as RecordingLauncher).refuse = true;
-    await expect(UrlLauncherHelpers.launchInBrowser('https://x.no')).rejects.toThrow('Could not launch https://x.no');
+    await expect(UrlLauncherHelpers.launchInBrowser('https://x.no')).rejects.toThrow(
+      'Could not launch https://x.no',
+    );
   });
 });

@@ -8,12 +8,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PitchlyApp } from './app';
 import { installPlatform } from './platform';
+import { installPushStartup } from './service/push_notification_service_startup';
 import { prepareCore } from './startup';
 
 async function main(): Promise<void> {
   // The cloud services of the native shells initialise from their own configuration files.
   await installPlatform();
   await prepareCore();
+  installPushStartup();
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,0 +1,57 @@
+import { FootballAPI } from '../api/fotball/football_api';
+import { AppPlatformInfo } from '../api/fotball/models/messaging/app_platform_info';
+import {
+  ActiveFavouriteTeam,
+  DeclareActiveFavouriteTeams,
+} from '../api/fotball/models/messaging/register/declare_active_favourite_teams';
+import { RequestPerformerMode } from '../api/performer/performer';
+import { Log } from '../log';
+import { StartupPlugins } from '../startup';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+import { PushNotificationService } from './push_notification_service';
+
+/**
+ * Tells the back end every favourite team with the state of both switches, so that it can repair
+ * anything missed. Skipped (false) while the installation has no identity yet, as on a first start.
+ */
+export async function declareActiveFavouriteTeams(api: FootballAPI): Promise<boolean> {
+  const result = Preferences.getIntList(PrefKey.registeredUnitProfileResult);
+  const changes = Preferences.getIntList(PrefKey.registeredUnitProfileChanges);
+  const favourites = Preferences.getIntList(PrefKey.favTeamIds);
+  // Only stores the identity for later; start-up's registration reports the failure it shares.
+  void AppPlatformInfo.createInstance().catch((error: unknown) =>
+    Log.warning(`Could not read the installation's platform info: ${String(error)}`),
+  );
+  const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+  const declaration = new DeclareActiveFavouriteTeams(
+    uniqueId,
+    favourites.map((id) => ActiveFavouriteTeam.of(id, result.includes(id), changes.includes(id))),
+  );
+  Log.finest(`Declare fav teams : \n${JSON.stringify(declaration.toJson())}`);
+  if (!uniqueId) {
+    Log.finest('Device uniqueUId is empty. Skipping...');
+    return false;
+  }
+  return api.declareActiveFavouriteTeams(declaration);
+}
+
+/** Start-up work that follows the declaration of the favourites. */
+export const PushStartup = {
+  /** Run in order once the declaration completed (the check of pulled messages plugs in here). */
+  afterFavouriteTeamsDeclared: [] as (() => Promise<unknown>)[],
+};
+
+async function _declareOnStartup(): Promise<void> {
+  const declared = await declareActiveFavouriteTeams(new FootballAPI(RequestPerformerMode.Default));
+  Log.finest(`Was favorite teams declared on startup: ${declared}`);
+  for (const next of PushStartup.afterFavouriteTeamsDeclared) await next();
+}
+
+const _initializePush = () => PushNotificationService.initialize();
+
+/** Adds push initialisation and the declaration of the favourites to start-up's background work. */
+export function installPushStartup(): void {
+  if (StartupPlugins.background.includes(_initializePush)) return;
+  StartupPlugins.background.push(_initializePush, _declareOnStartup);
+}

@@ -111,6 +111,7 @@ export class CalendarSyncHandler {
     const toDelete = CalendarSyncHandler.getEventIdsToDelete(matches, events);
 
     const now = Date.now();
+    const readWindowEnd = DateTime.fromMillis(now).plus({ days: READ_WINDOW_DAYS }).toMillis();
     const toUpdate: CalendarEvent[] = [];
     const toAdd: CalendarEvent[] = [];
     const addedMatchIds: number[] = [];
@@ -130,6 +131,9 @@ export class CalendarSyncHandler {
           );
           toUpdate.push(event);
         }
+      } else if (match.dateTime.toMillis() > readWindowEnd) {
+        // Not read back by any sync, so every sync would add it again: it waits until it is in reach.
+        Log.finest(`Match is too far ahead ${matchId} ${logTime(match.dateTime)}. Not adding yet.`);
       } else if (now < match.dateTime.toMillis()) {
         Log.finest(
           `Match is in future ${matchId} ${logTime(match.dateTime)} and not in calendar => add to calendar`,

@@ -11,7 +11,7 @@ test.describe('start-up', () => {
     await expect(page.getByText('Pitchly').first()).toBeVisible();
     const doc = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PREFS)) ?? 'null');
     expect(doc).toMatchObject({
-      has_registered_app_usage: false,
+      has_registered_fcm_token: false,
       http_request_retry_count: 3,
       weekly_matches_lookback: 0,
     });

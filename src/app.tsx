@@ -11,13 +11,15 @@ import { platform } from './platform/types';
 import { PitchlyOutlet } from './router';
 import { runStartup } from './startup';
 import { removeAppIconBadge } from './startup_badge';
-import { PitchlyRootPage } from './ui/pitchly_page/root_page';
+import { FrontPage } from './ui/pitchly_page/front_page';
+import { PitchlyRootPage, TitledTab } from './ui/pitchly_page/root_page';
 import { defineRoutes } from './ui/routes';
 import { CenteredSpinner, ErrorDisplay } from './ui/widgets/future_builder';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
 import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
 import { PushedScreen } from './ui/widgets/screen_placeholder';
+import type { TeamsProvider } from './view_models/teams/teams_provider';
 
 defineRoutes();
 
@@ -28,6 +30,16 @@ function RouteFallback(error: unknown) {
       {error === undefined ? <CenteredSpinner /> : <ErrorDisplay error={error} />}
     </PushedScreen>
   );
+}
+
+/** The four tab pages of the root page, made once. */
+function rootTabs(titles: { matches: string; messages: string; more: string }, teamsProvider: TeamsProvider) {
+  return [
+    <FrontPage key="0" teamsProvider={teamsProvider} />,
+    <TitledTab key="1" title={titles.matches} />,
+    <TitledTab key="2" title={titles.messages} />,
+    <TitledTab key="3" title={titles.more} />,
+  ];
 }
 
 /** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
@@ -49,7 +61,7 @@ export function PitchlyApp() {
               <InitialCalendarSync />
               <LoadingDialog load={runStartup}>
                 <PitchlyOutlet
-                  root={<PitchlyRootPage />}
+                  root={<PitchlyRootPage tabs={rootTabs} />}
                   fallback={RouteFallback}
                   history={platform().history}
                 />

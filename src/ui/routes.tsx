@@ -5,6 +5,7 @@ import { useLocalized } from './widgets/localized_provider';
 import { PushedScreen } from './widgets/screen_placeholder';
 import { defineMatchRoutes } from './matches/match_routes';
 import { SplashScreenPage } from './splash/splash_screen_page';
+import { defineTeamDetailsRoutes } from './team_details_page/routes';
 
 const anObject = (arg: unknown): arg is object => typeof arg === 'object' && arg !== null;
 
@@ -30,7 +31,7 @@ function pending(
 
 /** Every route of the app, in the order they are defined. Screens replace their entry when they land. */
 export function defineRoutes(): void {
-  pending('team_details/', (s) => s.teamInfo, false, true);
+  defineTeamDetailsRoutes();
   defineMatchRoutes();
   pending('contact_info/:id', (s) => s.teamInfo, false, true);
   pending('match_reporting/:match_id', (s) => s.matchReportingTitle, false, true);

@@ -11,6 +11,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { useListenable, useNotificationCount } from '../widgets/notification_count_provider';
 import { SafeIcon } from '../widgets/safe_icon';
 import { reportUncaught } from '../../startup';
+import { TeamsProvider } from '../../view_models/teams/teams_provider';
 
 /** The tab last selected, kept for the life of the process so a recreated root page shows it again. */
 const tabMemory = { selected: 0 };
@@ -22,7 +23,6 @@ function rememberTab(index: number): void {
 export const RootPagePlugins = {
   initialCalendarSync: async (_selectedCalendarId: string): Promise<void> => undefined,
 };
-
 
 /** A tab whose screen has not been built yet: its title and nothing else. */
 export function TitledTab({ title, children }: { title: string; children?: ReactNode }) {
@@ -48,17 +48,22 @@ interface TabSpec {
 export function PitchlyRootPage({
   tabs,
 }: {
-  tabs?: (titles: { myPage: string; matches: string; messages: string; more: string }) => ReactNode[];
+  tabs?: (
+    titles: { myPage: string; matches: string; messages: string; more: string },
+    teamsProvider: TeamsProvider,
+  ) => ReactNode[];
 }) {
   const s = useLocalized();
   const count = useListenable(useNotificationCount());
   const [selected, setSelected] = useState(() => tabMemory.selected);
   const scheduled = useRef(false);
   const titles = { myPage: s.appTitle, matches: s.matches, messages: s.messages, more: s.myPage };
-  // The tab pages are made once and live as long as the root page.
+  // The favourite cards shown, shared by the tab pages; the tab pages are made once and live as
+  // long as the root page.
+  const [teamsProvider] = useState(() => new TeamsProvider());
   const [pages] = useState<ReactNode[]>(
     () =>
-      tabs?.(titles) ?? [
+      tabs?.(titles, teamsProvider) ?? [
         <TitledTab key="0" title={titles.myPage} />,
         <TitledTab key="1" title={titles.matches} />,
         <TitledTab key="2" title={titles.messages} />,

@@ -1,0 +1,153 @@
+import { IonIcon, IonReorder, IonReorderGroup } from '@ionic/react';
+import type { ReorderEndCustomEvent } from '@ionic/react';
+import { chevronForward, reorderTwo, trashOutline } from 'ionicons/icons';
+import { platform } from '../../platform/types';
+import { PitchlyRoutes } from '../../router';
+import { reportUncaught } from '../../startup';
+import { PitchlyIcons } from '../../theming/icons';
+import { favouriteTeamIds, moveFavouriteTeam } from '../../view_models/favourite_teams';
+import type { TeamCardViewModel } from '../../view_models/team_list_item';
+import type { TeamsProvider } from '../../view_models/teams/teams_provider';
+import { ClubLogo } from '../widgets/club_logo';
+import { BasicCard } from '../widgets/layout';
+import { useLocalized } from '../widgets/localized_provider';
+import { useListenable } from '../widgets/notification_count_provider';
+import { SafeIcon } from '../widgets/safe_icon';
+import { storedMoveFor } from './my_page_rules';
+import { SwipeToDismiss } from './swipe_to_dismiss';
+
+function selectionClick(): void {
+  void platform().haptics.impact().catch(reportUncaught);
+}
+
+/** What shows behind a card while it is swiped away. */
+export function DismissDeleteWidget() {
+  return (
+    <div className="pitchly-dismiss-delete">
+      <div className="pitchly-dismiss-delete-box">
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+/** One favourite team: drag handle, logo, name; a tap opens its team page. */
+export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCardReturn: () => void }) {
+  const open = () =>
+    void PitchlyRoutes.navigateWithObject('team_details/', team, onCardReturn).catch(reportUncaught);
+  return (
+    <BasicCard marginHorizontal={0} marginVertical={4}>
+      <div className="pitchly-team-card" data-testid={`team-card-${team.teamId}`}>
+        <IonReorder className="pitchly-drag-handle">
+          <IonIcon icon={reorderTwo} aria-hidden="true" />
+        </IonReorder>
+        <button type="button" className="pitchly-team-card-body" onClick={open}>
+          <span className="pitchly-team-card-logo">
+            <ClubLogo clubId={team.clubId} name={team.name} size={40} />
+          </span>
+          <span className="pitchly-team-card-name">{team.name}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" className="pitchly-chevron" />
+        </button>
+      </div>
+    </BasicCard>
+  );
+}
+
+/** Shown instead of the cards when the user follows no team. */
+export function NoTeamsCard({ onTap }: { onTap: () => void }) {
+  const s = useLocalized();
+  return (
+    <BasicCard marginHorizontal={6} marginVertical={4}>
+      <button type="button" className="pitchly-no-teams-card" onClick={onTap} data-testid="no-teams-card">
+        <SafeIcon path={PitchlyIcons.addTeam} width={32} height={32} color="#00205B" />
+        <span className="pitchly-no-teams-text">
+          <span className="pitchly-no-teams-title">{s.noFavouriteTeams}</span>
+          <span className="pitchly-no-teams-subtitle">{s.tapToAddFavTeam}</span>
+        </span>
+        <IonIcon icon={chevronForward} aria-hidden="true" className="pitchly-chevron" />
+      </button>
+    </BasicCard>
+  );
+}
+
+interface TeamCardListProps {
+  provider: TeamsProvider;
+  /** Ids of cards whose removal is pending: they are not shown meanwhile. */
+  hidden: ReadonlySet<number>;
+  onRemove: (teamId: number) => void;
+  onReorderDone: () => void;
+  onCardReturn: () => void;
+  onAddTeams: () => void;
+}
+
+/** The favourite cards in the provider's order: drag to reorder, swipe to the left to remove. */
+export function TeamCardList({
+  provider,
+  hidden,
+  onRemove,
+  onReorderDone,
+  onCardReturn,
+  onAddTeams,
+}: TeamCardListProps) {
+  useListenable(provider);
+  const shown = provider.teams.filter((team) => !hidden.has(team.teamId));
+
+  const updateSorting = (from: number, to: number) => {
+    const move = storedMoveFor(
+      favouriteTeamIds(),
+      shown.map((team) => team.teamId),
+      from,
+      to,
+    );
+    if (!move) return;
+    moveFavouriteTeam(move.oldIndex, move.newIndex);
+    onReorderDone();
+  };
+
+  const onReorderEnd = (event: ReorderEndCustomEvent) => {
+    const { from, to } = event.detail;
+    // The group would move the element itself; React re-orders the cards from the stored order instead.
+    event.detail.complete(false);
+    selectionClick();
+    updateSorting(from, to);
+  };
+
+  if (!provider.hasTeams) return <NoTeamsCard onTap={onAddTeams} />;
+  return (
+    <IonReorderGroup
+      disabled={false}
+      className="pitchly-team-card-list"
+      onIonReorderStart={selectionClick}
+      onIonReorderEnd={onReorderEnd}
+    >
+      {shown.map((team) => (
+        <SwipeToDismissCard
+          key={String(team.teamId)}
+          team={team}
+          onRemove={onRemove}
+          onCardReturn={onCardReturn}
+        />
+      ))}
+    </IonReorderGroup>
+  );
+}
+
+function SwipeToDismissCard({
+  team,
+  onRemove,
+  onCardReturn,
+}: {
+  team: TeamCardViewModel;
+  onRemove: (teamId: number) => void;
+  onCardReturn: () => void;
+}) {
+  return (
+    <SwipeToDismiss
+      background={<DismissDeleteWidget />}
+      onDismissed={() => onRemove(team.teamId)}
+      testId={`dismissible-${team.teamId}`}
+    >
+      <TeamCard team={team} onCardReturn={onCardReturn} />
+    </SwipeToDismiss>
+  );
+}

@@ -1,0 +1,23 @@
+import { FootballAPI } from '../../api/fotball/football_api';
+import { RequestPerformerMode } from '../../api/performer/performer';
+import { PitchlyRoutes } from '../../router';
+import { TeamCardViewModel } from '../../view_models/team_list_item';
+import { TeamDetailsPage } from './team_details_page';
+import './team_details_page.css';
+
+/** "team_details/" with the team's card; opened by a link it loads the team named by `team`. */
+export function defineTeamDetailsRoutes(): void {
+  PitchlyRoutes.define<TeamCardViewModel>({
+    pattern: 'team_details/',
+    tracked: false,
+    accepts: (arg): arg is TeamCardViewModel => arg instanceof TeamCardViewModel,
+    build: (team) => <TeamDetailsPage key={team.teamId} team={team} />,
+    hint: (team) => ({ team: String(team.teamId) }),
+    recover: async (_params, query) => {
+      const team = await new FootballAPI(RequestPerformerMode.Default).getTeamByTeamId(
+        Number(query.get('team') ?? ''),
+      );
+      return TeamCardViewModel.fromTeam(team);
+    },
+  });
+}

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { FIXED_NOW } from '../playwright.config';
+import { CalendarStore } from '../src/platform/web/calendar_store';
+import { returningUser } from './support/app';
+
+const CALENDAR_KEY = 'pitchly:calendar';
+
+/** The browser's calendar store as the app keeps it. */
+async function calendarDocument(
+  page: Page,
+): Promise<{ events: { uri: string; title: string; calendar_id: string }[] }> {
+  return JSON.parse(
+    (await page.evaluate((key) => localStorage.getItem(key), CALENDAR_KEY)) ?? '{"events":[]}',
+  );
+}
+
+test('the first show syncs the chosen team into the browser calendar, and the export holds the events', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { premoraTeamId } = (await (await request.get('/dev/samples')).json()) as Record<string, number>;
+  const answer = await request.post('/Orvo.Server/OrvoServices.svc/GetMatchesByTeam', {
+    data: { teamId: premoraTeamId },
+  });
+  const now = DateTime.fromISO(FIXED_NOW);
+  const upcoming = ((await answer.json()) as { MatchId: number; MatchDate: string }[])
+    .filter((m) => {
+      const kickOff = DateTime.fromISO(m.MatchDate, { zone: 'Europe/Oslo' });
+      return kickOff > now && kickOff <= now.plus({ days: 365 });
+    })
+    .map((m) => m.MatchId)
+    .sort((a, b) => a - b);
+  expect(upcoming.length).toBeGreaterThan(3);
+
+  // A calendar made in the store before, holding one event of the user's own.
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('pitchly-calendar-seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('pitchly-calendar-seeded', '1');
+      }
+    },
+    [
+      CALENDAR_KEY,
+      JSON.stringify({
+        version: 1,
+        store_id: 'e2e',
+        next_id: 3,
+        calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
+        events: [
+          {
+            id: '2',
+            calendar_id: '1',
+            title: 'Dentist',
+            description: 'Bring the card',
+            location_name: '',
+            start_time: now.plus({ days: 2 }).toMillis(),
+            start_time_zone_name: 'Europe/Oslo',
+            end_time: now.plus({ days: 2, hours: 1 }).toMillis(),
+            end_time_zone_name: 'Europe/Oslo',
+            uri: '',
+            sequence: 0,
+          },
+        ],
+      }),
+    ] as const,
+  );
+  await returningUser(page, {
+    fav_team_ids: [premoraTeamId],
+    synced_matches_team_ids: [premoraTeamId],
+    selected_calendar_id: '1',
+  });
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+
+  const link = `${baseURL}/fotballdata/kamp?tarnId=`;
+  const linked = async () =>
+    (await calendarDocument(page)).events
+      .filter((e) => e.uri.startsWith(link))
+      .map((e) => Number(e.uri.slice(link.length)))
+      .sort((a, b) => a - b);
+  await expect.poll(linked).toEqual(upcoming);
+  const doc = await calendarDocument(page);
+  expect(doc.events.filter((e) => e.title === 'Dentist')).toHaveLength(1);
+  // The sync has read the new events back and kept their ids.
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          (
+            JSON.parse(localStorage.getItem('pitchly:file:/support/preferences.json') ?? '{}') as Record<
+              string,
+              unknown
+            >
+          )['synced_matches_event_ids'],
+      ),
+    )
+    .toHaveLength(upcoming.length);
+
+  // The export of the same document, as the browser channel makes it.
+  const text = await page.evaluate((key) => localStorage.getItem(key), CALENDAR_KEY);
+  const store = new CalendarStore(
+    { read: () => text, write: () => undefined, keepAside: () => undefined },
+    { uniqueLinks: true },
+  );
+  const file = store.exportCalendar('1', now.toMillis());
+  expect(file.fileName).toBe('Pitchly.ics');
+  const lines = file.text.replace(/\r\n /g, '').split('\r\n');
+  expect(lines.filter((l) => l === 'BEGIN:VEVENT')).toHaveLength(upcoming.length + 1);
+  expect(
+    lines
+      .filter((l) => l.startsWith(`URL:${link}`))
+      .map((l) => Number(l.slice(`URL:${link}`.length)))
+      .sort((a, b) => a - b),
+  ).toEqual(upcoming);
+  expect(lines).toContain('SUMMARY:Dentist');
+  expect(lines.filter((l) => l.startsWith('DESCRIPTION:') && l.includes(`\\n${link}`))).toHaveLength(
+    upcoming.length,
+  );
+});

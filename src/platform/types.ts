@@ -143,12 +143,7 @@ export interface PerformanceMonitor {
 
 /** A value the calendar channel carries: what a platform's standard method codec encodes. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly ChannelValue[]
-  | { readonly [key: string]: ChannelValue };
+  null | boolean | number | string | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 export type ChannelMap = { readonly [key: string]: ChannelValue };
 
 /** Each method of the "pitchly/calendar" channel: what is sent and what the native side answers. */
@@ -190,10 +185,7 @@ export interface CalendarChannel {
   /** "pitchly/calendar". */
   readonly name: string;
   /** Resolves null when the native side gave no result; rejects with the native side's error. */
-  invokeMethod<M extends CalendarMethod>(
-    method: M,
-    args: CalendarArgs<M>,
-  ): Promise<CalendarResult<M> | null>;
+  invokeMethod<M extends CalendarMethod>(method: M, args: CalendarArgs<M>): Promise<CalendarResult<M> | null>;
   hasPermissions(): Promise<CalendarPermissionAnswer>;
   /** May ask the user. */
   requestPermissions(): Promise<CalendarPermissionAnswer>;

@@ -16,7 +16,8 @@ export const UrlLauncherHelpers = {
   async sendEmail(address: string, subject: string): Promise<void> {
     const failure = `Could not send email ${address}`;
     // The subject is encoded: "&" or "?" in it must not change the link.
-    if (/[?&#\s/:]/.test(address) || !(await platform().launcher.canLaunch(`mailto:${address}`))) throw new Error(failure);
+    if (/[?&#\s/:]/.test(address) || !(await platform().launcher.canLaunch(`mailto:${address}`)))
+      throw new Error(failure);
     await platform().launcher.launch(`mailto:${address}?subject=${encodeURIComponent(subject)}`);
   },
 

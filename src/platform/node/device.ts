@@ -15,6 +15,8 @@ export class RecordingLauncher implements UrlLauncher {
   }
 
   mapLink(target: { latitude: number; longitude: number; label: string } | { query: string }): string {
-    return 'query' in target ? `geo:0,0?q=${encodeURIComponent(target.query)}` : `geo:${target.latitude},${target.longitude}`;
+    return 'query' in target
+      ? `geo:0,0?q=${encodeURIComponent(target.query)}`
+      : `geo:${target.latitude},${target.longitude}`;
   }
 }

@@ -45,9 +45,7 @@ export function scriptedLifecycle() {
   };
 }
 
-export function nodePlatform(
-  root: string,
-): Platform & {
+export function nodePlatform(root: string): Platform & {
   crash: RecordingCrashReporter;
   files: NodeFileStore;
   calendar: RecordingCalendarChannel;

@@ -33,7 +33,8 @@ export const browserLauncher = {
     return true;
   },
   mapLink(target) {
-    if ('query' in target) return `https://www.openstreetmap.org/search?query=${encodeURIComponent(target.query)}`;
+    if ('query' in target)
+      return `https://www.openstreetmap.org/search?query=${encodeURIComponent(target.query)}`;
     const { latitude: lat, longitude: lon } = target;
     return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`;
   },

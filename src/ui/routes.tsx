@@ -5,6 +5,7 @@ import { useLocalized } from './widgets/localized_provider';
 import { PushedScreen } from './widgets/screen_placeholder';
 import { defineMatchRoutes } from './matches/match_routes';
 import { SplashScreenPage } from './splash/splash_screen_page';
+import { defineAddTeamRoutes } from './add_team/routes';
 import { defineTeamDetailsRoutes } from './team_details_page/routes';
 
 const anObject = (arg: unknown): arg is object => typeof arg === 'object' && arg !== null;
@@ -47,9 +48,7 @@ export function defineRoutes(): void {
   pending('/calendar_settings/', (s) => s.calendarSettings, true, false);
   pending('/calendar_settings/teams', (s) => s.syncTeams, true, true);
   pending('/calendar_settings/select/', (s) => s.chooseCalendar, true, true);
-  pending('/add_teams_front_page', (s) => s.addTeams, true, true);
-  pending('/add_teams/team_group_page', (s) => s.addTeams, true, true);
-  pending('/add_teams/club_list', (s) => s.addTeams, true, true);
+  defineAddTeamRoutes();
   pending('/debug/calendar', (s) => s.calendar, true, false);
   pending('more/secret_settings', (s) => s.settings, true, false);
   PitchlyRoutes.define({ pattern: 'app_onboard', tracked: true, build: () => <SplashScreenPage /> });

@@ -5,6 +5,7 @@ import { reportUncaught } from '../../startup';
 import { favouriteTeamIds, toggleFavouriteTeam } from '../../view_models/favourite_teams';
 import { useLocalized } from '../widgets/localized_provider';
 import { setNotificationStatus } from './favourite_services';
+import './animated_favourite.css';
 
 interface Props {
   teamId: number;

@@ -1,0 +1,245 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FIXED_NOW } from '../playwright.config';
+import { preferences, returningUser } from './support/app';
+
+// Rognstrand IL (district Oslo): its teams by name start with the men's team, then G16, G14, J14...
+const ROGNSTRAND_CLUB = 2100;
+const ROGNSTRAND = 30001;
+const ROGNSTRAND_J14 = 30007;
+
+/** A picture of the state for review, when SCREENSHOT_DIR names a folder. */
+async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
+  if (!process.env.SCREENSHOT_DIR) return;
+  // A sheet slides in: let it arrive before the picture.
+  if (settleMs) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
+}
+
+async function openAddTeams(page: Page, doc: Record<string, unknown> = {}): Promise<void> {
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await returningUser(page, { fav_team_ids: [], ...doc });
+  await page.goto('/');
+  await page.getByTestId('add-team-icon').click();
+  await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
+}
+
+async function searches(page: Page, clubName: string): Promise<number> {
+  const requests = (await (await page.request.get('/dev/inspect/requests')).json()) as {
+    operation: string;
+    body?: { clubName?: string };
+  }[];
+  return requests.filter((r) => r.operation === 'GetClubsByPartialName' && r.body?.clubName === clubName)
+    .length;
+}
+
+function teamNames(page: Page) {
+  return page.getByTestId('team-rows').locator('.pitchly-team-row-name');
+}
+
+async function pickFilter(page: Page, choice: string): Promise<void> {
+  await page.getByTestId('filter-bar').click();
+  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  await page.getByTestId('filter-sheet').getByText(choice, { exact: true }).click();
+  await expect(page.getByTestId('filter-sheet')).toBeHidden();
+}
+
+test('first use: district, club, team, follow, Done, and the card is on My page', async ({ page }) => {
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await returningUser(page, { fav_team_ids: [] });
+  await page.goto('/');
+  await page.getByTestId('no-teams-card').click();
+  await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
+  await expect(page.getByText('Femora')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Oslo', exact: true })).toBeVisible();
+  await shot(page, 'add-teams-front');
+
+  await page.getByRole('button', { name: 'Oslo', exact: true }).click();
+  await expect(page.getByTestId('club-list-page')).toBeVisible();
+  await page.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
+  await expect(page.getByTestId('team-group-page')).toBeVisible();
+  await expect(teamNames(page)).toHaveText(['Rognstrand']);
+  await shot(page, 'add-teams-club-teams');
+
+  await page.getByTestId(`favourite-${ROGNSTRAND}`).click();
+  await expect(page.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveCSS('padding-left', '12px');
+  expect((await preferences(page)).fav_team_ids).toEqual([ROGNSTRAND]);
+  await shot(page, 'add-teams-followed');
+
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('team-group-page')).toHaveCount(0);
+  await expect(page.getByTestId('add-teams-front-page')).toHaveCount(0);
+  await expect(page.getByTestId(`team-card-${ROGNSTRAND}`)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await shot(page, 'my-page-after-flow');
+});
+
+test('a team unfollowed on its team page comes back unfollowed in the list', async ({ page }) => {
+  await openAddTeams(page, { fav_team_ids: [ROGNSTRAND] });
+  await page.getByRole('button', { name: 'Oslo', exact: true }).click();
+  await page.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
+  await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveAttribute('data-favourite', 'true');
+  await page.getByTestId(`team-row-${ROGNSTRAND}`).getByText('Rognstrand').click();
+  await expect(page.getByTestId('team-details-page')).toBeVisible();
+  await shot(page, 'team-page');
+  await page.getByTestId('team-details-page').getByTestId(`favourite-${ROGNSTRAND}`).click();
+  expect((await preferences(page)).fav_team_ids).toEqual([]);
+  await page.getByTestId('team-details-page').getByTestId('back').click();
+  await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveAttribute('data-favourite', 'false');
+  await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveCSS('padding-left', '8px');
+  // Done reconciles My page: the card of the unfollowed team goes, the empty card shows.
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('no-teams-card')).toBeVisible();
+});
+
+test.describe('club search', () => {
+  test('two characters send nothing; three search; a trailing blank does not search again', async ({
+    page,
+  }) => {
+    await openAddTeams(page);
+    const search = page.getByTestId('club-search');
+    await expect(search).toBeVisible();
+    const before = await searches(page, 'Nordn');
+    await search.fill('Vi');
+    await search.fill('No');
+    await expect(page.getByTestId('search-results')).toHaveCSS('height', '0px');
+    await search.fill('Nordn');
+    await expect(page.getByTestId('search-results').getByText('Nordnes Fotball')).toBeVisible();
+    // The same query again (a trailing blank, or back through two characters) is not sent again.
+    await search.fill('Nordn ');
+    await search.fill('No');
+    await search.fill('Nordn');
+    await expect(page.getByTestId('search-results')).toHaveCSS('height', '68px');
+    expect(await searches(page, 'Nordn')).toBe(before + 1);
+    expect(await searches(page, 'Vi')).toBe(0);
+    expect(await searches(page, 'No')).toBe(0);
+    await shot(page, 'search-one');
+  });
+
+  test('two results give 136 points, many are capped at 205; none show the no-results tile', async ({
+    page,
+  }) => {
+    await openAddTeams(page);
+    const search = page.getByTestId('club-search');
+    const box = page.getByTestId('search-results');
+    await search.fill('Nor');
+    await expect(box).toHaveCSS('height', '136px');
+    await search.fill('Vik');
+    await expect(box.getByText('Vikby FK')).toBeAttached();
+    await expect(box).toHaveCSS('height', '205px');
+    await shot(page, 'search-capped');
+    await search.fill('Qxz');
+    await expect(page.getByTestId('no-results')).toBeVisible();
+    await expect(page.getByText('Check for typos and try again')).toBeVisible();
+    await expect(box).toHaveCSS('height', '0px');
+    await shot(page, 'search-no-results');
+    // The close button clears the field, hides the box and stops the spinner.
+    await search.fill('Vik');
+    await expect(box).toHaveCSS('height', '205px');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(search).toHaveValue('');
+    await expect(box).toHaveCSS('height', '0px');
+    await expect(page.getByTestId('search-spinner')).toHaveCount(0);
+  });
+
+  test('an older answer arriving late does not replace the newer one', async ({ page }) => {
+    await page.request.post('/dev/faults', {
+      data: {
+        operation: 'GetClubsByPartialName',
+        mode: 'slow',
+        delayMs: 1500,
+        bodyIncludes: '"Sand"',
+        times: 1,
+      },
+    });
+    await openAddTeams(page);
+    const search = page.getByTestId('club-search');
+    const box = page.getByTestId('search-results');
+    await search.fill('Sand');
+    await search.fill('Sandvik');
+    await expect(box.getByText('Sandvik BK')).toBeVisible();
+    await expect(box).toHaveCSS('height', '68px');
+    // Wait out the slow answer for "Sand"; the box keeps the answer for "Sandvik".
+    await expect.poll(() => searches(page, 'Sand')).toBeGreaterThan(0);
+    await page.waitForTimeout(1800);
+    await expect(box).toHaveCSS('height', '68px');
+    await expect(box.locator('.pitchly-tile')).toHaveText(['Sandvik BK']);
+  });
+
+  test('without a connection the search waits, and searches when the connection returns', async ({
+    page,
+    context,
+  }) => {
+    await openAddTeams(page);
+    await page.request.post('/dev/faults', {
+      data: {
+        operation: 'GetClubsByPartialName',
+        mode: 'slow',
+        delayMs: 800,
+        bodyIncludes: '"Eikv"',
+        times: 1,
+      },
+    });
+    await page.getByTestId('club-search').fill('Eikv');
+    await context.setOffline(true);
+    await expect(page.getByTestId('waiting-for-internet')).toBeVisible();
+    await expect(page.getByText('Waiting for internet')).toBeVisible();
+    await shot(page, 'search-offline');
+    await context.setOffline(false);
+    await expect(page.getByTestId('club-search')).toBeVisible();
+    await expect(page.getByTestId('search-results').getByText('Eikvang Fotball')).toBeVisible();
+  });
+});
+
+test.describe('team lists', () => {
+  test('a league lists its 16 teams with logos and no filter bar', async ({ page }) => {
+    await openAddTeams(page);
+    await page.getByTestId('group-tile-TournamentTeams-186850').click();
+    await expect(teamNames(page)).toHaveCount(16);
+    await expect(page.getByTestId('team-rows').locator('img').first()).toBeAttached();
+    await expect(page.getByTestId('filter-bar')).toHaveCount(0);
+    await shot(page, 'league-teams');
+  });
+
+  test('the national teams: only Norway, filtered by gender and age, the choice remembered', async ({
+    page,
+  }) => {
+    await openAddTeams(page);
+    await page.getByText('Norway ( National teams )').click();
+    await expect(teamNames(page)).toHaveText(['Norge']);
+    await expect(page.getByTestId('filter-bar')).toContainText('Male');
+    await expect(page.getByTestId('filter-bar')).toContainText('Adult');
+    await shot(page, 'national-teams');
+
+    await page.getByTestId('filter-bar').click();
+    await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    await expect(page.getByTestId('filter-sheet').getByText('Filter teams')).toBeVisible();
+    await shot(page, 'filter-sheet', 400);
+    await page.getByTestId('filter-sheet').getByText('Female', { exact: true }).click();
+    await expect(teamNames(page)).toHaveText(['Norge Kvinner']);
+    expect((await preferences(page)).default_team_gender).toBe(3);
+
+    await pickFilter(page, 'Youth');
+    await expect(teamNames(page)).toHaveText(['Norge J17', 'Norge J19']);
+    expect((await preferences(page)).default_team_age_category).toBe(3);
+
+    // The next club opens on the remembered choice: Rognstrand's girls' youth team.
+    await page.getByTestId('back').last().click();
+    await page.getByRole('button', { name: 'Oslo', exact: true }).click();
+    await page.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
+    await expect(teamNames(page)).toHaveText(['Rognstrand J14']);
+    await expect(page.getByTestId(`team-row-${ROGNSTRAND_J14}`)).toBeVisible();
+  });
+
+  test('a filter with no matching team shows the placeholder', async ({ page }) => {
+    await openAddTeams(page, { default_team_gender: 4, default_team_age_category: 4 });
+    await page.getByRole('button', { name: 'Oslo', exact: true }).click();
+    await page.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
+    // Mixed is remembered and Rognstrand has a mixed team (a child team); Adult holds only the men.
+    await expect(page.getByText('No teams found')).toBeVisible();
+    await expect(page.getByText('You can change filter using the bottom menu')).toBeVisible();
+    await shot(page, 'no-teams-found');
+    await pickFilter(page, 'Child');
+    await expect(teamNames(page)).toHaveText(['Rognstrand Mix 9']);
+  });
+});

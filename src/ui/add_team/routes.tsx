@@ -1,0 +1,75 @@
+import { FootballAPI } from '../../api/fotball/football_api';
+import { RequestPerformerMode } from '../../api/performer/performer';
+import { PitchlyRoutes } from '../../router';
+import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
+import { ClubListPageViewModel } from '../../view_models/club_list_page_view_model';
+import { favouriteTeamIds } from '../../view_models/favourite_teams';
+import { GroupType, TeamGroupViewModel } from '../../view_models/team_group';
+import { popToFirstRoute } from '../pitchly_page/pop_to_first_route';
+import { ClubListPage } from './districts/club_list';
+import { AddTeamsFrontPage } from './front_page/front_page';
+import { AddTeamGroupPage } from './team_list/group_team_list';
+
+/** A flow opened by its link (a reload): the favourites as stored now; Done returns to My page. */
+async function recoveredFlow(): Promise<AddTeamsViewModel> {
+  const teams = await new FootballAPI(RequestPerformerMode.Default).getTeamsByIds(favouriteTeamIds());
+  return new AddTeamsViewModel(popToFirstRoute, teams);
+}
+
+function positiveId(text: string | null): number {
+  const id = Number(text ?? '');
+  if (!Number.isInteger(id) || id <= 0) throw new RangeError(`Not an id: ${text ?? 'none'}`);
+  return id;
+}
+
+function groupTypeOf(text: string | null): GroupType {
+  const type = Object.values(GroupType).find((t) => t === text);
+  if (!type) throw new RangeError(`Not a group type: ${text ?? 'none'}`);
+  return type;
+}
+
+/** The three screens of the add-teams flow, each with the flow's state as its argument. */
+export function defineAddTeamRoutes(): void {
+  PitchlyRoutes.define<AddTeamsViewModel>({
+    pattern: '/add_teams_front_page',
+    tracked: true,
+    accepts: (arg): arg is AddTeamsViewModel => arg instanceof AddTeamsViewModel,
+    build: (flow) => <AddTeamsFrontPage addTeams={flow} />,
+    recover: recoveredFlow,
+  });
+  PitchlyRoutes.define<TeamGroupViewModel>({
+    pattern: '/add_teams/team_group_page',
+    tracked: true,
+    accepts: (arg): arg is TeamGroupViewModel => arg instanceof TeamGroupViewModel,
+    build: (group) => <AddTeamGroupPage group={group} />,
+    hint: (group) => ({
+      group: String(group.groupId),
+      type: group.groupType,
+      title: group.title,
+      icon: group.iconPath,
+      filter: group.teamNameFilter,
+    }),
+    recover: async (_params, query) => {
+      const groupId = positiveId(query.get('group'));
+      const type = groupTypeOf(query.get('type'));
+      const flow = await recoveredFlow();
+      return new TeamGroupViewModel(
+        groupId,
+        query.get('title') ?? '',
+        query.get('icon') ?? '',
+        type,
+        query.get('filter') ?? '',
+        flow,
+      );
+    },
+  });
+  PitchlyRoutes.define<ClubListPageViewModel>({
+    pattern: '/add_teams/club_list',
+    tracked: true,
+    accepts: (arg): arg is ClubListPageViewModel => arg instanceof ClubListPageViewModel,
+    build: (model) => <ClubListPage model={model} />,
+    hint: (model) => ({ district: String(model.districtId) }),
+    recover: async (_params, query) =>
+      new ClubListPageViewModel(positiveId(query.get('district')), await recoveredFlow()),
+  });
+}

@@ -1,0 +1,177 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useState } from 'react';
+import { GroupTeamFetcher } from '../../../api/fotball/models/fetchers/group_team_fetcher';
+import { AgeCategory } from '../../../api/fotball/models/age_category';
+import { Gender } from '../../../api/fotball/models/gender';
+import { GetApi, useGetApi } from '../../../get_api';
+import type { Localized } from '../../../localization/localization';
+import { PitchlyIcons } from '../../../theming/icons';
+import { PrefKey } from '../../../util/preferences/keys';
+import { Preferences } from '../../../util/preferences/preferences';
+import { GroupType, type TeamGroupViewModel } from '../../../view_models/team_group';
+import { TeamCardViewModel } from '../../../view_models/team_list_item';
+import { FilteredListWidget, ListFilterViewModel } from '../../widgets/filtered_list';
+import { CenteredSpinner, ErrorDisplay, PitchlyFutureBuilder } from '../../widgets/future_builder';
+import { useLocalized } from '../../widgets/localized_provider';
+import { NoDataPlaceholder } from '../../widgets/no_data_placeholder';
+import { AddTeamsScreen } from '../add_teams_screen';
+import { TeamListItem } from './team_list_item';
+
+/** The remembered gender: 2, 3, 4 as stored; anything else is Undetermined. */
+function rememberedGender(): Gender {
+  const id = Preferences.getIntValue(PrefKey.defaultTeamGender);
+  return [2, 3, 4].includes(id) ? Gender.fromId(id) : Gender.Undetermined;
+}
+
+function rememberedAgeCategory(): AgeCategory {
+  const id = Preferences.getIntValue(PrefKey.defaultTeamAgeCategory);
+  return [2, 3, 4].includes(id) ? AgeCategory.fromId(id) : AgeCategory.Undetermined;
+}
+
+function genderNames(s: Localized): Map<Gender, string> {
+  return new Map([
+    [Gender.Male, s.male],
+    [Gender.Female, s.female],
+    [Gender.Mixed, s.mixed],
+    [Gender.Undetermined, s.undermined],
+  ]);
+}
+
+function ageNames(s: Localized): Map<AgeCategory, string> {
+  return new Map([
+    [AgeCategory.Child, s.child],
+    [AgeCategory.Youth, s.youth],
+    [AgeCategory.Adult, s.adult],
+    [AgeCategory.Undetermined, s.undermined],
+  ]);
+}
+
+/** The remembered choice when some team has it, else the first team's; Male and Adult with no teams. */
+export function initialChoice(
+  teams: readonly TeamCardViewModel[],
+  gender: Gender,
+  ageCategory: AgeCategory,
+): { gender: Gender; ageCategory: AgeCategory } {
+  const first = teams[0];
+  if (!first) return { gender: Gender.Male, ageCategory: AgeCategory.Adult };
+  return {
+    gender: gender !== Gender.Undetermined && teams.some((t) => t.gender === gender) ? gender : first.gender,
+    ageCategory:
+      ageCategory !== AgeCategory.Undetermined && teams.some((t) => t.ageCategory === ageCategory)
+        ? ageCategory
+        : first.ageCategory,
+  };
+}
+
+/** A club's teams of one gender and age category, with the filter bar to change them. */
+export function FilteredTeamList({
+  teams,
+  genders,
+  ageCategories,
+  gender,
+  ageCategory,
+}: {
+  teams: readonly TeamCardViewModel[];
+  genders: readonly Gender[];
+  ageCategories: readonly AgeCategory[];
+  gender: Gender;
+  ageCategory: AgeCategory;
+}) {
+  const s = useLocalized();
+  const [choice, setChoice] = useState(() => initialChoice(teams, gender, ageCategory));
+  const shown = TeamCardViewModel.filterOutMatchingTeams(teams, choice.gender, choice.ageCategory);
+
+  const filters = [
+    new ListFilterViewModel(s.gender, genders, genderNames(s), choice.gender, (picked: Gender) => {
+      if (picked === choice.gender) return;
+      Preferences.setIntList(PrefKey.defaultTeamGender, picked.id);
+      setChoice({ ...choice, gender: picked });
+    }),
+    new ListFilterViewModel(
+      s.ageCategory,
+      ageCategories,
+      ageNames(s),
+      choice.ageCategory,
+      (picked: AgeCategory) => {
+        if (picked === choice.ageCategory) return;
+        Preferences.setIntList(PrefKey.defaultTeamAgeCategory, picked.id);
+        setChoice({ ...choice, ageCategory: picked });
+      },
+    ),
+  ];
+
+  return (
+    <>
+      <IonContent>
+        {shown.length === 0 ? (
+          <div className="pitchly-placeholder-area">
+            <NoDataPlaceholder
+              iconPath={PitchlyIcons.strikerFilled}
+              title={s.noTeamsFound}
+              subtitle={s.changeFilterBottom}
+              width={96}
+              height={96}
+            />
+          </div>
+        ) : (
+          <div className="pitchly-team-rows" data-testid="team-rows">
+            {shown.map((team) => (
+              <TeamListItem key={team.teamId} team={team} showLogo={false} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <IonFooter>
+        <FilteredListWidget filters={filters} title={s.filterTeam} />
+      </IonFooter>
+    </>
+  );
+}
+
+/** The teams of a league, a club or the national teams. */
+export function AddTeamGroupPage({ group }: { group: TeamGroupViewModel }) {
+  const api = GetApi.fotball(useGetApi());
+  const [teams] = useState(() =>
+    GroupTeamFetcher.getTeamsByGroup(group.groupId, group.groupType, group.teamNameFilter, api),
+  );
+  return (
+    <AddTeamsScreen addTeams={group.addTeams} testId="team-group-page">
+      <PitchlyFutureBuilder
+        future={teams}
+        loading={() => (
+          <IonContent>
+            <CenteredSpinner />
+          </IonContent>
+        )}
+        error={(error) => (
+          <IonContent>
+            <ErrorDisplay error={error} />
+          </IonContent>
+        )}
+        builder={(loaded) => {
+          const list = loaded ?? [];
+          if (group.groupType === GroupType.TournamentTeams) {
+            return (
+              <IonContent>
+                <div className="pitchly-team-rows" data-testid="team-rows">
+                  {list.map((team) => (
+                    <TeamListItem key={team.teamId} team={team} showLogo />
+                  ))}
+                </div>
+              </IonContent>
+            );
+          }
+          return (
+            <FilteredTeamList
+              teams={list}
+              genders={TeamCardViewModel.getGenders(list)}
+              ageCategories={TeamCardViewModel.getAgeCategories(list)}
+              gender={rememberedGender()}
+              ageCategory={rememberedAgeCategory()}
+            />
+          );
+        }}
+      />
+    </AddTeamsScreen>
+  );
+}

@@ -1,0 +1,147 @@
+import { IonIcon } from '@ionic/react';
+import { arrowUp } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useLocalized } from './localized_provider';
+import './filtered_list.css';
+
+/** One filter of the filter bar. */
+export class ListFilterViewModel<T> {
+  constructor(
+    /** Heading of the filter in the sheet. */
+    readonly title: string,
+    /** The choices, in display order. */
+    readonly filtervalues: readonly T[],
+    /** Display name of each choice; a missing one shows as "". */
+    readonly names: ReadonlyMap<T, string>,
+    readonly selectedValue: T,
+    readonly onSelected: (value: T) => void,
+    /** Optional second line of a choice. */
+    readonly subtitles: ReadonlyMap<T, string> = new Map(),
+  ) {}
+
+  nameOf(value: T): string {
+    return this.names.get(value) ?? '';
+  }
+}
+
+/**
+ * The bar at the bottom of a list that shows each filter's choice; a tap opens a sheet with one
+ * group of choices per filter. Picking a choice tells the filter and closes the sheet.
+ */
+export function FilteredListWidget({
+  filters,
+  title,
+}: {
+  // Each filter has its own value type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  filters: readonly ListFilterViewModel<any>[];
+  title: string;
+}) {
+  const s = useLocalized();
+  const [open, setOpen] = useState(false);
+  const [bar, setBar] = useState<HTMLButtonElement | null>(null);
+  return (
+    <>
+      <button
+        ref={setBar}
+        type="button"
+        className="pitchly-filter-bar"
+        onClick={() => setOpen(true)}
+        aria-haspopup="dialog"
+        data-testid="filter-bar"
+      >
+        <span className="pitchly-filter-bar-label">
+          <IonIcon icon={arrowUp} aria-hidden="true" />
+          <span>{s.filter.toUpperCase()}</span>
+        </span>
+        <span className="pitchly-filter-bar-values">
+          {filters.map((filter, i) => (
+            <span key={i} className="pitchly-filter-bar-value">
+              {filter.nameOf(filter.selectedValue)}
+            </span>
+          ))}
+        </span>
+      </button>
+      <BottomSheet open={open} onClose={() => setOpen(false)} anchor={bar} label={title}>
+        <div className="pitchly-filter-panel" data-testid="filter-sheet">
+          <h2 className="pitchly-filter-panel-title">{title}</h2>
+          {filters.map((filter, i) => (
+            <fieldset key={i} className="pitchly-filter-group">
+              <legend className="pitchly-filter-group-title">{filter.title}</legend>
+              <div className="pitchly-filter-card">
+                {filter.filtervalues.map((value, j) => {
+                  const subtitle = filter.subtitles.get(value);
+                  return (
+                    <label key={j} className="pitchly-filter-choice">
+                      <input
+                        type="radio"
+                        name={`pitchly-filter-${i}`}
+                        checked={value === filter.selectedValue}
+                        onChange={() => {
+                          filter.onSelected(value);
+                          setOpen(false);
+                        }}
+                      />
+                      <span className="pitchly-filter-choice-text">
+                        <span>{filter.nameOf(value)}</span>
+                        {subtitle ? <span className="pitchly-filter-choice-subtitle">{subtitle}</span> : null}
+                      </span>
+                    </label>
+                  );
+                })}
+              </div>
+            </fieldset>
+          ))}
+        </div>
+      </BottomSheet>
+    </>
+  );
+}
+
+/**
+ * A panel that slides up from the bottom of the screen the anchor is on, over a dimmed backdrop;
+ * a tap on the backdrop or Escape closes it.
+ */
+function BottomSheet({
+  open,
+  onClose,
+  anchor,
+  label,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  anchor: HTMLElement | null;
+  label: string;
+  children: ReactNode;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const previous = anchor;
+    panel.current?.querySelector<HTMLElement>('input:checked, input')?.focus();
+    return () => previous?.focus();
+  }, [open, anchor]);
+  const page = anchor?.closest('.ion-page');
+  if (!open || !page) return null;
+  return createPortal(
+    <div
+      className="pitchly-sheet-backdrop"
+      onClick={onClose}
+      onKeyDown={(e) => e.key === 'Escape' && onClose()}
+    >
+      <div
+        ref={panel}
+        className="pitchly-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>,
+    page,
+  );
+}

@@ -32,6 +32,14 @@ async function searches(page: Page, clubName: string): Promise<number> {
     .length;
 }
 
+async function matchLoads(page: Page, teamId: number): Promise<number> {
+  const requests = (await (await page.request.get('/dev/inspect/requests')).json()) as {
+    operation: string;
+    body?: { teamId?: number };
+  }[];
+  return requests.filter((r) => r.operation === 'GetMatchesByTeam' && r.body?.teamId === teamId).length;
+}
+
 function teamNames(page: Page) {
   return page.getByTestId('team-rows').locator('.pitchly-team-row-name');
 }
@@ -45,7 +53,7 @@ async function pickFilter(page: Page, choice: string): Promise<void> {
 
 test('first use: district, club, team, follow, Done, and the card is on My page', async ({ page }) => {
   await page.clock.install({ time: new Date(FIXED_NOW) });
-  await returningUser(page, { fav_team_ids: [] });
+  await returningUser(page, { fav_team_ids: [], consent_notifications_allowed: true });
   await page.goto('/');
   await page.getByTestId('no-teams-card').click();
   await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
@@ -64,6 +72,8 @@ test('first use: district, club, team, follow, Done, and the card is on My page'
   await expect(page.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveCSS('padding-left', '12px');
   expect((await preferences(page)).fav_team_ids).toEqual([ROGNSTRAND]);
+  // The heart registered the team for push at once.
+  await expect.poll(async () => (await preferences(page)).registered_favourite_teams).toEqual([ROGNSTRAND]);
   await shot(page, 'add-teams-followed');
 
   await page.getByRole('button', { name: 'DONE' }).click();
@@ -90,6 +100,22 @@ test('a team unfollowed on its team page comes back unfollowed in the list', asy
   // Done reconciles My page: the card of the unfollowed team goes, the empty card shows.
   await page.getByRole('button', { name: 'DONE' }).click();
   await expect(page.getByTestId('no-teams-card')).toBeVisible();
+});
+
+test('Done without changes still syncs the calendar', async ({ page }) => {
+  // A women's team no other test follows, so its match loads are this test's.
+  const synced = 33886;
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await returningUser(page, { fav_team_ids: [synced], synced_matches_team_ids: [synced] });
+  await page.goto('/');
+  await expect(page.getByTestId(`team-card-${synced}`)).toBeVisible();
+  await expect.poll(() => matchLoads(page, synced)).toBeGreaterThan(0);
+  const before = await matchLoads(page, synced);
+  await page.getByTestId('add-team-icon').click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('add-teams-front-page')).toHaveCount(0);
+  await expect.poll(() => matchLoads(page, synced)).toBe(before + 1);
+  await expect(page.getByTestId(`team-card-${synced}`)).toBeVisible();
 });
 
 test.describe('club search', () => {

@@ -161,3 +161,21 @@ test.describe('My page', () => {
     await expect.poll(() => matchRequestsFor(page, ALSO_SYNCED)).toBe(before + 1);
   });
 });
+
+test.describe('banner slot', () => {
+  test.use({ deviceScaleFactor: 2.5 });
+
+  test('is the configured height in physical pixels at the device ratio plus 32, then 20 of space', async ({
+    page,
+  }) => {
+    await openMyPage(page, {
+      fav_team_ids: [A],
+      ad_show_banner: true,
+      ad_banner_height: 250,
+      ad_lookup_url: '',
+    });
+    await expect(page.getByTestId('banner-slot')).toHaveCSS('height', '132px');
+    // No news section while the article map is empty, even when news are switched on.
+    await expect(page.getByTestId('news-slot')).toHaveCount(0);
+  });
+});

@@ -118,6 +118,16 @@ test('Done without changes still syncs the calendar', async ({ page }) => {
   await expect(page.getByTestId(`team-card-${synced}`)).toBeVisible();
 });
 
+test('a league list opened by its link loads, and Done returns to My page', async ({ page }) => {
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await returningUser(page, { fav_team_ids: [] });
+  await page.goto('/add_teams/team_group_page?group=186850&type=TournamentTeams&title=Premora');
+  await expect(teamNames(page)).toHaveCount(16);
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('team-group-page')).toHaveCount(0);
+  await expect(page.getByTestId('no-teams-card')).toBeVisible();
+});
+
 test.describe('club search', () => {
   test('two characters send nothing; three search; a trailing blank does not search again', async ({
     page,

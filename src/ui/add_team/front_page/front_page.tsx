@@ -28,9 +28,7 @@ function leagueId(key: string, fallback: number): number {
 }
 
 function leagueLogo(key: string, fallback: string): string {
-  return Preferences.hasStringValue(key) && Preferences.getStringValue(key) !== ''
-    ? Preferences.getStringValue(key)
-    : fallback;
+  return Preferences.getStringValue(key) || fallback;
 }
 
 function _FemoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {

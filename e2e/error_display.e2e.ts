@@ -62,7 +62,9 @@ test.describe('a load that fails explains why', () => {
     test(name, async ({ page, request }) => {
       const id = (await samples(request))[sample]!;
       await fault(request, id, rule);
-      await returningUser(page, { http_request_timeout_sec: 1, http_request_retry_count: 1 });
+      // Only the slow answer needs a short time-out; the others must not race the clock.
+      const slow = rule.mode === 'slow';
+      await returningUser(page, slow ? { http_request_timeout_sec: 1, http_request_retry_count: 1 } : {});
       await page.goto(`/match_details/${id}`);
       const display = page.getByTestId('error-display');
       await expect(display).toBeVisible();

@@ -34,6 +34,8 @@ const TYPE_DIGIT: Record<number, number> = {
   230: 9,
 };
 const WELCOME_ID = 900_000_001;
+// Enough for a badge past "99+"; the newest first.
+const MAX_LISTED = 200;
 
 /** Stable per match and kind, so the same event has the same id for every unit. */
 export function messageId(matchId: number, type: number): number {
@@ -150,7 +152,7 @@ export function messagesForUnit(
     });
   }
   messages.push(...unit.sent);
-  return messages.sort((a, b) => b.created - a.created || b.id - a.id).slice(0, 40);
+  return messages.sort((a, b) => b.created - a.created || b.id - a.id).slice(0, MAX_LISTED);
 }
 
 export function pullMessageJson(message: SentMessage): Record<string, unknown> {

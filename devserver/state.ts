@@ -22,7 +22,7 @@ export interface Unit {
 }
 
 const MAX_UNITS = 10_000;
-const MAX_SENT = 50;
+const MAX_SENT = 200;
 
 export class ServiceState {
   readonly units = new Map<string, Unit>();

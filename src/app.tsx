@@ -18,6 +18,7 @@ import { CenteredSpinner, ErrorDisplay } from './ui/widgets/future_builder';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
 import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
+import type { NotificationCount } from './view_models/notifications/notification_count';
 import { PushedScreen } from './ui/widgets/screen_placeholder';
 import type { TeamsProvider } from './view_models/teams/teams_provider';
 
@@ -43,7 +44,7 @@ function rootTabs(titles: { matches: string; messages: string; more: string }, t
 }
 
 /** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
-export function PitchlyApp() {
+export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
   const services = useMemo(
     () => ({
       fotball: new FootballAPI(RequestPerformerMode.Default),
@@ -53,7 +54,7 @@ export function PitchlyApp() {
     [],
   );
   return (
-    <NotificationCountProvider>
+    <NotificationCountProvider count={notificationCount}>
       <GetApi.individual {...services}>
         <LifeCycleManager onResume={() => void removeAppIconBadge()}>
           <IonApp>

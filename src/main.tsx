@@ -8,7 +8,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PitchlyApp } from './app';
 import { installPlatform } from './platform';
-import { installPushStartup } from './service/push_notification_service_startup';
+import { installPushStartup, PushStartup } from './service/push_notification_service_startup';
+import { checkForNotificationList } from './startup';
+import { NotificationCount } from './view_models/notifications/notification_count';
 import { prepareCore } from './startup';
 
 async function main(): Promise<void> {
@@ -16,10 +18,13 @@ async function main(): Promise<void> {
   await installPlatform();
   await prepareCore();
   installPushStartup();
+  // The one unread count of the app; the start-up check of stored messages fills it.
+  const notificationCount = new NotificationCount();
+  PushStartup.afterFavouriteTeamsDeclared.push(() => checkForNotificationList(notificationCount));
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <PitchlyApp />
+      <PitchlyApp notificationCount={notificationCount} />
     </StrictMode>,
   );
 }

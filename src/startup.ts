@@ -1,5 +1,9 @@
 import { missingDeploymentSettings } from './config/deployment';
+import { FootballAPI } from './api/fotball/football_api';
+import { RequestPerformerMode } from './api/performer/performer';
 import { Log } from './log';
+import { checkForPullMessages } from './service/pull_messages';
+import type { NotificationCount } from './view_models/notifications/notification_count';
 import { platform } from './platform/types';
 import { PitchlyRoutes } from './router';
 import { removeAppIconBadge } from './startup_badge';
@@ -57,4 +61,10 @@ export async function prepareCore(): Promise<void> {
   const uniqueId = Preferences.getStringValue('unique_id');
   if (uniqueId) await platform().crash.setUserIdentifier(uniqueId);
   platform().errorHooks.install(reportUncaught);
+}
+
+/** The start-up check of stored messages, with a client of its own. */
+export function checkForNotificationList(count: NotificationCount): Promise<void> {
+  Log.finest('Checking for stored match notifications');
+  return checkForPullMessages(new FootballAPI(RequestPerformerMode.Default), count);
 }

@@ -1,0 +1,41 @@
+import type { FootballAPI } from '../api/fotball/football_api';
+import { MatchPullMessage } from '../api/fotball/models/messaging/pull/match_pull_message';
+import { Log } from '../log';
+import { platform } from '../platform/types';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+import type { NotificationCount } from '../view_models/notifications/notification_count';
+
+/**
+ * Counts the stored messages about teams registered for push that have not been seen, for the
+ * badge of the notifications tab. Run once at start-up, after the favourites were declared.
+ */
+export async function checkForPullMessages(api: FootballAPI, count: NotificationCount): Promise<void> {
+  const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+  if (!uniqueId) {
+    Log.warning('Got empty uuid');
+    return;
+  }
+  const registered = Preferences.getIntList(PrefKey.registeredFavouriteTeams);
+  let request: Promise<MatchPullMessage[]>;
+  try {
+    request = api.getPushMessagesForUnit(uniqueId, MatchPullMessage.fromJson);
+  } catch (error) {
+    Log.warning(`Failed getting push messages : ${String(error)}`);
+    await platform().crash.recordError(error, error instanceof Error ? error.stack : undefined, {
+      fatal: false,
+      reason: 'Failed getting push messages',
+    });
+    return;
+  }
+  // A failure of the request itself is left to the handler of uncaught errors.
+  const messages = await request;
+  for (const message of messages) {
+    const { homeTeamId, awayTeamId } = message.header;
+    Log.finest(` - Seeing teams ${homeTeamId} ${awayTeamId} is in ${JSON.stringify(registered)}`);
+    if (registered.includes(homeTeamId) || registered.includes(awayTeamId)) {
+      Log.finest(` - Adding match notification ${message.pushMessageId}`);
+      count.addMatchNotification(message.pushMessageId);
+    }
+  }
+}

@@ -21,7 +21,8 @@ async function main(): Promise<void> {
   // The one unread count of the app; the start-up check of stored messages fills it.
   const notificationCount = new NotificationCount();
   PushStartup.afterFavouriteTeamsDeclared.push(() => checkForNotificationList(notificationCount));
-  setupIonicReact({ mode: 'md' });
+  // The app's own screen stack handles the back key; Ionic's router is not used.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <PitchlyApp notificationCount={notificationCount} />

@@ -1,5 +1,5 @@
 import { windowErrorHooks } from '../web/lifecycle';
-import { browserHistory } from '../web/navigation_history';
+import { nativeHistory } from './navigation_history';
 import { nativeNotifications } from './local_notifications';
 import { nativeHaptics, nativeSharing } from './share';
 import { nativeBadge, nativeLauncher, nativeOrientation } from './device';
@@ -18,7 +18,7 @@ import { capacitorDeviceInfo } from './device_info';
 export function nativePlatform(): Platform {
   return {
     environment: { isNative: true, origin: null, pixelRatio: () => window.devicePixelRatio },
-    history: browserHistory,
+    history: nativeHistory,
     localNotifications: nativeNotifications,
     sharing: nativeSharing,
     haptics: nativeHaptics,

@@ -1,0 +1,22 @@
+import { App } from '@capacitor/app';
+import { browserHistory } from '../web/navigation_history';
+import type { NavigationHistory } from '../types';
+
+/**
+ * The web view's history, plus Android's back key: it closes the screen on top, and on the root
+ * page it leaves the app as every Android app does.
+ */
+export const nativeHistory = {
+  ...browserHistory,
+  onPop(listener: (id: number | null) => void) {
+    const offPop = browserHistory.onPop(listener);
+    const handle = App.addListener('backButton', ({ canGoBack }) => {
+      if (canGoBack) window.history.back();
+      else void App.exitApp();
+    });
+    return () => {
+      offPop();
+      void handle.then((h) => h.remove());
+    };
+  },
+} satisfies NavigationHistory;

@@ -1,84 +1,69 @@
-// Preference operations per second on a document of realistic size, for the Node file backend and
-// the browser's localStorage backend (run here over an in-memory Storage with the same interface).
+// Preference operations per second on a document of realistic size: the Node file backend here,
+// and the browser backend on real localStorage inside Chromium.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { nodePlatform } from '../src/platform/node';
-import { setPlatform, type Platform } from '../src/platform/types';
-import { LocalStorageFileStore } from '../src/platform/web/files';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
 import { Log } from '../src/log';
+import { nodePlatform } from '../src/platform/node';
+import { setPlatform } from '../src/platform/types';
 import { Preferences } from '../src/util/preferences/preferences';
+import { measureAll, realisticDocument } from './preferences_workload';
 
-class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  clear() {
-    this.items.clear();
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, String(value));
+async function nodeFiles(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'pitchly-bench-'));
+  try {
+    setPlatform(nodePlatform(root));
+    Preferences.resetForTests();
+    await Preferences.initConfig();
+    Preferences.updateConfig(() => realisticDocument());
+    const [size, ...lines] = measureAll();
+    console.log(`Node files ${size}`);
+    for (const l of lines) console.log(l);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
   }
 }
 
-function realisticDocument(): Record<string, unknown> {
-  const doc: Record<string, unknown> = {};
-  const ids = (seed: number) => Array.from({ length: 50 }, (_, i) => 100000 + seed * 1000 + i);
-  for (let i = 0; i < 8; i++) doc[`list_${i}`] = ids(i);
-  for (let i = 0; i < 16; i++) doc[`int_${i}`] = i * 17;
-  for (let i = 0; i < 10; i++) doc[`text_${i}`] = `https://example.org/value/${i}/${'x'.repeat(24)}`;
-  for (let i = 0; i < 6; i++) doc[`flag_${i}`] = i % 2 === 0;
-  return doc;
-}
-
-function measure(name: string, op: () => unknown): void {
-  const started = performance.now();
-  let count = 0;
-  while (performance.now() - started < 1000) {
-    for (let i = 0; i < 50; i++) op();
-    count += 50;
+/** Bundles the browser entry and runs it in Chromium on a page of its own origin. */
+async function browserStorage(): Promise<void> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: join(import.meta.dirname, 'preferences_browser_entry.ts'),
+        formats: ['iife'],
+        name: 'PitchlyBench',
+      },
+    },
+  });
+  const chunk = (Array.isArray(output) ? output[0] : output) as { output: { code?: string }[] };
+  const code = chunk.output[0]?.code ?? '';
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    await page.route('http://pitchly.bench/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><script>${code.replaceAll('</script', '<\\/script')}</script>`,
+      }),
+    );
+    await page.goto('http://pitchly.bench/');
+    const [size, ...lines] = await page.evaluate(() =>
+      (window as unknown as { pitchlyBench: () => Promise<string[]> }).pitchlyBench(),
+    );
+    console.log(`localStorage in Chromium ${size}`);
+    for (const l of lines) console.log(l);
+  } finally {
+    await browser.close();
   }
-  const seconds = (performance.now() - started) / 1000;
-  console.log(
-    `  ${name.padEnd(28)} ${Math.round(count / seconds)
-      .toLocaleString('en')
-      .padStart(10)} ops/s`,
-  );
 }
 
-async function run(label: string, p: Platform): Promise<void> {
-  setPlatform(p);
-  Preferences.resetForTests();
-  await Preferences.initConfig();
-  Preferences.updateConfig(() => realisticDocument() as never);
-  const size = JSON.stringify(Preferences.getEntireConfig()).length;
-  console.log(`${label} (document of 40 keys, ${size} bytes)`);
-  let toggle = 0;
-  measure('getIntValue', () => Preferences.getIntValue('int_3'));
-  measure('getIntList', () => Preferences.getIntList('list_2'));
-  measure('setIntList (int)', () => Preferences.setIntList('int_4', toggle++));
-  measure('toggleIntListItem', () => Preferences.toggleIntListItem(424242));
-  measure('getEntireConfig', () => Preferences.getEntireConfig());
-}
-
-// Silence the per-read fallback warnings: nothing listens, but keep the loop honest.
 Log.log.onRecord(() => undefined);
-
-const root = mkdtempSync(join(tmpdir(), 'pitchly-bench-'));
-try {
-  await run('Node files', nodePlatform(root));
-  const memory = new MemoryStorage();
-  await run('localStorage backend', { ...nodePlatform(root), files: new LocalStorageFileStore(memory) });
-} finally {
-  rmSync(root, { recursive: true, force: true });
-}
+await nodeFiles();
+await browserStorage();

@@ -20,36 +20,45 @@ import { GroupTile } from './team_group_tile';
 const FEMORA_FALLBACK_ID = 188297;
 const PREMORA_FALLBACK_ID = 186850;
 
-/** A league id from remote configuration when it is a real one, else the built-in id. */
-function leagueId(key: string, fallback: number): number {
-  return Preferences.hasIntValue(key) && Preferences.getIntValue(key) > 0
-    ? Preferences.getIntValue(key)
-    : fallback;
-}
-
-function leagueLogo(key: string, fallback: string): string {
-  return Preferences.getStringValue(key) || fallback;
+/** A top league's tile: id and logo from remote configuration when they are set, else the built-in ones. */
+function leagueGroup(
+  idKey: string,
+  fallbackId: number,
+  name: string,
+  logoKey: string,
+  fallbackLogo: string,
+  addTeams: AddTeamsViewModel,
+): TeamGroupViewModel {
+  const id = Preferences.getIntValue(idKey);
+  return new TeamGroupViewModel(
+    id > 0 ? id : fallbackId,
+    name,
+    Preferences.getStringValue(logoKey) || fallbackLogo,
+    GroupType.TournamentTeams,
+    '',
+    addTeams,
+  );
 }
 
 function _FemoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
-  const group = new TeamGroupViewModel(
-    leagueId(PrefKey.prodFemoraId, FEMORA_FALLBACK_ID),
+  const group = leagueGroup(
+    PrefKey.prodFemoraId,
+    FEMORA_FALLBACK_ID,
     s.femora,
-    leagueLogo(PrefKey.femoraLogo, PitchlyIcons.femora),
-    GroupType.TournamentTeams,
-    '',
+    PrefKey.femoraLogo,
+    PitchlyIcons.femora,
     addTeams,
   );
   return <GroupTile group={group} />;
 }
 
 function _PremoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
-  const group = new TeamGroupViewModel(
-    leagueId(PrefKey.prodPremoraId, PREMORA_FALLBACK_ID),
+  const group = leagueGroup(
+    PrefKey.prodPremoraId,
+    PREMORA_FALLBACK_ID,
     s.premora,
-    leagueLogo(PrefKey.premoraLogo, PitchlyIcons.premora),
-    GroupType.TournamentTeams,
-    '',
+    PrefKey.premoraLogo,
+    PitchlyIcons.premora,
     addTeams,
   );
   return <GroupTile group={group} />;

@@ -8,7 +8,8 @@ import { CalendarHelpers } from '../../util/calendar_helpers';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { useLocalized } from '../widgets/localized_provider';
-import { useListenable, useNotificationCount } from '../widgets/notification_count_provider';
+import { useNotificationCount } from '../widgets/notification_count_provider';
+import { useListenable } from '../widgets/use_listenable';
 import { SafeIcon } from '../widgets/safe_icon';
 import { reportUncaught } from '../../startup';
 import { TeamsProvider } from '../../view_models/teams/teams_provider';
@@ -56,7 +57,7 @@ export function PitchlyRootPage({
   const s = useLocalized();
   const count = useListenable(useNotificationCount());
   const [selected, setSelected] = useState(() => tabMemory.selected);
-  const scheduled = useRef(false);
+  const onboarding = useRef({ scheduled: false, pending: false });
   const titles = { myPage: s.appTitle, matches: s.matches, messages: s.messages, more: s.myPage };
   // The favourite cards shown, shared by the tab pages; the tab pages are made once and live as
   // long as the root page.
@@ -72,14 +73,19 @@ export function PitchlyRootPage({
   );
 
   useEffect(() => {
-    if (scheduled.current || Preferences.getBooleanValue(PrefKey.displayOnboardingScreens)) return;
-    scheduled.current = true;
-    // Stored at once: the onboarding is shown once per installation, even when left unfinished.
-    Preferences.setIntList(PrefKey.displayOnboardingScreens, true);
-    const timer = setTimeout(
-      () => void PitchlyRoutes.navigateTo('app_onboard', 'fromBottom').catch(reportUncaught),
-      1000,
-    );
+    if (!onboarding.current.scheduled) {
+      onboarding.current.scheduled = true;
+      if (Preferences.getBooleanValue(PrefKey.displayOnboardingScreens)) return;
+      // Stored at once: the onboarding is shown once per installation, even when left unfinished.
+      Preferences.setIntList(PrefKey.displayOnboardingScreens, true);
+      onboarding.current.pending = true;
+    }
+    if (!onboarding.current.pending) return;
+    // Cleared and set again when development mode runs effects twice; opened once.
+    const timer = setTimeout(() => {
+      onboarding.current.pending = false;
+      void PitchlyRoutes.navigateTo('app_onboard', 'fromBottom').catch(reportUncaught);
+    }, 1000);
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reportUncaught } from '../../startup';
 
 interface Props {
@@ -13,19 +13,20 @@ interface Props {
  */
 export function LoadingDialog({ load, children }: Props) {
   const [done, setDone] = useState(false);
-  const [started] = useState(() => ({ load }));
+  // One run per mounted gate, reported once, even when development mode runs effects twice.
+  const run = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     let alive = true;
-    // One promise per mounted gate, even when effects run twice in development.
-    const run = ((started as { run?: Promise<unknown> }).run ??= started.load());
-    run
-      .catch((error: unknown) => reportUncaught(error, undefined, 'Start-up failed'))
-      .finally(() => alive && setDone(true));
+    run.current ??= load().then(
+      () => undefined,
+      (error: unknown) => reportUncaught(error, undefined, 'Start-up failed'),
+    );
+    void run.current.finally(() => alive && setDone(true));
     return () => {
       alive = false;
     };
-  }, [started]);
+  }, [load]);
 
   if (done) return <>{children}</>;
   return (

@@ -11,7 +11,7 @@ import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { ClubLogo } from '../widgets/club_logo';
 import { BasicCard } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
-import { useListenable } from '../widgets/notification_count_provider';
+import { useListenable } from '../widgets/use_listenable';
 import { SafeIcon } from '../widgets/safe_icon';
 import { storedMoveFor } from './my_page_rules';
 import { SwipeToDismiss } from './swipe_to_dismiss';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { NotificationCount } from '../../view_models/notifications/notification_count';
 
 const Context = createContext<NotificationCount | null>(null);
@@ -20,11 +20,4 @@ export function useNotificationCount(): NotificationCount {
   const count = useContext(Context);
   if (!count) throw new Error('No NotificationCount above this screen');
   return count;
-}
-
-/** Subscribes to a listenable view model and re-renders on every change. */
-export function useListenable<T extends { subscribe(l: () => void): () => void }>(model: T): T {
-  const [, setVersion] = useState(0);
-  useEffect(() => model.subscribe(() => setVersion((v) => v + 1)), [model]);
-  return model;
 }

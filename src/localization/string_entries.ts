@@ -840,5 +840,51 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: 'Reporting results', no: 'Rapporterer resultat' },
     'allow_push_notifications',
     { en: 'Allow Push notifications', no: 'Tillat push-varsler' },
+    // Texts of the app's own recovery paths (failed loads, one tab at a time, bad links, storage).
+    'try_again',
+    { en: 'Try again', no: 'Prøv igjen' },
+    'service_slow',
+    {
+      en: 'The service is answering slowly. Still trying…',
+      no: 'Tjenesten svarer tregt. Prøver fortsatt …',
+    },
+    'go_back',
+    { en: 'Go back', no: 'Gå tilbake' },
+    'screen_failed_subtitle',
+    {
+      en: 'This page could not be shown. Try again, or go back.',
+      no: 'Denne siden kunne ikke vises. Prøv igjen, eller gå tilbake.',
+    },
+    'open_in_another_tab_title',
+    { en: 'Pitchly is open in another tab', no: 'Pitchly er åpen i en annen fane' },
+    'open_in_another_tab_subtitle',
+    {
+      en: 'Pitchly runs in one tab at a time, so that nothing you change is lost.',
+      no: 'Pitchly kjører i én fane om gangen, slik at ingenting du endrer går tapt.',
+    },
+    'use_here',
+    { en: 'Use here', no: 'Bruk her' },
+    'link_cannot_open_title',
+    { en: 'This link cannot be opened', no: 'Denne lenken kan ikke åpnes' },
+    'link_cannot_open_subtitle',
+    {
+      en: 'The address is not valid. Go back and try again from the app.',
+      no: 'Adressen er ikke gyldig. Gå tilbake og prøv igjen fra appen.',
+    },
+    'could_not_save_change',
+    {
+      en: 'Your change could not be saved: the storage of this device is full.',
+      no: 'Endringen kunne ikke lagres: lagringsplassen på denne enheten er full.',
+    },
+    'calendar_gone',
+    {
+      en: 'The calendar you chose for your matches no longer exists. Choose a calendar again.',
+      no: 'Kalenderen du valgte for kampene dine finnes ikke lenger. Velg en kalender på nytt.',
+    },
+    'settings_unreadable',
+    {
+      en: 'Pitchly could not read its saved settings. Close the app and open it again.',
+      no: 'Pitchly kunne ikke lese de lagrede innstillingene. Lukk appen og åpne den igjen.',
+    },
   ];
 }

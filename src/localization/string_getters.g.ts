@@ -1067,4 +1067,52 @@ export abstract class Strings {
   get allowPushNotifications(): string {
     return this.getString('allow_push_notifications');
   }
+
+  get tryAgain(): string {
+    return this.getString('try_again');
+  }
+
+  get serviceSlow(): string {
+    return this.getString('service_slow');
+  }
+
+  get goBack(): string {
+    return this.getString('go_back');
+  }
+
+  get screenFailedSubtitle(): string {
+    return this.getString('screen_failed_subtitle');
+  }
+
+  get openInAnotherTabTitle(): string {
+    return this.getString('open_in_another_tab_title');
+  }
+
+  get openInAnotherTabSubtitle(): string {
+    return this.getString('open_in_another_tab_subtitle');
+  }
+
+  get useHere(): string {
+    return this.getString('use_here');
+  }
+
+  get linkCannotOpenTitle(): string {
+    return this.getString('link_cannot_open_title');
+  }
+
+  get linkCannotOpenSubtitle(): string {
+    return this.getString('link_cannot_open_subtitle');
+  }
+
+  get couldNotSaveChange(): string {
+    return this.getString('could_not_save_change');
+  }
+
+  get calendarGone(): string {
+    return this.getString('calendar_gone');
+  }
+
+  get settingsUnreadable(): string {
+    return this.getString('settings_unreadable');
+  }
 }

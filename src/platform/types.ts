@@ -35,6 +35,8 @@ export interface FileStore {
   copy(from: string, to: string): void;
   rename(from: string, to: string): void;
   delete(path: string): void;
+  /** Calls `listener` with the path of a file that another writer (another browser tab) changed. */
+  watch?(listener: (path: string) => void): () => void;
 }
 
 /** Crash and error reporting. */

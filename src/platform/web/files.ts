@@ -49,4 +49,15 @@ export class LocalStorageFileStore implements FileStore {
   delete(path: string): void {
     this.storage.removeItem(FILE + path);
   }
+
+  watch(listener: (path: string) => void): () => void {
+    // The browser fires "storage" in every other tab of the origin after a write.
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === this.storage && event.key?.startsWith(FILE)) {
+        listener(event.key.slice(FILE.length));
+      }
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
 }

@@ -1,7 +1,9 @@
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
+import { PreferenceError } from './errors';
 import { PrefKey } from './keys';
 import { PreferencesImpl, type JsonValue, type PreferenceDocument } from './preferences_impl';
+import { fallbackOf, PrefSchema, type PrefValue, type SchemaKey } from './schema';
 
 let shared: PreferencesImpl | undefined;
 
@@ -42,6 +44,45 @@ export class Preferences {
       );
       return kept;
     }
+  }
+
+  /** Calls `listener` after every write that changed the key's value. Returns the unsubscriber. */
+  static subscribe(key: string, listener: () => void): () => void {
+    return Preferences.preferences.subscribe(key, listener);
+  }
+
+  /**
+   * The key's value, typed by the key table. A value of the wrong kind (already logged by the
+   * read) gives the kind's fallback instead of an error: start-up repairs stored values, so this
+   * only meets one that another writer put there while the app runs.
+   */
+  static get<K extends SchemaKey>(key: K): PrefValue<K> {
+    const kind = PrefSchema[key];
+    const impl = Preferences.preferences;
+    try {
+      switch (kind) {
+        case 'string':
+          return impl.getValueOfType('String', key, '') as PrefValue<K>;
+        case 'int':
+          return impl.getValueOfType('int', key, 0) as PrefValue<K>;
+        case 'bool':
+          return impl.getValueOfType('bool', key, false) as PrefValue<K>;
+        case 'intList':
+          return impl.getListOfType('int', key, []) as PrefValue<K>;
+        case 'stringList':
+          return impl.getListOfType('String', key, []) as PrefValue<K>;
+        case 'stringMap':
+          return stringEntries(impl.getValueOfType('Map', key, {})) as PrefValue<K>;
+      }
+    } catch (error) {
+      if (error instanceof PreferenceError) return fallbackOf(kind) as PrefValue<K>;
+      throw error;
+    }
+  }
+
+  /** Stores the value under the key; the key table decides which kind compiles. */
+  static set<K extends SchemaKey>(key: K, value: PrefValue<K>): boolean {
+    return Preferences.preferences.setConfigValue(key, value);
   }
 
   static updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
@@ -114,10 +155,7 @@ export class Preferences {
   }
 
   static getStringMap(): Record<string, string> {
-    const map = Preferences.preferences.getValueOfType('Map', PrefKey.newsArticleMap, {});
-    return Object.fromEntries(
-      Object.entries(map).filter((e): e is [string, string] => typeof e[1] === 'string'),
-    );
+    return stringEntries(Preferences.preferences.getValueOfType('Map', PrefKey.newsArticleMap, {}));
   }
 
   static setStringMap(map: Record<string, string>): boolean {
@@ -138,4 +176,8 @@ export class Preferences {
       0,
     );
   }
+}
+
+function stringEntries(map: { [key: string]: JsonValue }): Record<string, string> {
+  return Object.fromEntries(Object.entries(map).filter((e): e is [string, string] => typeof e[1] === 'string'));
 }

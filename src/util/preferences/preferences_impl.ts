@@ -47,6 +47,17 @@ export function show(value: unknown): string {
   return String(value);
 }
 
+function decodeLeniently(text: string): PreferenceDocument {
+  try {
+    const value: unknown = text === '' ? {} : JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as PreferenceDocument)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 function isMissing(doc: PreferenceDocument, key: string): boolean {
   return doc[key] === undefined || doc[key] === null;
 }
@@ -71,6 +82,10 @@ export interface PreferencesBase {
  */
 export class PreferencesImpl implements PreferencesBase {
   private location = '';
+  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly versions = new Map<string, number>();
+  /** The text of the last cycle; kept only to tell which keys another writer changed. */
+  private lastText: string | undefined;
 
   /** The file's path once initialised; empty before. */
   get path(): string {
@@ -90,6 +105,7 @@ export class PreferencesImpl implements PreferencesBase {
     this._ensureDirIsCreated(dirs.support);
     const newPath = `${dirs.support}/${FILE_NAME}`;
     this.location = newPath;
+    files.watch?.((path) => this.externalChange(path));
     Log.finest(`Old file path ${oldPath}`);
     Log.finest(`New file path ${newPath}`);
     if (files.exists(newPath)) {
@@ -138,10 +154,62 @@ export class PreferencesImpl implements PreferencesBase {
   _updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
     const path = this._getConfigFile();
     const files = platform().files;
-    const doc = this._safeDecodeJson(files.readText(path));
+    const text = files.readText(path);
+    const doc = this._safeDecodeJson(text);
     const result = fn(doc);
-    files.writeText(path, JSON.stringify(result));
+    const written = JSON.stringify(result);
+    // A cycle that changed nothing (every read) leaves the file alone: on a phone each write
+    // crosses the native bridge. An empty file is still written once, as "{}".
+    if (written === text) {
+      this.lastText = text;
+      return true;
+    }
+    files.writeText(path, written);
+    this.lastText = written;
+    this.notifyChanged(text, written);
     return true;
+  }
+
+  /** Calls `listener` after each successful write that changed the value under `key`. */
+  subscribe(key: string, listener: () => void): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(key);
+    };
+  }
+
+  /** Grows by one at every change of the key; screens use it as their snapshot of the value. */
+  versionOf(key: string): number {
+    return this.versions.get(key) ?? 0;
+  }
+
+  /**
+   * The file was changed outside this store (another browser tab): tell the subscribers of
+   * every key whose value differs from what this store saw last.
+   */
+  externalChange(path: string): void {
+    if (path !== this.location) return;
+    const files = platform().files;
+    const text = files.exists(path) ? files.readText(path) : '';
+    const before = this.lastText;
+    this.lastText = text;
+    if (before !== undefined && before !== text) this.notifyChanged(before, text);
+  }
+
+  private notifyChanged(beforeText: string, afterText: string): void {
+    const before = decodeLeniently(beforeText);
+    const after = decodeLeniently(afterText);
+    const changed: string[] = [];
+    for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+      if (JSON.stringify(before[key]) !== JSON.stringify(after[key])) changed.push(key);
+    }
+    for (const key of changed) this.versions.set(key, this.versionOf(key) + 1);
+    for (const key of changed) {
+      for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
+    }
   }
 
   /** Runs `read` inside one cycle and returns what it produced. */

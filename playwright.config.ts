@@ -2,12 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// Several checkouts' builds can be tested side by side: each names its build and port.
+const appDir = process.env.E2E_DIST ?? 'dist';
 // Every browser test runs at one fixed instant; the local service is told the same time.
 export const FIXED_NOW = '2026-10-14T16:30:00+02:00';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_OUT ?? 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
@@ -22,7 +25,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node --import tsx devserver/main.ts --app dist --port ${port}`,
+    command: `node --import tsx devserver/main.ts --app ${appDir} --port ${port}`,
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: !process.env.CI,
     env: { PITCHLY_NOW: FIXED_NOW },

@@ -192,14 +192,50 @@ test.describe('club search', () => {
     const search = page.getByTestId('club-search');
     const box = page.getByTestId('search-results');
     await search.fill('Sand');
+    // The search asks once the field has rested; the answer for "Sand" is held back.
+    await expect.poll(() => searches(page, 'Sand')).toBe(1);
     await search.fill('Sandvik');
     await expect(box.getByText('Sandvik BK')).toBeVisible();
     await expect(box).toHaveCSS('height', '68px');
     // Wait out the slow answer for "Sand"; the box keeps the answer for "Sandvik".
-    await expect.poll(() => searches(page, 'Sand')).toBeGreaterThan(0);
     await page.waitForTimeout(1800);
     await expect(box).toHaveCSS('height', '68px');
     await expect(box.locator('.pitchly-tile')).toHaveText(['Sandvik BK']);
+  });
+
+  test('a name typed at 120 ms a key is asked for once, when the typing rests', async ({ page }) => {
+    await openAddTeams(page);
+    const search = page.getByTestId('club-search');
+    await search.pressSequentially('Vikstad', { delay: 120 });
+    await expect(
+      page.getByTestId('no-results').or(page.getByTestId('search-results').locator('.pitchly-tile').first()),
+    ).toBeVisible();
+    await expect.poll(() => searches(page, 'Vikstad')).toBe(1);
+    for (const prefix of ['Vik', 'Viks', 'Vikst', 'Viksta']) expect(await searches(page, prefix)).toBe(0);
+  });
+
+  test("a failed search explains itself in the app's words, and Try again asks again", async ({ page }) => {
+    await page.request.post('/dev/faults', {
+      data: {
+        operation: 'GetClubsByPartialName',
+        mode: 'status',
+        status: 503,
+        bodyIncludes: '"Eikva"',
+        times: 1,
+      },
+    });
+    await openAddTeams(page);
+    await page.getByTestId('club-search').fill('Eikva');
+    const error = page.getByTestId('error-display');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText('HTTP Error');
+    await expect(error).not.toContainText('POST');
+    await expect(error).not.toContainText('http://');
+    await shot(page, 'search-failed');
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('search-results').getByText('Eikvang Fotball')).toBeVisible();
+    await expect(error).toHaveCount(0);
+    expect(await searches(page, 'Eikva')).toBe(2);
   });
 
   test('without a connection the search waits, and searches when the connection returns', async ({

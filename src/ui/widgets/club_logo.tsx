@@ -6,6 +6,10 @@ import { SafeIcon, assetUrl } from './safe_icon';
 
 const NATIONAL_ASSOCIATION_CLUB = 1995;
 
+// Logos the service could not give are not asked for again while the app runs: a long list
+// would otherwise repeat every 404 at each redraw and return.
+const failedLogos = new Set<string>();
+
 interface Props {
   clubId: number;
   /** The team's or club's name: a team of the association's own club without "norge" in it is a foreign national team. */
@@ -22,7 +26,7 @@ export function ClubLogo({ clubId, name, size }: Props) {
     return <SafeIcon path={PitchlyIcons.unknownCountry} width={size} height={size} alt="" />;
   }
   const url = api.clubLogoURL(clubId);
-  if (failed)
+  if (failed || url === '' || failedLogos.has(url))
     return (
       <img
         src={assetUrl(PitchlyIcons.orvo)}
@@ -43,6 +47,7 @@ export function ClubLogo({ clubId, name, size }: Props) {
       onLoad={() => setLoaded(true)}
       onError={(event) => {
         Log.warning(`Failed loading image \n\t${url}\n\t${event.type}`);
+        failedLogos.add(url);
         setFailed(true);
       }}
     />

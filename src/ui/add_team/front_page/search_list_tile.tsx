@@ -1,7 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, cloudOfflineOutline as cloudOfflineIcon, pencil } from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import type { Club } from '../../../api/fotball/models/club';
+import { useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
 import type { ConnectivityResult } from '../../../platform/types';
 import { platform } from '../../../platform/types';
 import { GetApi, useGetApi } from '../../../get_api';
@@ -9,7 +8,9 @@ import { Log } from '../../../log';
 import type { AddTeamsViewModel } from '../../../view_models/add_teams_view_model';
 import { GroupType, TeamGroupViewModel } from '../../../view_models/team_group';
 import { PitchlyExpansionTile } from '../../widgets/expansion_tile';
+import { ErrorDisplay } from '../../widgets/future_builder';
 import { useLocalized } from '../../widgets/localized_provider';
+import { clubSearchReducer, clubSearchView, initialClubSearch, SEARCH_SETTLE_MS } from './club_search';
 import { NoResultsWidget } from './no_results_widget';
 import { GroupTile } from './team_group_tile';
 
@@ -27,23 +28,18 @@ function stateOf(result: ConnectivityResult): InternetState {
   return result === 'none' ? 'NoInternet' : 'HasInternet';
 }
 
-type Answer = { query: string; clubs: readonly Club[] } | { query: string; error: unknown };
-
 /**
  * The club search: a search row that waits for a connection, and an animated box of the clubs
- * found. A query is sent when it has 3 or more characters and differs from the one before; the
- * answer of an older query never replaces that of the current one.
+ * found. The rules of when a query goes out and which answer counts are in `club_search.ts`.
  */
 export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   const [internet, setInternet] = useState<InternetState>('Unknown');
-  const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
-  const [expanded, setExpanded] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [answer, setAnswer] = useState<Answer>({ query: '', clubs: [] });
+  const [state, dispatch] = useReducer(clubSearchReducer, initialClubSearch);
   const input = useRef<HTMLInputElement>(null);
+  const { text, query, expanded, attempt } = state;
+  const { clubs, failed, noResults, loading, needsRequest } = clubSearchView(state);
 
   useEffect(() => {
     let mounted = true;
@@ -67,67 +63,42 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
     };
   }, []);
 
-  // One request per new query; with no connection it waits and goes out when the connection returns.
-  const answered = 'clubs' in answer && answer.query === query;
+  // The text becomes the query once the keys have rested, so quick typing sends one request.
   useEffect(() => {
-    if (query === '' || answered || internet !== 'HasInternet') return;
+    const timer = setTimeout(() => dispatch({ type: 'settled' }), SEARCH_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  useEffect(() => {
+    if (query !== '') Log.finest(`Search query is '${query}'`);
+  }, [query]);
+
+  // One request per new query; with no connection it waits and goes out when the connection returns.
+  useEffect(() => {
+    if (!needsRequest || internet !== 'HasInternet') return;
     let current = true;
     api.getClubsByPartialName(query).then(
-      (clubs) => current && setAnswer({ query, clubs }),
-      (error: unknown) => current && setAnswer({ query, error }),
+      (clubs) => current && dispatch({ type: 'answered', answer: { query, clubs } }),
+      (error: unknown) => {
+        if (!current) return;
+        Log.warning(`Club search for '${query}' failed: ${String(error)}`);
+        dispatch({ type: 'answered', answer: { query, error } });
+      },
     );
     return () => {
       current = false;
     };
-  }, [api, query, answered, internet]);
+  }, [api, query, needsRequest, internet, attempt]);
 
-  // The spinner stops once the current query's answer is shown.
-  useEffect(() => {
-    if (answer.query !== query) return;
-    const timer = setTimeout(() => setLoading(false), 0);
-    return () => clearTimeout(timer);
-  }, [answer, query]);
-
-  const abort = () => {
-    setText('');
-    setQuery('');
-    setLoading(false);
-    setExpanded(false);
-  };
-
-  const onChange = (value: string) => {
-    setText(value);
-    const trimmed = value.trim();
-    if (trimmed.length > 2 && trimmed !== query) {
-      Log.finest(`Search query is '${trimmed}'`);
-      setLoading(true);
-      setExpanded(true);
-      setQuery(trimmed);
-    } else if (trimmed === '') {
-      abort();
-    }
-  };
+  const abort = () => dispatch({ type: 'cleared' });
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     Log.finest('On submitted');
-    const trimmed = text.trim();
-    if (trimmed.length > 2) {
-      if (trimmed !== query) {
-        setQuery(trimmed);
-        setLoading(true);
-      }
-      setExpanded(true);
-    } else {
-      Log.finest(`Query too short '${text}'`);
-    }
+    if (text.trim().length <= 2) Log.finest(`Query too short '${text}'`);
+    dispatch({ type: 'submitted' });
     input.current?.blur();
   };
-
-  // The box keeps the last answer while a newer one is on its way; a query that was cleared shows nothing.
-  const clubs = query === '' || !('clubs' in answer) ? [] : answer.clubs;
-  const failed = query !== '' && 'error' in answer && answer.query === query ? answer.error : undefined;
-  const noResults = query !== '' && answered && clubs.length === 0;
 
   return (
     <PitchlyExpansionTile title={s.searchClub.toUpperCase()}>
@@ -153,7 +124,7 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
             autoCapitalize="off"
             spellCheck={false}
             enterKeyHint="search"
-            onChange={(e) => onChange(e.target.value)}
+            onChange={(e) => dispatch({ type: 'typed', text: e.target.value })}
             data-testid="club-search"
           />
           <span className="pitchly-search-trailing">
@@ -168,7 +139,9 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
         </form>
       )}
       {failed !== undefined ? (
-        <div className="pitchly-search-error" role="alert">{`Error ${String(failed)}`}</div>
+        <div className="pitchly-search-error">
+          <ErrorDisplay error={failed} />
+        </div>
       ) : null}
       {noResults ? <NoResultsWidget /> : null}
       <div

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, Level } from '../log';
+import { RequestActivity } from './request_activity';
 import { exponentialDuration, formatDuration, RequestTimeoutError, retry } from './retry';
 
 describe('exponentialDuration', () => {
@@ -31,6 +32,22 @@ class Fault extends Error {
 function hanging() {
   const calls: number[] = [];
   return { calls, op: () => (calls.push(Date.now()), new Promise<never>(() => undefined)) };
+}
+
+type Step = { after: number; answer: string } | { after: number; error: Error } | { never: true };
+
+/** An operation whose n-th call follows plan[n], recording the fake time of every call. */
+function scripted(plan: readonly Step[]) {
+  const calls: number[] = [];
+  const op = () => {
+    const step = plan[calls.length] ?? { never: true };
+    calls.push(Date.now());
+    return new Promise<string>((resolve, reject) => {
+      if ('never' in step) return;
+      setTimeout(() => ('answer' in step ? resolve(step.answer) : reject(step.error)), step.after);
+    });
+  };
+  return { calls, op };
 }
 
 describe('retry', () => {
@@ -87,36 +104,192 @@ describe('retry', () => {
     },
   );
 
-  it('discards the late answer of an abandoned attempt and returns the next one', async () => {
-    let call = 0;
-    const op = () =>
-      new Promise<string>((resolve) => {
-        const mine = ++call;
-        // The first answer arrives after its 2 s time-out, during the 5 s wait.
-        setTimeout(() => resolve(`answer ${mine}`), mine === 1 ? 3_000 : 100);
-      });
-    const result = retry(op, 5_000, 3, 10_000);
-    await vi.advanceTimersByTimeAsync(7_100);
-    await expect(result).resolves.toBe('answer 2');
-    expect(call).toBe(2);
+  describe('abandoned attempts', () => {
+    const retryable = (e: unknown) =>
+      e instanceof RequestTimeoutError || (e instanceof Fault && e.code === 106);
+
+    it('a late answer during the wait is used at once; no attempt follows', async () => {
+      const { calls, op } = scripted([{ after: 2_500, answer: 'first' }]);
+      const settled = vi.fn();
+      const result = retry(op, 5_000, 3, 10_000).finally(settled);
+      await vi.advanceTimersByTimeAsync(2_499);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toHaveBeenCalled();
+      await expect(result).resolves.toBe('first');
+      await vi.advanceTimersByTimeAsync(100_000);
+      expect(calls).toEqual([0]);
+      expect(log.messages(Level.WARNING)).toEqual(['WARNING : Failed after 0:00:02.000000 ']);
+      expect(log.messages(Level.SEVERE)).toEqual([]);
+    });
+
+    // Attempt 2 starts at 7 s; the times in a plan count from the start of that attempt.
+    it.each<[string, Step[], string, number[]]>([
+      [
+        'the late first before the second',
+        [
+          { after: 8_000, answer: 'first' },
+          { after: 3_000, answer: 'second' },
+        ],
+        'first',
+        [0, 7_000],
+      ],
+      [
+        'the second before the late first',
+        [
+          { after: 12_000, answer: 'first' },
+          { after: 3_000, answer: 'second' },
+        ],
+        'second',
+        [0, 7_000],
+      ],
+      [
+        'the late first before the second fails',
+        [
+          { after: 8_000, answer: 'first' },
+          { after: 3_000, error: new Fault(12) },
+        ],
+        'first',
+        [0, 7_000],
+      ],
+      [
+        'the third when the first never answers',
+        [{ never: true }, { after: 1_000, error: new Fault(106) }, { after: 0, answer: 'third' }],
+        'third',
+        [0, 7_000, 33_000],
+      ],
+      [
+        'the late first during the second wait',
+        [
+          { after: 20_000, answer: 'first' },
+          { after: 1_000, error: new Fault(106) },
+          { after: 0, answer: 'third' },
+        ],
+        'first',
+        [0, 7_000],
+      ],
+    ])('first good answer wins: %s', async (_name, plan, expected, expectedCalls) => {
+      const { calls, op } = scripted(plan);
+      const result = retry(op, 5_000, 3, 10_000, undefined, retryable);
+      await vi.advanceTimersByTimeAsync(100_000);
+      await expect(result).resolves.toBe(expected);
+      expect(calls).toEqual(expectedCalls);
+    });
+
+    it("the current attempt's failure ends the request even while an abandoned one is out", async () => {
+      const fault = new Fault(12);
+      const { op } = scripted([
+        { after: 20_000, answer: 'first' },
+        { after: 1_000, error: fault },
+      ]);
+      const failure = retry(op, 5_000, 3, 10_000, undefined, retryable).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(100_000);
+      expect(await failure).toBe(fault);
+    });
+
+    it.each<[string, Step]>([
+      ['during the wait', { after: 3_000, error: new Error('late') }],
+      ['during the next attempt', { after: 8_000, error: new Error('late') }],
+    ])('a late failure %s is ignored and reaches no one', async (_name, step) => {
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      const { calls, op } = scripted([step, { after: 2_000, answer: 'second' }]);
+      const result = retry(op, 5_000, 3, 10_000);
+      await vi.advanceTimersByTimeAsync(100_000);
+      await expect(result).resolves.toBe('second');
+      expect(calls).toEqual([0, 7_000]);
+      vi.useRealTimers();
+      await new Promise((r) => setImmediate(r));
+      process.off('unhandledRejection', unhandled);
+      expect(unhandled).not.toHaveBeenCalled();
+    });
   });
 
-  it('a late failure of an abandoned attempt reaches no one', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    let call = 0;
-    const op = () =>
-      new Promise<string>((resolve, reject) => {
-        if (++call === 1) setTimeout(() => reject(new Error('late')), 3_000);
-        else resolve('second');
-      });
-    const result = retry(op, 5_000, 3, 10_000);
-    await vi.advanceTimersByTimeAsync(7_000);
-    await expect(result).resolves.toBe('second');
-    vi.useRealTimers();
-    await new Promise((r) => setImmediate(r));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
+  describe('an operation that must not be repeated', () => {
+    const once = { repeatable: false };
+
+    it('is sent once and awaited through the whole schedule, with the same log lines', async () => {
+      const { calls, op } = scripted([{ never: true }]);
+      const failure = retry(op, 5_000, 3, 10_000, undefined, undefined, once).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(91_999);
+      expect(calls).toEqual([0]);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await failure;
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect((error as RequestTimeoutError).timeoutMs).toBe(50_000);
+      expect(log.messages(Level.WARNING)).toEqual([
+        'WARNING : Failed after 0:00:02.000000 ',
+        'WARNING : Failed after 0:00:10.000000 ',
+      ]);
+      expect(log.messages(Level.SEVERE)).toEqual([
+        'SEVERE : Reached maximum amount of fails re-throwing exception',
+      ]);
+    });
+
+    it.each<[string, Step[], string, number[]]>([
+      ['a late answer in the first wait', [{ after: 2_500, answer: 'late' }], 'late', [0]],
+      ['a late answer in the second attempt', [{ after: 15_000, answer: 'late' }], 'late', [0]],
+      // The service answered "busy": the request did not go through, so asking again is safe.
+      [
+        'an answered busy fault',
+        [
+          { after: 0, error: new Fault(106) },
+          { after: 0, answer: 'again' },
+        ],
+        'again',
+        [0, 5_000],
+      ],
+    ])('%s', async (_name, plan, expected, expectedCalls) => {
+      const retryable = (e: unknown) =>
+        e instanceof RequestTimeoutError || (e instanceof Fault && e.code === 106);
+      const { calls, op } = scripted(plan);
+      const result = retry(op, 5_000, 3, 10_000, undefined, retryable, once);
+      await vi.advanceTimersByTimeAsync(100_000);
+      await expect(result).resolves.toBe(expected);
+      expect(calls).toEqual(expectedCalls);
+    });
+  });
+
+  describe('marking the request slow', () => {
+    // The count of slow requests, sampled at these fake times.
+    const samples = [1_000, 3_000, 7_500, 20_000, 100_000];
+    it.each<[string, Step[], number, number[]]>([
+      ['answered in time', [{ after: 500, answer: 'ok' }], 3, [0, 0, 0, 0, 0]],
+      ['a late answer during the wait', [{ after: 5_000, answer: 'late' }], 3, [0, 1, 0, 0, 0]],
+      ['a second attempt answering', [{ never: true }, { after: 1_000, answer: 'ok' }], 3, [0, 1, 1, 0, 0]],
+      [
+        'a fault 106, then the answer',
+        [
+          { after: 0, error: new Fault(106) },
+          { after: 0, answer: 'ok' },
+        ],
+        3,
+        [1, 1, 0, 0, 0],
+      ],
+      [
+        'a fault that is not retried',
+        [{ never: true }, { after: 1_000, error: new Fault(12) }],
+        3,
+        [0, 1, 1, 0, 0],
+      ],
+      ['no answer at all', [{ never: true }], 3, [0, 1, 1, 1, 0]],
+      ['a single try', [{ never: true }], 1, [0, 0, 0, 0, 0]],
+    ])('%s', async (_name, plan, tries, expected) => {
+      const retryable = (e: unknown) =>
+        e instanceof RequestTimeoutError || (e instanceof Fault && e.code === 106);
+      const { op } = scripted(plan);
+      const result = retry(op, 5_000, tries, 10_000, undefined, retryable, {
+        onSlow: () => RequestActivity.markSlow(),
+      }).catch(() => undefined);
+      const seen: number[] = [];
+      for (const at of samples) {
+        await vi.advanceTimersByTimeAsync(at - Date.now());
+        seen.push(RequestActivity.slowCount);
+      }
+      await result;
+      expect(seen).toEqual(expected);
+      expect(RequestActivity.slowCount).toBe(0);
+    });
   });
 
   it('retries what the caller calls retryable, like a time-out', async () => {

@@ -33,41 +33,81 @@ export function formatDuration(ms: number): string {
 /** Whether to make the same attempt again at once (true) or give up (false). */
 export type RetryErrorHandler = (error: unknown) => boolean | Promise<boolean>;
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The operation's result, or a time-out when it takes longer; a late result is discarded. */
-function withinTimeout<T>(operation: () => Promise<T>, timeoutMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestTimeoutError(timeoutMs)), timeoutMs);
-    let running: Promise<T>;
-    try {
-      running = operation();
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    running.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        // An abandoned attempt that fails later is dropped here, never left unhandled.
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+export interface RetryOptions {
+  /**
+   * False for an operation that must not reach the service twice (it changes something there).
+   * After a time-out its attempt under way is awaited for the next attempt's time instead of being
+   * started again; an answered failure (a busy service) is still tried again.
+   */
+  readonly repeatable?: boolean;
+  /**
+   * Called when an attempt has failed and another will follow; the function it returns is called
+   * once when the operation ends, with an answer or a failure.
+   */
+  readonly onSlow?: () => () => void;
 }
 
 const isTimeout = (error: unknown) => error instanceof RequestTimeoutError;
+
+function start<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return operation();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * The first answer of any attempt, abandoned ones included. Failures of attempts are left to
+ * whoever awaits that attempt; an abandoned attempt's failure is dropped here.
+ */
+class FirstAnswer<T> {
+  private settle: ((value: { value: T }) => void) | undefined;
+  readonly answered = new Promise<{ value: T }>((resolve) => (this.settle = resolve));
+
+  follow(attempt: Promise<T>): void {
+    attempt.then(
+      (value) => this.settle?.({ value }),
+      () => undefined,
+    );
+  }
+}
+
+/** The attempt's answer or failure, an earlier attempt's late answer, or a time-out. */
+function attemptWithin<T>(
+  attempt: Promise<T>,
+  first: FirstAnswer<T>,
+  timeoutMs: number,
+  onAbandon: () => void,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onAbandon();
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  return Promise.race([attempt, first.answered.then((a) => a.value), timeout]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
+/** Waits `ms`, or less when an attempt answers meanwhile (then with that answer). */
+function waitOrAnswer<T>(ms: number, first: FirstAnswer<T>): Promise<{ value: T } | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const elapsed = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([elapsed, first.answered]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Runs `operation` up to `tries` times (at least once). Attempt n may take
  * exponentialDuration(firstTimeout, n); a retryable failure (by default a time-out) waits
  * exponentialDuration(firstDelay, n + 1) and tries again. Any other failure goes to `onError`,
  * which may ask for the same attempt again at once; without one it ends the retrying.
+ *
+ * A timed-out attempt is abandoned, not cancelled: if it answers before a later attempt does, its
+ * answer is the result (a late answer during the wait ends the wait, and no attempt follows).
+ * Whichever answer comes first wins; a late failure of an abandoned attempt is ignored.
  */
 export async function retry<T>(
   operation: () => Promise<T>,
@@ -76,27 +116,42 @@ export async function retry<T>(
   firstTimeoutMs: number,
   onError?: RetryErrorHandler,
   isRetryable: (error: unknown) => boolean = isTimeout,
+  options: RetryOptions = {},
 ): Promise<T> {
-  for (let n = 0; ;) {
-    const started = Date.now();
-    try {
-      return await withinTimeout(operation, exponentialDuration(firstTimeoutMs, n));
-    } catch (error) {
-      if (isRetryable(error)) {
-        if (n >= tries - 1) {
-          Log.severe('SEVERE : Reached maximum amount of fails re-throwing exception');
+  const { repeatable = true, onSlow } = options;
+  const first = new FirstAnswer<T>();
+  let abandoned: Promise<T> | undefined;
+  let slowDone: (() => void) | undefined;
+  try {
+    for (let n = 0; ;) {
+      const started = Date.now();
+      const attempt = !repeatable && abandoned ? abandoned : start(operation);
+      abandoned = undefined;
+      first.follow(attempt);
+      try {
+        const timeoutMs = exponentialDuration(firstTimeoutMs, n);
+        return await attemptWithin(attempt, first, timeoutMs, () => (abandoned = attempt));
+      } catch (error) {
+        if (isRetryable(error)) {
+          if (n >= tries - 1) {
+            Log.severe('SEVERE : Reached maximum amount of fails re-throwing exception');
+            throw error;
+          }
+          Log.warning(`WARNING : Failed after ${formatDuration(Date.now() - started)} `);
+          slowDone ??= onSlow?.();
+          const early = await waitOrAnswer(exponentialDuration(firstDelayMs, n + 1), first);
+          if (early) return early.value;
+          n += 1;
+          continue;
+        }
+        Log.warning(`SEVERE : {} Got unexpected exception ${String(error)}`);
+        if (!(onError && (await onError(error)))) {
+          Log.severe('SEVERE : {} onError() returned false, aborting');
           throw error;
         }
-        Log.warning(`WARNING : Failed after ${formatDuration(Date.now() - started)} `);
-        await wait(exponentialDuration(firstDelayMs, n + 1));
-        n += 1;
-        continue;
-      }
-      Log.warning(`SEVERE : {} Got unexpected exception ${String(error)}`);
-      if (!(onError && (await onError(error)))) {
-        Log.severe('SEVERE : {} onError() returned false, aborting');
-        throw error;
       }
     }
+  } finally {
+    slowDone?.();
   }
 }

@@ -8,13 +8,14 @@ import { GetApi } from './get_api';
 import { InitialCalendarSync } from './initial_calendar_sync';
 import { LifeCycleManager } from './life_cycle_management';
 import { platform } from './platform/types';
-import { PitchlyOutlet } from './router';
+import { PitchlyOutlet, PitchlyRoutes, UnopenableLinkError } from './router';
 import { runStartup } from './startup';
 import { removeAppIconBadge } from './startup_badge';
 import { FrontPage } from './ui/pitchly_page/front_page';
 import { PitchlyRootPage, TitledTab } from './ui/pitchly_page/root_page';
 import { defineRoutes } from './ui/routes';
 import { CenteredSpinner, ErrorDisplay } from './ui/widgets/future_builder';
+import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
 import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
@@ -26,6 +27,12 @@ defineRoutes();
 
 /** A pushed screen that is still recovering its argument, or could not. */
 function RouteFallback(error: unknown) {
+  if (error instanceof UnopenableLinkError)
+    return (
+      <PushedScreen title="">
+        <LinkCannotOpen onBack={() => PitchlyRoutes.pop()} />
+      </PushedScreen>
+    );
   return (
     <PushedScreen title="">
       {error === undefined ? <CenteredSpinner /> : <ErrorDisplay error={error} />}

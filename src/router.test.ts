@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from './log';
 import { MemoryHistory } from './platform/node/navigation_history';
-import { PitchlyRoutes } from './router';
+import { parseLink, PitchlyRoutes, UnopenableLinkError } from './router';
 
 const anObject = (a: unknown): a is object => typeof a === 'object' && a !== null;
 let history: MemoryHistory;
@@ -68,5 +68,48 @@ describe('navigation', () => {
     detach = PitchlyRoutes.attach(deep);
     expect(deep.entries.map((e) => e.url)).toEqual(['/', '/match_details/99']);
     expect(PitchlyRoutes.stack[0]?.hasArg).toBe(false);
+  });
+});
+
+describe('links from outside', () => {
+  it.each([
+    ['a lone percent sign', '/match_details/%'],
+    ['an escape that is not hex', '/contact_info/%ZZ'],
+    ['an escape cut short', '/match_details/4%7'],
+    ['a UTF-8 sequence cut short in the query', '/team_details/?team=%E0%A4%A'],
+    ['a bad escape in a query key', '/team_details/?%G1=5'],
+    ['a lone surrogate', '/match_details/%ED%A0%80'],
+  ])('refuses %s', (_, url) => {
+    expect(parseLink(url)).toBeNull();
+    // Matching never throws on it either.
+    expect(PitchlyRoutes.routeFor(url)).toBeUndefined();
+  });
+
+  it.each([
+    ['/match_details/4711', ['match_details', '4711'], {}],
+    ['/contact_info/a%20b', ['contact_info', 'a b'], {}],
+    ['/team_details/?team=12&x=%C3%A6+%25', ['team_details'], { team: '12', x: 'æ %' }],
+    ['/', [], {}],
+  ])('reads %s', (url, segments, query) => {
+    const link = parseLink(url);
+    expect(link?.segments).toEqual(segments);
+    expect(Object.fromEntries(link!.query)).toEqual(query);
+  });
+
+  it('opens a malformed deep link as a screen that explains it, over the root page', async () => {
+    detach();
+    PitchlyRoutes.resetForTests();
+    const deep = new MemoryHistory('/match_details/%');
+    const log = captureLog();
+    detach = PitchlyRoutes.attach(deep);
+    log.stop();
+    expect(log.messages()).toContain('Cannot open link \\match_details\\%');
+    expect(deep.entries.map((e) => e.url)).toEqual(['/', '/match_details/%']);
+    const [entry] = PitchlyRoutes.stack;
+    expect(entry?.failure).toBeInstanceOf(UnopenableLinkError);
+    // Back closes it like any screen.
+    PitchlyRoutes.pop();
+    await vi.runAllTimersAsync();
+    expect(PitchlyRoutes.stack).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } 
 import { Log } from './log';
 import type { NavigationHistory } from './platform/types';
 import { useSwipeBack } from './ui/navigation/swipe_back';
+import { ErrorBoundary } from './ui/widgets/error_boundary';
 import { StringUtil } from './util/string_util';
 
 /**
@@ -38,6 +39,8 @@ export interface StackEntry {
   leaving: boolean;
   result: unknown;
   readonly done: (value: unknown) => void;
+  /** Set when the screen cannot be built at all; the outlet's fallback explains it. */
+  readonly failure?: unknown;
 }
 
 const routes: RouteDefinition[] = [];
@@ -51,15 +54,45 @@ function urlPath(pattern: string): string {
   return pattern.startsWith('/') ? pattern : `/${pattern}`;
 }
 
-function match(pattern: string, path: string): Record<string, string> | null {
+/** A path split into decoded segments, with its query; null when an escape in it is malformed. */
+export interface ParsedLink {
+  readonly path: string;
+  readonly segments: readonly string[];
+  readonly query: URLSearchParams;
+}
+
+function decodable(text: string): boolean {
+  try {
+    decodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads a path as it came from a link or the address bar. A stray "%" (an escape cut short or
+ * not hex) makes the link unusable: it is refused here rather than throwing while matching.
+ */
+export function parseLink(url: string): ParsedLink | null {
+  const cut = url.indexOf('?');
+  const path = cut < 0 ? url : url.slice(0, cut);
+  const search = cut < 0 ? '' : url.slice(cut + 1);
+  const raw = path.split('/').filter(Boolean);
+  // URLSearchParams would quietly turn a bad escape into U+FFFD: an id taken from it is garbage.
+  if (!raw.every(decodable) || !search.split(/[&=]/).every((part) => decodable(part.replace(/\+/g, ' '))))
+    return null;
+  return { path, segments: raw.map((s) => decodeURIComponent(s)), query: new URLSearchParams(search) };
+}
+
+function match(pattern: string, segments: readonly string[]): Record<string, string> | null {
   const p = urlPath(pattern).split('/').filter(Boolean);
-  const s = urlPath(path).split('/').filter(Boolean);
-  if (p.length !== s.length) return null;
+  if (p.length !== segments.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < p.length; i++) {
     const seg = p[i]!;
-    if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(s[i]!);
-    else if (seg !== s[i]) return null;
+    if (seg.startsWith(':')) params[seg.slice(1)] = segments[i]!;
+    else if (seg !== segments[i]) return null;
   }
   return params;
 }
@@ -75,6 +108,23 @@ export class RouteArgumentError extends TypeError {
     this.name = 'RouteArgumentError';
   }
 }
+
+/** A link whose address cannot be read (a malformed escape): no screen can be chosen for it. */
+export class UnopenableLinkError extends Error {
+  constructor(readonly url: string) {
+    super('The link cannot be read');
+    this.name = 'UnopenableLinkError';
+  }
+}
+
+// Stands in for a route in the stack when a link matched none; never built.
+const unopenable: RouteDefinition = {
+  pattern: 'link_cannot_open',
+  tracked: false,
+  build: () => {
+    throw new UnopenableLinkError('');
+  },
+};
 
 export const PitchlyRoutes = {
   /** Called with a tracked route's pattern each time its screen is built. */
@@ -96,9 +146,10 @@ export const PitchlyRoutes = {
   },
 
   routeFor(path: string): { def: RouteDefinition; params: Record<string, string> } | undefined {
-    const clean = path.split('?')[0] ?? path;
+    const link = parseLink(path);
+    if (!link) return undefined;
     for (const def of routes) {
-      const params = match(def.pattern, clean);
+      const params = match(def.pattern, link.segments);
       if (params) return { def, params };
     }
     return undefined;
@@ -139,11 +190,25 @@ export const PitchlyRoutes = {
   attach(h: NavigationHistory): () => void {
     history = h;
     const initial = h.initialUrl();
-    const [path = '/', search = ''] = initial.split('?');
-    if (path !== '/' && PitchlyRoutes.routeFor(path)) {
-      // A reload or a shared link: the root page goes under it, so back returns home.
+    const link = parseLink(initial);
+    // A reload or a shared link: the root page goes under it, so back returns home.
+    if (!link) {
+      Log.warning(`Cannot open link ${StringUtil.escapeForRoute(initial)}`);
       h.replace('/', 0);
-      void open(path + (search ? `?${search}` : ''), undefined, false, 'push');
+      void push({
+        def: unopenable,
+        path: initial,
+        url: initial,
+        params: {},
+        query: new URLSearchParams(),
+        arg: undefined,
+        hasArg: false,
+        transition: 'push',
+        failure: new UnopenableLinkError(initial),
+      });
+    } else if (link.path !== '/' && PitchlyRoutes.routeFor(initial)) {
+      h.replace('/', 0);
+      void open(initial, undefined, false, 'push');
     }
     const off = h.onPop((id) => closeAbove(id ?? 0));
     return () => {
@@ -182,23 +247,18 @@ function open(path: string, arg: unknown, hasArg: boolean, transition: Transitio
   if (hasArg && def.hint && def.accepts?.(arg)) {
     for (const [k, v] of Object.entries(def.hint(arg))) query.set(k, v);
   }
+  const search = query.toString();
+  const url = `${urlPath(path.split('?')[0] ?? path)}${search ? `?${search}` : ''}`;
+  return push({ def, path, url, params, query, arg, hasArg, transition });
+}
+
+type NewEntry = Omit<StackEntry, 'id' | 'leaving' | 'result' | 'done'> & { readonly url: string };
+
+function push({ url, ...fields }: NewEntry): Promise<unknown> {
   const id = ++sequence;
   return new Promise((done) => {
-    stack.push({
-      id,
-      def,
-      path,
-      params,
-      query,
-      arg,
-      hasArg,
-      transition,
-      leaving: false,
-      result: undefined,
-      done,
-    });
-    const search = query.toString();
-    history?.push(`${urlPath(path.split('?')[0] ?? path)}${search ? `?${search}` : ''}`, id);
+    stack.push({ ...fields, id, leaving: false, result: undefined, done });
+    history?.push(url, id);
     changed();
   });
 }
@@ -207,6 +267,7 @@ type Loaded = { state: 'ready'; arg: unknown } | { state: 'loading' } | { state:
 
 function initialLoad(entry: StackEntry): Loaded {
   const { def } = entry;
+  if (entry.failure !== undefined) return { state: 'failed', error: entry.failure };
   if (!def.accepts) return { state: 'ready', arg: entry.arg };
   if (entry.hasArg) {
     return def.accepts(entry.arg)
@@ -270,7 +331,9 @@ function Layer({
       inert={isTop ? undefined : true}
       data-route={entry.def.pattern}
     >
-      <RouteHost entry={entry} fallback={fallback} />
+      <ErrorBoundary where={`Screen ${entry.def.pattern}`} onBack={popTop}>
+        <RouteHost entry={entry} fallback={fallback} />
+      </ErrorBoundary>
     </div>
   );
 }
@@ -298,7 +361,7 @@ export function PitchlyOutlet({
         aria-hidden={top ? true : undefined}
         inert={top ? true : undefined}
       >
-        {root}
+        <ErrorBoundary where="Root page">{root}</ErrorBoundary>
       </div>
       {entries.map((entry) => (
         <Layer key={entry.id} entry={entry} isTop={entry === top} fallback={fallback} />

@@ -5,6 +5,7 @@ import { reply, startTestServer, type TestHandler, type TestServer } from '../..
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
+import { RequestActivity } from '../../util/request_activity';
 import { RequestTimeoutError } from '../../util/retry';
 import { DefaultPerformer } from './default';
 import { classifyError } from './error_class';
@@ -233,19 +234,17 @@ describe('time-outs and retries', () => {
     expect(server!.requests).toHaveLength(3);
   });
 
-  it('a late answer of an abandoned attempt is discarded', async () => {
-    const held: ((answer: unknown) => void)[] = [];
-    const url = await serve((_req, res) => held.push((answer) => reply(res, 200, answer)));
-    Preferences.setIntList(PrefKey.httpRequestRetryCount, 2);
+  it('not repeatable: one request however long the service takes, then the time-out', async () => {
+    const url = await serve(() => undefined);
     fakeClock();
-    const result = new DefaultPerformer().post(url, {});
+    const failure = new DefaultPerformer()
+      .post(url, {}, 'any', { repeatable: false })
+      .catch((e: unknown) => e);
     await server!.received(1);
-    await vi.advanceTimersByTimeAsync(2_000); // first attempt abandoned, not cancelled
-    held[0]!({ late: true });
-    await vi.advanceTimersByTimeAsync(5_000);
-    await server!.received(2);
-    held[1]!({ second: true });
-    await expect(result).resolves.toEqual({ second: true });
+    await vi.advanceTimersByTimeAsync(92_000);
+    expect(await failure).toBeInstanceOf(RequestTimeoutError);
+    expect(log.messages(Level.FINEST)).toEqual([`POST ${url}`]);
+    expect(log.messages(Level.WARNING)).toHaveLength(2);
   });
 
   it('"http_request_retry_count" 1 makes one attempt of a fifth of the time-out', async () => {
@@ -259,6 +258,120 @@ describe('time-outs and retries', () => {
     expect(await failure).toBeInstanceOf(RequestTimeoutError);
     expect(Date.now()).toBe(4_000);
     expect(server!.requests).toHaveLength(1);
+  });
+});
+
+describe('an abandoned attempt', () => {
+  const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const posts = () => log.messages(Level.FINEST).filter((m) => m.startsWith('POST '));
+
+  /** A service that holds every request until the test answers it. */
+  async function holding() {
+    const held: ((status: number, answer: unknown) => void)[] = [];
+    const url = await serve((_req, res) => held.push((status, answer) => reply(res, status, answer)));
+    return { url, answer: (n: number, answer: unknown, status = 200) => held[n]!(status, answer) };
+  }
+
+  it('answering during the wait is used at once, with one request and no second attempt', async () => {
+    const { url, answer } = await holding();
+    fakeClock();
+    const result = new DefaultPerformer().post(url, {});
+    await server!.received(1);
+    await vi.advanceTimersByTimeAsync(2_000); // abandoned, not cancelled
+    expect(RequestActivity.slowCount).toBe(1);
+    answer(0, { late: true });
+    await expect(result).resolves.toEqual({ late: true });
+    expect(RequestActivity.slowCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(posts()).toHaveLength(1);
+    expect(server!.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['the late first', 0],
+    ['the second', 1],
+  ])('answering while the next attempt runs: %s wins', async (_name, winner) => {
+    const { url, answer } = await holding();
+    fakeClock();
+    const result = new DefaultPerformer().post(url, {});
+    await server!.received(1);
+    await vi.advanceTimersByTimeAsync(7_000);
+    await server!.received(2);
+    answer(winner, { n: winner });
+    await expect(result).resolves.toEqual({ n: winner });
+    expect(RequestActivity.slowCount).toBe(0);
+    answer(1 - winner, { n: 1 - winner }); // discarded
+  });
+
+  it('failing late is ignored: the next attempt answers', async () => {
+    const { url, answer } = await holding();
+    fakeClock();
+    const result = new DefaultPerformer().post(url, {});
+    await server!.received(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    answer(0, 'Server trouble', 500);
+    await vi.waitFor(() => expect(log.messages(Level.WARNING)).toContain('Got status code : 500'));
+    await vi.advanceTimersByTimeAsync(5_000);
+    await server!.received(2);
+    answer(1, { second: true });
+    await expect(result).resolves.toEqual({ second: true });
+  });
+
+  it('not repeatable: answering in the second attempt window is used, no second request', async () => {
+    const { url, answer } = await holding();
+    fakeClock();
+    const result = new DefaultPerformer().post(url, {}, 'object', { repeatable: false });
+    await server!.received(1);
+    await vi.advanceTimersByTimeAsync(8_000); // past the first wait, into the second attempt
+    answer(0, { accepted: true });
+    await expect(result).resolves.toEqual({ accepted: true });
+    expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('the request marked slow', () => {
+  const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const busy = { FaultCode: 106, FaultMessage: 'Busy' };
+
+  // What the service answers to each request in turn.
+  it.each<[string, unknown[], boolean]>([
+    ['busy, then an answer', [busy, [1]], true],
+    ['busy, then a fault not retried', [busy, { FaultCode: 12, FaultMessage: 'No' }], false],
+    ['busy every time', [busy, busy, busy], false],
+    ['an answer at once', [[1]], true],
+  ])('%s: counted while another attempt is pending, no longer at the end', async (_name, answers, ok) => {
+    let n = 0;
+    const url = await serve((_req, res) => reply(res, 200, answers[n++]));
+    const retryWarnings = () => log.messages(Level.WARNING).filter((m) => m.startsWith('WARNING : Failed'));
+    fakeClock();
+    const outcome = new DefaultPerformer().post(url, {}).then(
+      () => true,
+      () => false,
+    );
+    for (let i = 0; i < answers.length - 1; i++) {
+      await server!.received(i + 1);
+      // Attempt i has failed and its wait is on.
+      await vi.waitFor(() => expect(retryWarnings()).toHaveLength(i + 1));
+      expect(RequestActivity.slowCount).toBe(1);
+      await vi.advanceTimersByTimeAsync(5 ** (i + 1) * 1_000);
+    }
+    expect(await outcome).toBe(ok);
+    expect(server!.requests).toHaveLength(answers.length);
+    expect(RequestActivity.slowCount).toBe(0);
+  });
+
+  it('a service that never answers is slow from the first time-out to the last', async () => {
+    const url = await serve(() => undefined);
+    fakeClock();
+    const failure = new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
+    await server!.received(1);
+    const seen: number[] = [];
+    for (const at of [1_999, 2_000, 7_000, 91_999, 92_000]) {
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+      seen.push(RequestActivity.slowCount);
+    }
+    expect(await failure).toBeInstanceOf(RequestTimeoutError);
+    expect(seen).toEqual([0, 1, 1, 1, 0]);
   });
 });
 

@@ -3,12 +3,19 @@ import { platform, type ConnectivityResult, type HttpMetric, type HttpResponse }
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import type { PreferenceDocument } from '../../util/preferences/preferences_impl';
+import { RequestActivity } from '../../util/request_activity';
 import { retry } from '../../util/retry';
 import { FaultMessage } from '../fotball/models/fault_message';
 import { isJsonObject } from '../fotball/models/json_reader';
 import { isRetryable } from './error_class';
 import { ApiError } from './errors';
-import { RequestPerformer, RequestPerformerMode, type ResponseKind, type ResponseOf } from './performer';
+import {
+  RequestPerformer,
+  RequestPerformerMode,
+  type PostOptions,
+  type ResponseKind,
+  type ResponseOf,
+} from './performer';
 
 function intSetting(config: PreferenceDocument, key: string): number {
   const value = config[key];
@@ -32,7 +39,12 @@ function quietly(metricCall: () => Promise<void>): void {
  * platform's, and the network settings are read from the preferences at every request.
  */
 export class DefaultPerformer extends RequestPerformer {
-  async post<K extends ResponseKind = 'any'>(url: string, body: unknown, kind?: K): Promise<ResponseOf<K>> {
+  async post<K extends ResponseKind = 'any'>(
+    url: string,
+    body: unknown,
+    kind?: K,
+    options: PostOptions = {},
+  ): Promise<ResponseOf<K>> {
     const text = JSON.stringify(body);
     const config = Preferences.getEntireConfig();
     const timeoutSec = intSetting(config, PrefKey.httpRequestTimeoutSec);
@@ -45,6 +57,7 @@ export class DefaultPerformer extends RequestPerformer {
       timeoutSec * 1000,
       undefined,
       isRetryable,
+      { repeatable: options.repeatable, onSlow: () => RequestActivity.markSlow() },
     );
   }
 

@@ -36,9 +36,22 @@ export function isOfKind<K extends ResponseKind>(json: unknown, kind: K): json i
   return true;
 }
 
+export interface PostOptions {
+  /**
+   * False for a request that changes something at the service (sending a match result): it is
+   * never sent again after a time-out, since the abandoned request may still arrive.
+   */
+  readonly repeatable?: boolean;
+}
+
 export abstract class RequestPerformer {
   /** POSTs `body` as JSON and completes with the decoded answer, which must be of `kind`. */
-  abstract post<K extends ResponseKind = 'any'>(url: string, body: unknown, kind?: K): Promise<ResponseOf<K>>;
+  abstract post<K extends ResponseKind = 'any'>(
+    url: string,
+    body: unknown,
+    kind?: K,
+    options?: PostOptions,
+  ): Promise<ResponseOf<K>>;
 
   abstract checkInternetStatus(): Promise<ConnectivityResult>;
 

@@ -95,7 +95,9 @@ function attemptWithin<T>(
 /** Waits `ms`, or less when an attempt answers meanwhile (then with that answer). */
 function waitOrAnswer<T>(ms: number, first: FirstAnswer<T>): Promise<{ value: T } | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const elapsed = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, ms)));
+  const elapsed = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
   return Promise.race([elapsed, first.answered]).finally(() => clearTimeout(timer));
 }
 

@@ -59,6 +59,17 @@ export class CalendarSyncHandler {
     return Preferences.getStringValue(PrefKey.selectedCalendarId) !== '';
   }
 
+  /**
+   * Whether the chosen calendar is missing from the device's calendars (deleted there, or lost
+   * with a damaged store). The choice itself is kept: the user decides what replaces it.
+   */
+  static async isChosenCalendarGone(calendar: CalendarApi, calendarId: string): Promise<boolean> {
+    if (calendarId === '') return false;
+    const gone = !(await calendar.getCalendars()).some((c) => c.id === calendarId);
+    if (gone) Log.warning(`Chosen calendar ${calendarId} no longer exists, not syncing matches`);
+    return gone;
+  }
+
   static async doCalendarSync(
     api: FootballAPI,
     calendar: CalendarApi,

@@ -1,8 +1,10 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { CalendarSyncHandler } from '../../api/calendar/calendar_sync_handler';
 import { DefaultCalendarApi } from '../../api/calendar/default_calendar_api';
 import { CalendarEvent } from '../../api/calendar/models/event';
 import { GetCalendarEventsParams } from '../../api/calendar/models/get_calendar_events_params';
+import { captureLog } from '../../log';
 import type { ChannelMap } from '../types';
 import { WebCalendarChannel } from './calendar';
 import { CalendarStore, CalendarStoreError, memoryCalendarStorage } from './calendar_store';
@@ -218,5 +220,90 @@ describe('the web channel', () => {
     await expect(channel.invokeMethod('dropAll' as 'getCalendars', null)).rejects.toThrow(
       'No calendar method',
     );
+  });
+});
+
+describe('a damaged store', () => {
+  const calendar = { id: '1', name: 'Pitchly', account_name: 'Pitchly' };
+  const stored = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
+    ...ev('1', title),
+    id,
+    sequence: 0,
+    ...extra,
+  });
+  const doc = (events: unknown[], extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ version: 1, store_id: 'kept', next_id: 9, calendars: [calendar], events, ...extra });
+  const dentist = stored('2', 'Dentist', { uri: '' });
+
+  it.each([
+    // Nothing of these can be read: the store starts afresh.
+    ['text that is not JSON', '{"version": 1, "calendars": [', [], []],
+    ['an array', JSON.stringify([dentist]), [], []],
+    ['a number', '42', [], []],
+    // One bad entry costs only that entry.
+    ['one null event', doc([dentist, null, stored('3', 'Match')]), ['1'], ['Dentist', 'Match']],
+    [
+      'an event without its start',
+      doc([dentist, stored('3', 'x', { start_time: undefined })]),
+      ['1'],
+      ['Dentist'],
+    ],
+    ['an event with a text id of no length', doc([stored('', 'x'), dentist]), ['1'], ['Dentist']],
+    [
+      'an event without texts, which read as empty',
+      doc([stored('3', 'x', { title: undefined })]),
+      ['1'],
+      [''],
+    ],
+    ['two events with one id', doc([dentist, stored('2', 'Copy')]), ['1'], ['Dentist']],
+    [
+      'a calendar that is no map',
+      JSON.stringify({
+        version: 1,
+        store_id: 'kept',
+        next_id: 9,
+        calendars: [null, calendar],
+        events: [dentist],
+      }),
+      ['1'],
+      ['Dentist'],
+    ],
+    ['lists that are not lists', doc([], { calendars: {}, events: 'none' }), [], []],
+  ])('keeps what can be read of %s, and the original aside', (_, text, calendars, titlesKept) => {
+    const storage = memoryCalendarStorage();
+    storage.write(text);
+    const store = newStore(true, storage);
+    expect(store.calendars().map((c) => c.id)).toEqual(calendars);
+    expect(store.allEvents().map((e) => e.title)).toEqual(titlesKept);
+    expect([...storage.entries.entries()].filter(([k]) => k !== 'calendar').map(([, v]) => v)).toEqual([
+      text,
+    ]);
+    // Set aside once: the repaired document reads cleanly from then on.
+    newStore(true, storage).calendars();
+    expect(storage.entries.size).toBe(2);
+  });
+
+  it('goes on working after the repair, with new ids that meet no kept one', () => {
+    const storage = memoryCalendarStorage();
+    storage.write(doc([dentist, null, stored('40', 'Later')], { next_id: 'x', store_id: undefined }));
+    const store = newStore(true, storage);
+    const c = store.createCalendar({ name: 'Q', account_name: 'Q' });
+    store.createEvents([ev('1', 'New')]);
+    const ids = [c, ...store.allEvents().map((e) => e.id)];
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(Number(c)).toBeGreaterThan(40);
+    expect(store.exportCalendar('1', T0).text).toContain('abc123.pitchly');
+  });
+
+  it('tells the sync that the chosen calendar is gone when the store lost it', async () => {
+    const storage = memoryCalendarStorage();
+    storage.write(doc([dentist], { calendars: [{ id: '1' }, { id: '5', name: 'Work', account_name: 'W' }] }));
+    const api = new DefaultCalendarApi(new WebCalendarChannel(newStore(true, storage), () => T0));
+    const log = captureLog();
+    expect(await CalendarSyncHandler.isChosenCalendarGone(api, '1')).toBe(true);
+    expect(await CalendarSyncHandler.isChosenCalendarGone(api, '5')).toBe(false);
+    expect(await CalendarSyncHandler.isChosenCalendarGone(api, '')).toBe(false);
+    log.stop();
+    expect(log.messages()).toContain('Chosen calendar 1 no longer exists, not syncing matches');
   });
 });

@@ -1,3 +1,4 @@
+import { Log } from '../../log';
 import type { CalendarExport, ChannelMap } from '../types';
 import { icsFileName, writeIcs } from './calendar_ics';
 
@@ -77,16 +78,103 @@ function defaultRandomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function isDocument(value: unknown): value is StoreDocument {
-  if (typeof value !== 'object' || value === null) return false;
-  const doc = value as Partial<StoreDocument>;
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isId = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function isStoredCalendar(value: unknown): value is StoredCalendar {
+  return isRecord(value) && isId(value.id) && isText(value.name) && isText(value.account_name);
+}
+
+function isStoredEvent(value: unknown): value is StoredEvent {
   return (
-    doc.version === 1 &&
-    typeof doc.store_id === 'string' &&
-    Number.isSafeInteger(doc.next_id) &&
-    Array.isArray(doc.calendars) &&
-    Array.isArray(doc.events)
+    isRecord(value) &&
+    isId(value.id) &&
+    isId(value.calendar_id) &&
+    isText(value.title) &&
+    isText(value.description) &&
+    isText(value.location_name) &&
+    isTime(value.start_time) &&
+    (value.start_time_zone_name === null || isText(value.start_time_zone_name)) &&
+    isTime(value.end_time) &&
+    (value.end_time_zone_name === null || isText(value.end_time_zone_name)) &&
+    isText(value.uri) &&
+    isTime(value.sequence)
   );
+}
+
+function isDocument(value: unknown): value is StoreDocument {
+  if (!isRecord(value)) return false;
+  return (
+    value.version === 1 &&
+    isId(value.store_id) &&
+    Number.isSafeInteger(value.next_id) &&
+    Array.isArray(value.calendars) &&
+    value.calendars.every(isStoredCalendar) &&
+    Array.isArray(value.events) &&
+    value.events.every(isStoredEvent) &&
+    // Ids alone find an event (a delete would take both, an update one of them).
+    new Set(value.events.map((e) => e.id)).size === value.events.length
+  );
+}
+
+/**
+ * The event an entry of a damaged document still describes, or null. Only what identifies and
+ * places an event is required; missing texts read as empty, as they do on the channel.
+ */
+function salvageEvent(value: unknown): StoredEvent | null {
+  if (!isRecord(value)) return null;
+  const { id, calendar_id, start_time, end_time } = value;
+  if (!isId(id) || !isId(calendar_id) || !isTime(start_time) || !isTime(end_time)) return null;
+  const textOf = (v: unknown) => (isText(v) ? v : '');
+  const zoneOf = (v: unknown) => (isText(v) ? v : null);
+  return {
+    id,
+    calendar_id,
+    title: textOf(value.title),
+    description: textOf(value.description),
+    location_name: textOf(value.location_name),
+    start_time,
+    start_time_zone_name: zoneOf(value.start_time_zone_name),
+    end_time,
+    end_time_zone_name: zoneOf(value.end_time_zone_name),
+    uri: textOf(value.uri),
+    sequence: isTime(value.sequence) && value.sequence >= 0 ? value.sequence : 0,
+  };
+}
+
+/** Every entry of a damaged document that can still be read; the first of two with one id wins. */
+function salvageDocument(value: unknown, randomId: () => string): StoreDocument {
+  const doc = isRecord(value) ? value : {};
+  const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+  const calendarIds = new Set<string>();
+  const calendars = list(doc.calendars).flatMap((c) => {
+    if (!isStoredCalendar(c) || calendarIds.has(c.id)) return [];
+    calendarIds.add(c.id);
+    return [{ id: c.id, name: c.name, account_name: c.account_name }];
+  });
+  const eventIds = new Set<string>();
+  const events = list(doc.events).flatMap((raw) => {
+    const event = salvageEvent(raw);
+    if (!event || eventIds.has(event.id)) return [];
+    eventIds.add(event.id);
+    return [event];
+  });
+  // New ids must not meet a kept one, whatever the damaged counter said.
+  const highest = Math.max(
+    0,
+    ...[...calendarIds, ...eventIds].map(Number).filter((n) => Number.isSafeInteger(n)),
+  );
+  const counter = Number.isSafeInteger(doc.next_id) ? (doc.next_id as number) : 1;
+  return {
+    version: 1,
+    store_id: isId(doc.store_id) ? doc.store_id : randomId(),
+    next_id: Math.max(counter, highest + 1),
+    calendars,
+    events,
+  };
 }
 
 function text(map: ChannelMap, key: string, where: string): string {
@@ -285,23 +373,35 @@ export class CalendarStore {
 
   private load(): StoreDocument {
     const stored = this.storage.read();
-    if (stored !== null) {
-      try {
-        const doc: unknown = JSON.parse(stored);
-        if (isDocument(doc)) return doc;
-      } catch {
-        // kept aside below
-      }
-      this.storage.keepAside(stored);
+    if (stored === null) {
+      const doc: StoreDocument = {
+        version: 1,
+        store_id: this.randomId(),
+        next_id: 1,
+        calendars: [],
+        events: [],
+      };
+      this.storage.write(JSON.stringify(doc));
+      return doc;
     }
-    const doc: StoreDocument = {
-      version: 1,
-      store_id: this.randomId(),
-      next_id: 1,
-      calendars: [],
-      events: [],
-    };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(stored);
+    } catch {
+      parsed = undefined;
+    }
+    if (isDocument(parsed)) return parsed;
+    // Damaged (a half-written text, a foreign value, an entry gone wrong): keep what can still be
+    // read, the user's own events included, and the original text for support to look at.
+    const doc = salvageDocument(parsed, this.randomId);
+    this.storage.keepAside(stored);
     this.storage.write(JSON.stringify(doc));
+    const counted = (v: unknown) => (Array.isArray(v) ? v.length : 0);
+    const raw = isRecord(parsed) ? parsed : {};
+    Log.warning(
+      `Calendar store was damaged, kept ${doc.calendars.length} of ${counted(raw.calendars)} calendars` +
+        ` and ${doc.events.length} of ${counted(raw.events)} events`,
+    );
     return doc;
   }
 

@@ -1,27 +1,58 @@
-import { useLayoutEffect } from 'react';
+import { IonToast } from '@ionic/react';
+import { useLayoutEffect, useState } from 'react';
 import { CalendarSyncHandler } from './api/calendar/calendar_sync_handler';
 import { GetApi, useGetApi } from './get_api';
 import { Localized } from './localization/localization';
 import { RootPagePlugins } from './ui/pitchly_page/root_page';
 import { useLocalized } from './ui/widgets/localized_provider';
+import { CalendarHelpers } from './util/calendar_helpers';
+
+// The notice is given once per run: the root page syncs again when the locale changes.
+let goneNoticeGiven = false;
 
 /**
  * Lets the root page's first show sync the calendar with the app's services and texts. Render it
- * inside the services and the locale scope; it shows nothing. A layout effect, so the plug is in
- * place before the root page's own effects run in the same commit.
+ * inside the services and the locale scope; it shows only the notice that the chosen calendar is
+ * gone. A layout effect, so the plug is in place before the root page's own effects run in the
+ * same commit.
  */
 export function InitialCalendarSync() {
   const services = useGetApi();
-  const { locale } = useLocalized();
+  const s = useLocalized();
+  const { locale } = s;
+  const [calendarGone, setCalendarGone] = useState(false);
   useLayoutEffect(() => {
     const localized = new Localized(locale);
-    RootPagePlugins.initialCalendarSync = (selectedCalendarId) =>
-      CalendarSyncHandler.doCalendarSync(
+    RootPagePlugins.initialCalendarSync = async (selectedCalendarId) => {
+      const calendar = GetApi.calendar(services);
+      // Without permission the device lists no calendars: that says nothing about the choice.
+      if (
+        selectedCalendarId !== '' &&
+        (await CalendarHelpers.hasPermissions) &&
+        (await CalendarSyncHandler.isChosenCalendarGone(calendar, selectedCalendarId))
+      ) {
+        if (!goneNoticeGiven) {
+          goneNoticeGiven = true;
+          setCalendarGone(true);
+        }
+        return;
+      }
+      await CalendarSyncHandler.doCalendarSync(
         GetApi.fotball(services),
-        GetApi.calendar(services),
+        calendar,
         selectedCalendarId,
         localized,
       );
+    };
   }, [services, locale]);
-  return null;
+  return (
+    <IonToast
+      isOpen={calendarGone}
+      message={s.calendarGone}
+      duration={8000}
+      position="bottom"
+      onDidDismiss={() => setCalendarGone(false)}
+      data-testid="calendar-gone"
+    />
+  );
 }

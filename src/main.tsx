@@ -8,15 +8,23 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PitchlyApp } from './app';
 import { installPlatform } from './platform';
+import { InactiveTabError, platform } from './platform/types';
 import { installPushStartup, PushStartup } from './service/push_notification_service_startup';
 import { checkForNotificationList } from './startup';
 import { NotificationCount } from './view_models/notifications/notification_count';
 import { prepareCore } from './startup';
+import { TabGuardGate } from './ui/widgets/tab_guard_gate';
 
 async function main(): Promise<void> {
   // The cloud services of the native shells initialise from their own configuration files.
   await installPlatform();
-  await prepareCore();
+  const { tabGuard } = platform();
+  // The tab opened last has the app; the older one has stopped writing before this one reads.
+  await tabGuard.claim();
+  await prepareCore().catch((error: unknown) => {
+    // Taken over while starting: the gate below shows the other-tab screen instead of the app.
+    if (!(error instanceof InactiveTabError)) throw error;
+  });
   installPushStartup();
   // The one unread count of the app; the start-up check of stored messages fills it.
   const notificationCount = new NotificationCount();
@@ -25,7 +33,9 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <PitchlyApp notificationCount={notificationCount} />
+      <TabGuardGate guard={tabGuard}>
+        <PitchlyApp notificationCount={notificationCount} />
+      </TabGuardGate>
     </StrictMode>,
   );
 }

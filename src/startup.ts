@@ -4,7 +4,7 @@ import { RequestPerformerMode } from './api/performer/performer';
 import { Log } from './log';
 import { checkForPullMessages } from './service/pull_messages';
 import type { NotificationCount } from './view_models/notifications/notification_count';
-import { platform } from './platform/types';
+import { InactiveTabError, platform } from './platform/types';
 import { PitchlyRoutes } from './router';
 import { removeAppIconBadge } from './startup_badge';
 import { Preferences } from './util/preferences/preferences';
@@ -46,6 +46,11 @@ export function init(): void {
 
 /** Records an error nothing else handled: severe log line plus crash report. */
 export function reportUncaught(error: unknown, stack?: string, context = 'Uncaught error'): void {
+  // Work of a tab that another tab took over, stopped at its first write: expected, not a crash.
+  if (error instanceof InactiveTabError) {
+    Log.warning(`${context}: ${error.message}`);
+    return;
+  }
   Log.severe(`${context}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
   void platform()
     .crash.recordError(error, stack ?? (error instanceof Error ? error.stack : undefined), { fatal: true })

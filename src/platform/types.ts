@@ -316,6 +316,30 @@ export interface DeviceInfo {
   packageInfo(): Promise<PackageFacts>;
 }
 
+/** Raised by a write of a browser tab after another tab of the app has taken over. */
+export class InactiveTabError extends Error {
+  constructor(what: string) {
+    super(`${what} refused: the app is now in use in another tab`);
+    this.name = 'InactiveTabError';
+  }
+}
+
+/**
+ * Keeps the app running in one browser tab at a time: the tab opened last takes over, and the
+ * older one stops writing. The native shells run one instance only, so they are always active.
+ */
+export interface TabGuard {
+  /** Takes the app over; resolves once an older tab has stopped writing, or has not answered in time. */
+  claim(): Promise<void>;
+  isActive(): boolean;
+  /** Throws `InactiveTabError` once another tab has taken over. */
+  assertActive(what: string): void;
+  /** Calls the listener once, when another tab takes over; returns the unsubscribe function. */
+  onDeactivated(listener: () => void): () => void;
+  /** Takes the app back; in a browser the page starts again from the stored state. */
+  activate(): void;
+}
+
 export interface Platform {
   readonly environment: Environment;
   readonly history: NavigationHistory;
@@ -336,6 +360,7 @@ export interface Platform {
   readonly performance: PerformanceMonitor;
   readonly messaging: Messaging;
   readonly deviceInfo: DeviceInfo;
+  readonly tabGuard: TabGuard;
 }
 
 let current: Platform | undefined;

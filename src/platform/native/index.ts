@@ -14,6 +14,7 @@ import { deviceLocale } from './locale';
 import { firebasePerformance } from './performance';
 import { firebaseMessaging } from './messaging';
 import { capacitorDeviceInfo } from './device_info';
+import { nativeTabGuard } from './tab_guard';
 
 export function nativePlatform(): Platform {
   return {
@@ -43,5 +44,6 @@ export function nativePlatform(): Platform {
     performance: firebasePerformance,
     messaging: firebaseMessaging,
     deviceInfo: capacitorDeviceInfo,
+    tabGuard: nativeTabGuard,
   };
 }

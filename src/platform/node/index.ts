@@ -11,6 +11,7 @@ import { nodeHttpClient } from './http';
 import { RecordingPerformanceMonitor } from './performance';
 import { ScriptedMessaging } from './messaging';
 import { ScriptedDeviceInfo } from './device_info';
+import { ScriptedTabGuard } from './tab_guard';
 
 /** A crash reporter that keeps what it is given, for tests. */
 export class RecordingCrashReporter implements CrashReporter {
@@ -53,6 +54,7 @@ export function nodePlatform(root: string): Platform & {
   performance: RecordingPerformanceMonitor;
   messaging: ScriptedMessaging;
   deviceInfo: ScriptedDeviceInfo;
+  tabGuard: ScriptedTabGuard;
 } {
   return {
     environment: { isNative: false, origin: null },
@@ -74,5 +76,6 @@ export function nodePlatform(root: string): Platform & {
     performance: new RecordingPerformanceMonitor(),
     messaging: new ScriptedMessaging(),
     deviceInfo: new ScriptedDeviceInfo(),
+    tabGuard: new ScriptedTabGuard(),
   };
 }

@@ -3,7 +3,8 @@ import { browserHistory } from './navigation_history';
 import { browserNotifications } from './local_notifications';
 import { browserHaptics, browserSharing } from './share';
 import { browserBadge, browserLauncher, browserOrientation } from './device';
-import { WebCalendarChannel } from './calendar';
+import { localStorageCalendarStorage, WebCalendarChannel } from './calendar';
+import { CalendarStore } from './calendar_store';
 import { browserConnectivity } from './connectivity';
 import { ConsoleCrashReporter } from './crash';
 import { LocalStorageFileStore } from './files';
@@ -14,15 +15,21 @@ import { userTimingPerformance } from './performance';
 import { Deployment } from '../../config/deployment';
 import { DevChannelMessaging, UnconfiguredWebMessaging } from './messaging';
 import { BrowserDeviceInfo } from './device_info';
+import { GuardedFileStore, guardedStorage } from './guarded_storage';
+import { WebTabGuard } from './tab_guard';
 
 /** The development push channel, unless the build names a cloud messaging project. */
-function webMessaging() {
+function webMessaging(storage: Storage) {
   const { apiKey, appId, projectId, messagingSenderId } = Deployment.firebase();
   if (apiKey && appId && projectId && messagingSenderId) return new UnconfiguredWebMessaging();
-  return new DevChannelMessaging(() => new URL(Deployment.defaultServiceEndpoint()).origin);
+  return new DevChannelMessaging(() => new URL(Deployment.defaultServiceEndpoint()).origin, storage);
 }
 
 export function webPlatform(): Platform {
+  // Every write to the browser's storage goes through the tab guard: once another tab has the
+  // app, nothing started here before can write over that tab's changes.
+  const tabGuard = new WebTabGuard();
+  const storage = guardedStorage(window.localStorage, tabGuard);
   return {
     environment: {
       isNative: false,
@@ -36,16 +43,19 @@ export function webPlatform(): Platform {
     orientation: browserOrientation,
     badge: browserBadge,
     launcher: browserLauncher,
-    files: new LocalStorageFileStore(),
+    files: new GuardedFileStore(new LocalStorageFileStore(), tabGuard),
     crash: new ConsoleCrashReporter(),
     errorHooks: windowErrorHooks,
     lifecycle: documentLifecycle,
-    calendar: new WebCalendarChannel(),
+    calendar: new WebCalendarChannel(
+      new CalendarStore(localStorageCalendarStorage(storage), { uniqueLinks: true }),
+    ),
     locale: browserLocale,
     connectivity: browserConnectivity,
     http: fetchHttpClient,
     performance: userTimingPerformance,
-    messaging: webMessaging(),
-    deviceInfo: new BrowserDeviceInfo(),
+    messaging: webMessaging(storage),
+    deviceInfo: new BrowserDeviceInfo(storage),
+    tabGuard,
   };
 }

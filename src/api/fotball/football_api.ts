@@ -4,7 +4,12 @@ import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { UnexpectedResponseTypeError } from '../performer/errors';
 import { performerForMode } from '../performer/default';
-import { isOfKind, RequestPerformerMode, type RequestPerformer } from '../performer/performer';
+import {
+  isOfKind,
+  RequestPerformerMode,
+  type PostOptions,
+  type RequestPerformer,
+} from '../performer/performer';
 import { InvalidArgumentError, InvalidServiceDataError } from './errors';
 import { Club } from './models/club';
 import { District } from './models/district';
@@ -275,8 +280,13 @@ export class FootballAPI {
 
   // Direct path: built-in base URL, no connectivity check, no id check, no validation.
 
-  private direct<K extends 'any' | 'array' | 'object'>(operation: string, body: unknown, kind: K) {
-    return this._getPerformerForMode().post(serviceUrl(this._baseURL, operation), body, kind);
+  private direct<K extends 'any' | 'array' | 'object'>(
+    operation: string,
+    body: unknown,
+    kind: K,
+    options?: PostOptions,
+  ) {
+    return this._getPerformerForMode().post(serviceUrl(this._baseURL, operation), body, kind, options);
   }
 
   /** Fewer than 3 characters, or an answer that is not an array, give an empty list. */
@@ -323,7 +333,10 @@ export class FootballAPI {
   }
 
   async sendMatchResult(result: MatchResult): Promise<MatchResultResponse> {
-    const json = await this.direct('SendMatchResult', { reportingResult: result.toJson() }, 'object');
+    // A result must not be reported twice: a timed-out send is awaited, never sent again.
+    const json = await this.direct('SendMatchResult', { reportingResult: result.toJson() }, 'object', {
+      repeatable: false,
+    });
     return MatchResultResponse.fromJson(json);
   }
 

@@ -24,6 +24,11 @@ describe('UrlLauncherHelpers', () => {
       'mailto:a@b.no?subject=Kamp%20%26%20resultat%3F',
     ],
     ['mail without subject', () => UrlLauncherHelpers.sendEmail('a@b.no', ''), 'mailto:a@b.no?subject='],
+    [
+      'mail to a tagged address with Norwegian letters',
+      () => UrlLauncherHelpers.sendEmail('kåre.ødegård+kamp@klubb.no', ''),
+      'mailto:kåre.ødegård+kamp@klubb.no?subject=',
+    ],
     ['sms', () => UrlLauncherHelpers.sendSms('+47 900 00 000'), 'sms:+47 900 00 000'],
     ['call', () => UrlLauncherHelpers.callPhoneNumber('22334455'), 'tel://22334455'],
   ])('opens %s', async (_name, action, url) => {
@@ -31,7 +36,7 @@ describe('UrlLauncherHelpers', () => {
     expect(launched()).toEqual([url]);
   });
 
-  it.each([
+  it.each<[string, () => Promise<void>, string]>([
     [
       'a script address',
       () => UrlLauncherHelpers.launchInBrowser('javascript:alert(1)'),
@@ -47,6 +52,26 @@ describe('UrlLauncherHelpers', () => {
       () => UrlLauncherHelpers.sendEmail('a@b.no?cc=x@y.no', 's'),
       'Could not send email a@b.no?cc=x@y.no',
     ],
+    ...(
+      [
+        ['an encoded query', 'a@b.no%3Fcc=x@evil.no'],
+        ['a raw line break', 'a@b.no\nBcc: x@evil.no'],
+        ['a raw carriage return', 'a@b.no\r'],
+        ['an encoded line feed', 'a@b.no%0ABcc:x@evil.no'],
+        ['an encoded carriage return', 'a@b.no%0D%0A'],
+        ['a list with a comma', 'a@b.no,x@evil.no'],
+        ['a list with a semicolon', 'a@b.no;x@evil.no'],
+        ['an encoded comma', 'a@b.no%2Cx@evil.no'],
+        ['no address', ''],
+      ] as const
+    ).map(
+      ([what, address]) =>
+        [
+          `a mail address with ${what}`,
+          () => UrlLauncherHelpers.sendEmail(address, 's'),
+          `Could not send email ${address}`,
+        ] as [string, () => Promise<void>, string],
+    ),
     ['a number with letters', () => UrlLauncherHelpers.callPhoneNumber('12;rm'), 'Could not call 12;rm'],
     ['an sms to nothing', () => UrlLauncherHelpers.sendSms(''), 'Could not send SMS '],
   ])('refuses %s', async (_name, action, message) => {

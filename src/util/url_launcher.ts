@@ -1,6 +1,8 @@
 import { platform } from '../platform/types';
 
 const MAPS = /^(https:|geo:|maps:)/;
+const ADDRESS_PART = String.raw`[^@\s\p{Cc}?&#/:,;%<>"()[\]\\]+`;
+const SINGLE_ADDRESS = new RegExp(`^${ADDRESS_PART}@${ADDRESS_PART}$`, 'u');
 
 /** An address of the wrong scheme is refused here, before the platform is asked. */
 async function open(url: string, allowed: RegExp, failure: string, external = false): Promise<void> {
@@ -15,8 +17,10 @@ export const UrlLauncherHelpers = {
 
   async sendEmail(address: string, subject: string): Promise<void> {
     const failure = `Could not send email ${address}`;
-    // The subject is encoded: "&" or "?" in it must not change the link.
-    if (/[?&#\s/:]/.test(address) || !(await platform().launcher.canLaunch(`mailto:${address}`)))
+    // One address and nothing else: a query, a header line or a list smuggled into it (raw or
+    // percent-encoded, which mail programs decode) would send more than the user chose. The
+    // subject is encoded: "&" or "?" in it must not change the link.
+    if (!SINGLE_ADDRESS.test(address) || !(await platform().launcher.canLaunch(`mailto:${address}`)))
       throw new Error(failure);
     await platform().launcher.launch(`mailto:${address}?subject=${encodeURIComponent(subject)}`);
   },

@@ -24,6 +24,9 @@ export function LifeCycleManager({ children, onResume }: Props) {
         } else if (state === 'inactive') {
           // Plug point: the analytics event of going to the background is recorded here.
         }
+        // The system may end a background app without warning: get the preference file's
+        // pending writes onto the device while it still runs (flush never rejects).
+        if (state !== 'resumed') void platform().files.flush?.();
       }),
     [],
   );

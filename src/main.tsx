@@ -8,7 +8,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PitchlyApp } from './app';
 import { installPlatform } from './platform';
-import { InactiveTabError, platform } from './platform/types';
+import { FileStoreUnavailableError, InactiveTabError, platform } from './platform/types';
+import { englishLocale, resolveAppLocale } from './localization/locale';
+import { Localized } from './localization/localization';
 import { installPushStartup, PushStartup } from './service/push_notification_service_startup';
 import { checkForNotificationList } from './startup';
 import { NotificationCount } from './view_models/notifications/notification_count';
@@ -40,11 +42,30 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
+/** The start-up failure in the user's words where the app has them; never a stack. */
+async function startupFailureText(error: unknown): Promise<string> {
+  if (error instanceof FileStoreUnavailableError) {
+    let locale = englishLocale;
+    try {
+      // A device that does not answer soon gets English rather than a blank page.
+      const languages = await Promise.race([
+        platform().locale.preferredLanguages(),
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no answer')), 1000)),
+      ]);
+      locale = resolveAppLocale(languages);
+    } catch {
+      // English, then.
+    }
+    return new Localized(locale).settingsUnreadable;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+main().catch(async (error: unknown) => {
   // Nothing of the app can run: say why instead of leaving a blank page.
   console.error(error);
   const message = document.createElement('pre');
-  message.textContent = error instanceof Error ? error.message : String(error);
+  message.textContent = await startupFailureText(error);
   message.style.cssText = 'padding:16px;white-space:pre-wrap;font:14px sans-serif';
   document.body.replaceChildren(message);
 });

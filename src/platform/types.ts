@@ -9,6 +9,34 @@ export class NotAvailableError extends Error {
   }
 }
 
+/**
+ * The app's files could not be read at start. Starting anyway would write the start-up defaults
+ * over the real preference file, so start-up stops instead.
+ */
+export class FileStoreUnavailableError extends Error {
+  constructor(
+    readonly directory: string,
+    cause: unknown,
+  ) {
+    super(`Could not read the app's files in ${directory}: ${describe(cause)}`, { cause });
+    this.name = 'FileStoreUnavailableError';
+  }
+}
+
+/** An earlier change did not reach the device; its content was not kept. */
+export class FileWriteFailedError extends Error {
+  constructor(cause: unknown) {
+    super(`An earlier change could not be saved on the device: ${describe(cause)}`, { cause });
+    this.name = 'FileWriteFailedError';
+  }
+}
+
+function describe(cause: unknown): string {
+  if (cause instanceof Error) return cause.message;
+  const message = (cause as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(cause);
+}
+
 /** The app's private directories, as absolute paths without a trailing separator. */
 export interface AppDirectories {
   /** Where older versions of the app kept their files. */
@@ -35,8 +63,17 @@ export interface FileStore {
   copy(from: string, to: string): void;
   rename(from: string, to: string): void;
   delete(path: string): void;
-  /** Calls `listener` with the path of a file that another writer (another browser tab) changed. */
+  /**
+   * Calls `listener` with the path of a file that changed under the caller: another writer
+   * (another browser tab), or a failed write that left the file as it was.
+   */
   watch?(listener: (path: string) => void): () => void;
+  /**
+   * Where writes reach the disk later than they return: completes when every change made so far
+   * is there or has failed (failures are reported, and the next change throws
+   * `FileWriteFailedError`). Never rejects.
+   */
+  flush?(): Promise<void>;
 }
 
 /** Crash and error reporting. */

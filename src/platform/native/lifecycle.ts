@@ -3,9 +3,11 @@ import type { AppLifecycle, AppLifecycleState } from '../types';
 
 export const capacitorLifecycle = {
   onChange(listener: (state: AppLifecycleState) => void) {
-    const handle = App.addListener('appStateChange', ({ isActive }) =>
-      listener(isActive ? 'resumed' : 'inactive'),
-    );
-    return () => void handle.then((h) => h.remove());
+    const handles = [
+      App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive')),
+      // Android pauses the activity before it stops it: the earliest sign of going away.
+      App.addListener('pause', () => listener('paused')),
+    ];
+    return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
   },
 } satisfies AppLifecycle;

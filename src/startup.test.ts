@@ -1,9 +1,10 @@
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshInstallation } from './test_support/temp_platform';
 import { initSharedPreferences, init, prepareCore, StartupPlugins } from './startup';
 import { Deployment } from './config/deployment';
+import { captureLog, Level } from './log';
 import { Preferences } from './util/preferences/preferences';
 
 let inst: ReturnType<typeof freshInstallation>;
@@ -78,6 +79,77 @@ describe('start-up values', () => {
     await prepareCore();
     await initSharedPreferences();
     expect(doc().http_request_retry_count).toBe(3);
+  });
+});
+
+describe('stored values of the wrong kind and broken documents', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => log.stop());
+
+  it('repairs the kinds before the first read, and the start-up values still apply', async () => {
+    await startWith({
+      ad_show_banner: 'yes',
+      unique_id: 12345,
+      fav_team_ids: ['34308', null],
+      http_request_timeout_sec: '10',
+      http_request_retry_count: null,
+      has_registered_app_usage: 'true',
+      default_team_gender: null,
+    });
+    expect(inst.platform.crash.userId).toBe('12345');
+    expect(doc()).toMatchObject({
+      unique_id: '12345',
+      fav_team_ids: [34308],
+      http_request_timeout_sec: 10,
+      http_request_retry_count: 3,
+      has_registered_app_usage: false,
+      default_team_gender: null,
+      default_tournament_columns: 1,
+    });
+    expect(doc()).not.toHaveProperty('ad_show_banner');
+    expect(log.messages(Level.SEVERE)).toEqual([
+      'Removed preference ad_show_banner of the wrong kind: "yes"',
+      'Repaired preference unique_id: 12345 → "12345"',
+      'Repaired preference fav_team_ids: ["34308",null] → [34308,null]',
+      'Repaired preference http_request_timeout_sec: "10" → 10',
+      'Repaired preference http_request_retry_count: null → 3',
+      'Repaired preference has_registered_app_usage: "true" → true',
+    ]);
+  });
+
+  it('keeps the favourites, the id and the consent of a document cut short', async () => {
+    const truncated =
+      '{"unique_id":"abc-123","consent_notifications_allowed":true,"fav_team_ids":[34308,30119],' +
+      '"registered_favourite_teams":"34308,30119","display_onboarding_screens":tr';
+    mkdirSync(inst.support, { recursive: true });
+    writeFileSync(file(), truncated);
+    await prepareCore();
+    await initSharedPreferences();
+    expect(doc()).toMatchObject({
+      unique_id: 'abc-123',
+      consent_notifications_allowed: true,
+      fav_team_ids: [34308, 30119],
+      registered_favourite_teams: [34308, 30119],
+      http_request_retry_count: 3,
+    });
+    expect(doc()).not.toHaveProperty('display_onboarding_screens');
+    expect(inst.platform.crash.userId).toBe('abc-123');
+    const kept = readdirSync(inst.support).filter((name) => name.includes('.broken-'));
+    expect(kept.map((name) => readFileSync(join(inst.support, name), 'utf8'))).toEqual([truncated]);
+  });
+
+  it('repairs nothing at the next start', async () => {
+    await startWith({ fav_team_ids: [1], unique_id: 'u' });
+    const before = doc();
+    log.records.length = 0;
+    Preferences.resetForTests();
+    await prepareCore();
+    expect(Preferences.repairStoredKinds()).toEqual([]);
+    expect(doc()).toEqual(before);
+    expect(log.messages(Level.SEVERE)).toEqual([]);
   });
 });
 

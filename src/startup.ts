@@ -21,9 +21,11 @@ export const StartupPlugins = {
   background: [] as (() => Promise<unknown>)[],
 };
 
-/** Migration, then the start-up values, then the removal of null list items. */
+/** Migration, the repair of kinds, then the start-up values, then the removal of null list items. */
 export async function initSharedPreferences(): Promise<void> {
   for (const migrate of StartupPlugins.migrations) await migrate();
+  // Migrated settings come from older stores that did not always keep the kinds.
+  Preferences.repairStoredKinds();
   Preferences.updateConfig(writeStartupDefaults);
   Preferences.updateConfig(removeNullListItems);
 }
@@ -63,6 +65,8 @@ export async function prepareCore(): Promise<void> {
   if (missing.length) throw new Error(`This build cannot start:\n${missing.join('\n')}`);
   await Preferences.initConfig();
   Preferences.recoverUnreadableDocument();
+  // Screens read during render, where a value of the wrong kind would take the app down.
+  Preferences.repairStoredKinds();
   const uniqueId = Preferences.getStringValue('unique_id');
   if (uniqueId) await platform().crash.setUserIdentifier(uniqueId);
   platform().errorHooks.install(reportUncaught);

@@ -13,3 +13,14 @@ export class PreferenceNotFound extends Error {
     this.name = 'PreferenceNotFound';
   }
 }
+
+/**
+ * The document could not be written (on the web: storage is full). Nothing was changed and no
+ * subscriber was told, so the caller can say the change was not saved.
+ */
+export class PreferenceWriteError extends Error {
+  constructor(cause: unknown) {
+    super('The preference document could not be saved', { cause });
+    this.name = 'PreferenceWriteError';
+  }
+}

@@ -1,10 +1,15 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, Level } from '../../log';
+import { NodeFileStore } from '../../platform/node/files';
+import { setPlatform, type FileStore } from '../../platform/types';
+import { LocalStorageFileStore } from '../../platform/web/files';
 import { freshInstallation } from '../../test_support/temp_platform';
-import { PreferenceError, PreferenceNotFound } from './errors';
+import { PreferenceError, PreferenceNotFound, PreferenceWriteError } from './errors';
 import { Preferences } from './preferences';
+import type { JsonValue } from './preferences_impl';
+import type { SchemaKey } from './schema';
 
 let inst: ReturnType<typeof freshInstallation>;
 let log: ReturnType<typeof captureLog>;
@@ -229,12 +234,42 @@ describe('start-up recovery of an unreadable document', () => {
     mkdirSync(inst.support, { recursive: true });
     writeFileSync(file(), content);
     await Preferences.initConfig();
-    const kept = Preferences.recoverUnreadableDocument();
-    expect(kept).not.toBeNull();
-    expect(readFileSync(kept!, 'utf8')).toBe(content);
+    const recovered = Preferences.recoverUnreadableDocument();
+    expect(recovered).toMatchObject({ salvaged: [] });
+    expect(readFileSync(recovered!.keptAs!, 'utf8')).toBe(content);
     expect(stored()).toBe('');
     expect(log.messages(Level.SEVERE)).toHaveLength(1);
     expect(readdirSync(inst.support)).toHaveLength(2);
+  });
+
+  it('takes over the whole pairs of a document cut short, keeping the whole text aside', async () => {
+    const truncated = '{"fav_team_ids":[34308,30119],"unique_id":"abc","consent_notifications_allowed":tr';
+    mkdirSync(inst.support, { recursive: true });
+    writeFileSync(file(), truncated);
+    await Preferences.initConfig();
+    const recovered = Preferences.recoverUnreadableDocument();
+    expect(recovered?.salvaged).toEqual(['fav_team_ids', 'unique_id']);
+    expect(readFileSync(recovered!.keptAs!, 'utf8')).toBe(truncated);
+    expect(JSON.parse(stored())).toEqual({ fav_team_ids: [34308, 30119], unique_id: 'abc' });
+    expect(log.messages(Level.SEVERE)).toEqual([
+      expect.stringMatching(
+        /kept it as .*\.broken-\d+ and started anew with the values of fav_team_ids, unique_id$/,
+      ),
+    ]);
+  });
+
+  it('still takes over what it can when the broken text cannot be kept aside', async () => {
+    mkdirSync(inst.support, { recursive: true });
+    writeFileSync(file(), '{"unique_id":"abc",');
+    const files = new NodeFileStore(inst.root);
+    files.rename = () => {
+      throw new Error('QuotaExceededError');
+    };
+    useFiles(files);
+    await Preferences.initConfig();
+    expect(Preferences.recoverUnreadableDocument()).toEqual({ keptAs: null, salvaged: ['unique_id'] });
+    expect(stored()).toBe('{"unique_id":"abc"}');
+    expect(log.messages(Level.SEVERE)).toHaveLength(2);
   });
 
   it('leaves a sound document alone', async () => {
@@ -242,5 +277,219 @@ describe('start-up recovery of an unreadable document', () => {
     store({ a: 1 });
     expect(Preferences.recoverUnreadableDocument()).toBeNull();
     expect(stored()).toBe('{"a":1}');
+  });
+});
+
+/** Real files that count the writes and can be made to fail them. */
+class RecordingFileStore extends NodeFileStore {
+  writes = 0;
+  failure: Error | undefined;
+
+  override writeText(path: string, text: string): void {
+    if (this.failure) throw this.failure;
+    this.writes++;
+    super.writeText(path, text);
+  }
+}
+
+/** The browser's storage with room for `capacity` characters, as a full disk behaves. */
+class BoundedStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  constructor(private readonly capacity: number) {}
+  get length() {
+    return this.items.size;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    let used = 0;
+    for (const [k, v] of this.items) if (k !== key) used += k.length + v.length;
+    if (used + key.length + value.length > this.capacity) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
+  }
+}
+
+function caught(operation: () => unknown): unknown {
+  try {
+    operation();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+function useFiles(files: FileStore): void {
+  setPlatform({ ...inst.platform, files });
+}
+
+/** Each listener call as the key it was for, in order. */
+function listen(...keys: string[]): string[] {
+  const calls: string[] = [];
+  for (const key of keys) Preferences.subscribe(key, () => calls.push(key));
+  return calls;
+}
+
+describe('change notification', () => {
+  let files: RecordingFileStore;
+  beforeEach(async () => {
+    files = new RecordingFileStore(inst.root);
+    useFiles(files);
+    await Preferences.initConfig();
+    store({ unique_id: 'a', fav_team_ids: [1], ad_show_banner: true });
+    files.writes = 0;
+  });
+
+  it('tells each changed key once, after the write', () => {
+    const calls = listen('unique_id', 'fav_team_ids', 'ad_show_banner', 'fcm_token');
+    Preferences.subscribe('unique_id', () => expect(JSON.parse(stored()).unique_id).toBe('b'));
+    Preferences.updateConfig((doc) => {
+      doc.unique_id = 'b';
+      doc.fav_team_ids = [1];
+      doc.fcm_token = 't';
+      delete doc.ad_show_banner;
+      return doc;
+    });
+    expect(calls).toEqual(['unique_id', 'ad_show_banner', 'fcm_token']);
+    expect(files.writes).toBe(1);
+    expect(Preferences.preferences.versionOf('unique_id')).toBe(1);
+    expect(Preferences.preferences.versionOf('fav_team_ids')).toBe(0);
+  });
+
+  it('writes nothing and tells nobody for reads and writes of the stored value', () => {
+    const calls = listen('unique_id', 'fav_team_ids', 'ad_show_banner');
+    Preferences.get('unique_id');
+    Preferences.get('fav_team_ids');
+    Preferences.getIntList('registered_favourite_teams');
+    Preferences.hasIntValue('default_team_gender');
+    Preferences.getEntireConfig();
+    Preferences.set('fav_team_ids', [1]);
+    Preferences.set('ad_show_banner', true);
+    expect(Preferences.removeFromIntList('fav_team_ids', 9)).toBe(false);
+    expect(files.writes).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it('stops telling a listener once it unsubscribed', () => {
+    const calls: string[] = [];
+    const stop = Preferences.subscribe('fav_team_ids', () => calls.push('first'));
+    Preferences.toggleIntListItem(2);
+    stop();
+    Preferences.toggleIntListItem(2);
+    expect(calls).toEqual(['first']);
+  });
+
+  it('tells the other listeners, and the writer succeeds, when one listener fails', () => {
+    const thrown: (() => void)[] = [];
+    vi.stubGlobal('queueMicrotask', (task: () => void) => thrown.push(task));
+    try {
+      Preferences.subscribe('unique_id', () => {
+        throw new Error('listener broke');
+      });
+      const calls = listen('unique_id');
+      expect(Preferences.set('unique_id', 'b')).toBe(true);
+      expect(calls).toEqual(['unique_id']);
+      // The failure is raised again outside the write, where the uncaught-error hooks see it.
+      expect(thrown).toHaveLength(1);
+      expect(thrown[0]).toThrow('listener broke');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('tells only the keys that another writer changed, once', () => {
+    Preferences.get('unique_id');
+    const calls = listen('unique_id', 'fav_team_ids', 'fcm_token');
+    store({ unique_id: 'z', fav_team_ids: [1], ad_show_banner: true, fcm_token: 't' });
+    Preferences.preferences.externalChange(file());
+    Preferences.preferences.externalChange(file());
+    Preferences.preferences.externalChange(join(inst.support, 'other.json'));
+    expect(calls).toEqual(['unique_id', 'fcm_token']);
+    expect(files.writes).toBe(0);
+  });
+
+  it("tells of another writer's change that a read meets before the change is announced", () => {
+    Preferences.get('unique_id');
+    const calls = listen('unique_id', 'fav_team_ids');
+    store({ unique_id: 'a', fav_team_ids: [1, 2], ad_show_banner: true });
+    expect(Preferences.get('fav_team_ids')).toEqual([1, 2]);
+    Preferences.preferences.externalChange(file());
+    expect(calls).toEqual(['fav_team_ids']);
+  });
+});
+
+describe('typed reads', () => {
+  beforeEach(async () => {
+    await Preferences.initConfig();
+  });
+
+  it.each<[SchemaKey, JsonValue, unknown]>([
+    ['unique_id', 5, ''],
+    ['default_team_gender', 'female', 0],
+    ['ad_show_banner', 'yes', false],
+    ['fav_team_ids', ['34308'], []],
+    ['synced_matches_event_ids', 'e1', []],
+    ['news_article_map', ['a'], {}],
+  ])('%s stored as %j reads as the fallback %j, logged and not written', (key, value, fallback) => {
+    store({ [key]: value });
+    const before = stored();
+    expect(Preferences.get(key)).toEqual(fallback);
+    expect(log.messages(Level.SEVERE)).toHaveLength(1);
+    expect(stored()).toBe(before);
+  });
+
+  it('reads the stored value of each kind', () => {
+    store({ unique_id: 'u', default_team_gender: 1, fav_team_ids: [3], news_article_map: { a: 'b', c: 1 } });
+    expect(Preferences.get('unique_id')).toBe('u');
+    expect(Preferences.get('default_team_gender')).toBe(1);
+    expect(Preferences.get('fav_team_ids')).toEqual([3]);
+    expect(Preferences.get('news_article_map')).toEqual({ a: 'b' });
+  });
+});
+
+describe('a write that cannot be saved', () => {
+  it('reaches the caller as PreferenceWriteError; nobody is told and the old value stays', async () => {
+    const files = new RecordingFileStore(inst.root);
+    useFiles(files);
+    await Preferences.initConfig();
+    Preferences.set('fav_team_ids', [1]);
+    const calls = listen('fav_team_ids');
+    const full = new Error('ENOSPC: no space left on device');
+    files.failure = full;
+    const error = caught(() => Preferences.toggleIntListItem(2));
+    expect(error).toBeInstanceOf(PreferenceWriteError);
+    expect((error as PreferenceWriteError).cause).toBe(full);
+    expect(calls).toEqual([]);
+    expect(Preferences.preferences.versionOf('fav_team_ids')).toBe(1);
+    expect(Preferences.get('fav_team_ids')).toEqual([1]);
+    files.failure = undefined;
+    expect(Preferences.toggleIntListItem(2)).toBe(true);
+    expect(calls).toEqual(['fav_team_ids']);
+  });
+
+  it("is the browser storage's QuotaExceededError, and the value is not served as saved", async () => {
+    const storage = new BoundedStorage(400);
+    const files = Object.assign(new LocalStorageFileStore(storage), { watch: undefined });
+    useFiles(files);
+    await Preferences.initConfig();
+    Preferences.set('fav_team_ids', [34308]);
+    const calls = listen('fav_team_ids');
+    const many = Array.from({ length: 100 }, (_, i) => 30000 + i);
+    const error = caught(() => Preferences.set('fav_team_ids', many));
+    expect(error).toBeInstanceOf(PreferenceWriteError);
+    expect(((error as PreferenceWriteError).cause as DOMException).name).toBe('QuotaExceededError');
+    expect(Preferences.get('fav_team_ids')).toEqual([34308]);
+    expect(calls).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PreferenceError } from './errors';
 import { PrefKey } from './keys';
+import { describeRepair, repairKinds, type KindRepair } from './kind_repair';
 import { PreferencesImpl, type JsonValue, type PreferenceDocument } from './preferences_impl';
+import { salvageDocument } from './salvage';
 import { fallbackOf, PrefSchema, type PrefValue, type SchemaKey } from './schema';
 
 let shared: PreferencesImpl | undefined;
@@ -24,26 +26,54 @@ export class Preferences {
   }
 
   /**
-   * Start-up only: a document that cannot be decoded would keep the app from starting, so it is
-   * moved aside under a new name (nothing is lost) and the app starts from an empty document.
-   * Returns the name the broken file was kept under, or null when the document was sound.
+   * Start-up only: a document that cannot be decoded would keep the app from starting. It is
+   * kept under a new name, and the app goes on with every whole pair that could be read from
+   * it, so a document cut short keeps its favourites and its id. Returns null when the document
+   * was sound; otherwise the name the broken file was kept under (null when even that could not
+   * be written) and the keys that were taken over.
    */
-  static recoverUnreadableDocument(): string | null {
+  static recoverUnreadableDocument(): { keptAs: string | null; salvaged: string[] } | null {
     const impl = Preferences.preferences;
     const path = impl._getConfigFile();
     const files = platform().files;
+    const text = files.readText(path);
     try {
-      impl._safeDecodeJson(files.readText(path));
+      impl._safeDecodeJson(text);
       return null;
     } catch (error) {
-      const kept = `${path}.broken-${Date.now()}`;
-      files.rename(path, kept);
-      files.writeText(path, '');
+      const salvaged = salvageDocument(text);
+      const keys = Object.keys(salvaged);
+      let keptAs: string | null = `${path}.broken-${Date.now()}`;
+      try {
+        files.rename(path, keptAs);
+      } catch (renameError) {
+        // Storage too full for a second copy: the readable part below is all that can be saved.
+        Log.severe(`Preference file ${path} could not be kept aside (${String(renameError)})`);
+        keptAs = null;
+      }
+      files.writeText(path, keys.length ? JSON.stringify(salvaged) : '');
       Log.severe(
-        `Preference file ${path} could not be read (${String(error)}); kept it as ${kept} and started anew`,
+        `Preference file ${path} could not be read (${String(error)}); ` +
+          (keptAs ? `kept it as ${keptAs} and ` : '') +
+          (keys.length ? `started anew with the values of ${keys.join(', ')}` : 'started anew'),
       );
-      return kept;
+      return { keptAs, salvaged: keys };
     }
+  }
+
+  /**
+   * Start-up only, before anything reads the store: brings every known key to its kind (see
+   * `repairKinds`), one severe log line per changed key. Writes nothing when all were sound.
+   */
+  static repairStoredKinds(): KindRepair[] {
+    let repairs: KindRepair[] = [];
+    Preferences.updateConfig((doc) => {
+      const repaired = repairKinds(doc);
+      repairs = repaired.repairs;
+      return repaired.document;
+    });
+    for (const repair of repairs) Log.severe(describeRepair(repair));
+    return repairs;
   }
 
   /** Calls `listener` after every write that changed the key's value. Returns the unsubscriber. */
@@ -179,5 +209,7 @@ export class Preferences {
 }
 
 function stringEntries(map: { [key: string]: JsonValue }): Record<string, string> {
-  return Object.fromEntries(Object.entries(map).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(map).filter((e): e is [string, string] => typeof e[1] === 'string'),
+  );
 }

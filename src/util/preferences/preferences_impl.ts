@@ -1,6 +1,6 @@
 import { Log } from '../../log';
-import { platform } from '../../platform/types';
-import { PreferenceError, PreferenceNotFound } from './errors';
+import { InactiveTabError, platform } from '../../platform/types';
+import { PreferenceError, PreferenceNotFound, PreferenceWriteError } from './errors';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type PreferenceDocument = { [key: string]: JsonValue };
@@ -158,15 +158,23 @@ export class PreferencesImpl implements PreferencesBase {
     const doc = this._safeDecodeJson(text);
     const result = fn(doc);
     const written = JSON.stringify(result);
+    // What this store saw last, so that another writer's change met here before its "storage"
+    // event arrives is still told (the event then finds nothing new).
+    const seen = this.lastText ?? text;
     // A cycle that changed nothing (every read) leaves the file alone: on a phone each write
     // crosses the native bridge. An empty file is still written once, as "{}".
-    if (written === text) {
-      this.lastText = text;
-      return true;
+    if (written !== text) {
+      try {
+        files.writeText(path, written);
+      } catch (error) {
+        // A tab that another tab took over is refused on purpose, not out of space.
+        if (error instanceof InactiveTabError) throw error;
+        // The stored document is as it was: nobody is told of a change that was not saved.
+        throw new PreferenceWriteError(error);
+      }
     }
-    files.writeText(path, written);
     this.lastText = written;
-    this.notifyChanged(text, written);
+    if (seen !== this.lastText) this.notifyChanged(seen, this.lastText);
     return true;
   }
 
@@ -208,7 +216,17 @@ export class PreferencesImpl implements PreferencesBase {
     }
     for (const key of changed) this.versions.set(key, this.versionOf(key) + 1);
     for (const key of changed) {
-      for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
+      for (const listener of [...(this.listeners.get(key) ?? [])]) {
+        try {
+          listener();
+        } catch (error) {
+          // The write has happened; a failing subscriber must not make it look failed, nor keep
+          // the others from hearing of it. The error still reaches the uncaught-error hooks.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
     }
   }
 

@@ -1,6 +1,6 @@
 import { Deployment } from '../../config/deployment';
 import { PrefKey } from './keys';
-import type { PreferenceDocument } from './preferences_impl';
+import type { JsonValue, PreferenceDocument } from './preferences_impl';
 
 /** The values written at every start; the middle group only where the key is absent. */
 export function writeStartupDefaults(doc: PreferenceDocument): PreferenceDocument {
@@ -23,6 +23,11 @@ export function writeStartupDefaults(doc: PreferenceDocument): PreferenceDocumen
   doc[PrefKey.weeklyMatchesLookback] = 0;
   doc[PrefKey.carouselPageIndex] = 0;
   return doc;
+}
+
+/** The value start-up gives the key (always or where absent); undefined for the keys it leaves alone. */
+export function startupValueOf(key: string): JsonValue | undefined {
+  return writeStartupDefaults({})[key];
 }
 
 /** Drops every null item from every list in the document. */

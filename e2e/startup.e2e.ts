@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { FIXED_NOW } from '../playwright.config';
+import { preferences, returningUser } from './support/app';
 
 const PREFS = 'pitchly:file:/support/preferences.json';
 
@@ -31,4 +33,51 @@ test.describe('start-up', () => {
     expect(kept).toHaveLength(1);
     expect(await page.evaluate((k) => localStorage.getItem(k), kept[0]!)).toBe('{"fav_team_ids": [1,');
   });
+
+  test('a document cut short keeps its favourites: My page shows their cards', async ({ page }) => {
+    const truncated =
+      '{"display_onboarding_screens":true,"unique_id":"e2e-cut-short","fav_team_ids":[34308,30119],' +
+      '"consent_notifications_allowed":tr';
+    await page.addInitScript(
+      ([key, text]) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem(key, text);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [PREFS, truncated] as const,
+    );
+    await openApp(page);
+    await expect(page.getByTestId('team-card-34308')).toBeVisible();
+    await expect(page.getByTestId('team-card-30119')).toBeVisible();
+    await shot(page, 'startup-cut-short');
+    expect(await preferences(page)).toMatchObject({
+      unique_id: 'e2e-cut-short',
+      fav_team_ids: [34308, 30119],
+    });
+  });
+
+  test('values of the wrong kind are repaired: My page shows the card, not a blank screen', async ({
+    page,
+  }) => {
+    await returningUser(page, { ad_show_banner: 'yes', unique_id: 12345, fav_team_ids: ['34308'] });
+    await openApp(page);
+    await expect(page.getByTestId('team-card-34308')).toBeVisible();
+    await shot(page, 'startup-wrong-kinds');
+    const doc = await preferences(page);
+    expect(doc).toMatchObject({ unique_id: '12345', fav_team_ids: [34308] });
+    expect(doc.ad_show_banner).not.toBe('yes');
+  });
 });
+
+async function openApp(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await page.goto('/');
+  await expect(page.getByTestId('front-page')).toBeVisible();
+}
+
+/** A picture of the state for review, when SCREENSHOT_DIR names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SCREENSHOT_DIR)
+    await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
+}

@@ -40,7 +40,8 @@ export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse,
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    return false;
+    // No file has such a name, but the app can say that the link is broken.
+    decoded = '/';
   }
   const file = fileAt(root, decoded) ?? (extname(decoded) ? null : fileAt(root, '/index.html'));
   if (!file) return false;

@@ -1,0 +1,209 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { FIXED_NOW } from '../playwright.config';
+import { preferences, returningUser } from './support/app';
+
+const CALENDAR_KEY = 'pitchly:calendar';
+
+test.describe('links that cannot be read', () => {
+  for (const path of ['/match_details/%', '/contact_info/%ZZ', '/team_details/?team=%E0%A4%A']) {
+    test(`${path} explains itself, and back reaches My page`, async ({ page }) => {
+      await returningUser(page);
+      await page.goto(path);
+      await expect(page.getByText('This link cannot be opened')).toBeVisible();
+      await expect(
+        page.getByText('The address is not valid. Go back and try again from the app.'),
+      ).toBeVisible();
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await expect(page.getByTestId('link-cannot-open')).toHaveCount(0);
+      await expect(page.getByTestId('tab-0')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('the app bar back button closes the explanation too', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/contact_info/%ZZ');
+    await expect(page.getByTestId('link-cannot-open')).toBeVisible();
+    await page.getByTestId('back').click();
+    await expect(page.getByTestId('link-cannot-open')).toHaveCount(0);
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+  });
+});
+
+/**
+ * No input the service can send makes a screen throw while drawing (its records are checked when
+ * read), so the fault is put into a built-in the screen calls: lower-casing the name of the
+ * national team of Denmark (club 1995) for its logo. `window.failDrawing` switches it.
+ */
+async function breakDrawingOfDenmark(page: Page): Promise<string[]> {
+  await page.addInitScript(() => {
+    const lower = String.prototype.toLowerCase;
+    (window as unknown as { failDrawing: boolean }).failDrawing = true;
+    String.prototype.toLowerCase = function (this: string) {
+      if ((window as unknown as { failDrawing: boolean }).failDrawing && String(this) === 'Danmark')
+        throw new TypeError('drawing failed');
+      return lower.call(this);
+    };
+  });
+  const reports: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('Crash report')) reports.push(m.text());
+  });
+  return reports;
+}
+
+const DENMARK = 35304;
+
+test.describe('a screen that fails to draw', () => {
+  test('shows the error display with Try again and Go back, reported once', async ({ page }) => {
+    const reports = await breakDrawingOfDenmark(page);
+    await returningUser(page);
+    await page.goto(`/team_details/?team=${DENMARK}`);
+    await expect(page.getByTestId('screen-failed')).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText('This page could not be shown. Try again, or go back.')).toBeVisible();
+    await expect(page.getByText('drawing failed')).toHaveCount(0);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain('Screen team_details/ failed to render');
+
+    // Still failing: shown again and reported again, once.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('screen-failed')).toBeVisible();
+    await expect.poll(() => reports.length).toBe(2);
+
+    // The fault is gone: the screen is made anew.
+    await page.evaluate(() => ((window as unknown as { failDrawing: boolean }).failDrawing = false));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('team-details-page')).toBeVisible();
+    await expect(
+      page.getByTestId('team-details-page').getByRole('heading', { name: 'Danmark' }),
+    ).toBeVisible();
+    expect(reports).toHaveLength(2);
+  });
+
+  test('Go back closes the failed screen and the app goes on', async ({ page }) => {
+    await breakDrawingOfDenmark(page);
+    await returningUser(page);
+    await page.goto(`/team_details/?team=${DENMARK}`);
+    await expect(page.getByTestId('screen-failed')).toBeVisible();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await expect(page.getByTestId('screen-failed')).toHaveCount(0);
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('on the root page, offers Try again only', async ({ page }) => {
+    await breakDrawingOfDenmark(page);
+    await returningUser(page, { fav_team_ids: [DENMARK] });
+    await page.goto('/');
+    await expect(page.getByTestId('screen-failed')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+    await page.evaluate(() => ((window as unknown as { failDrawing: boolean }).failDrawing = false));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+  });
+});
+
+test.describe('a damaged calendar store', () => {
+  const now = DateTime.fromISO(FIXED_NOW);
+  const dentist = {
+    id: '2',
+    calendar_id: '1',
+    title: 'Dentist',
+    description: 'Bring the card',
+    location_name: '',
+    start_time: now.plus({ days: 2 }).toMillis(),
+    start_time_zone_name: 'Europe/Oslo',
+    end_time: now.plus({ days: 2, hours: 1 }).toMillis(),
+    end_time_zone_name: 'Europe/Oslo',
+    uri: '',
+    sequence: 0,
+  };
+
+  async function seedCalendar(page: Page, doc: unknown): Promise<void> {
+    await page.addInitScript(
+      ([key, text]) => {
+        if (!sessionStorage.getItem('pitchly-calendar-seeded')) {
+          localStorage.setItem(key, text);
+          sessionStorage.setItem('pitchly-calendar-seeded', '1');
+        }
+      },
+      [CALENDAR_KEY, JSON.stringify(doc)] as const,
+    );
+  }
+
+  const storeOf = async (page: Page) =>
+    page.evaluate((key) => {
+      const entries = Object.keys(localStorage).filter((k) => k.startsWith(`${key}.broken-`));
+      return {
+        doc: JSON.parse(localStorage.getItem(key) ?? '{}') as {
+          calendars: { id: string }[];
+          events: { title: string }[];
+        },
+        asideCount: entries.length,
+      };
+    }, CALENDAR_KEY);
+
+  test('whose chosen calendar is lost: a toast says so once, the choice is kept, the app works', async ({
+    page,
+    request,
+  }) => {
+    const { premoraTeamId } = (await (await request.get('/dev/samples')).json()) as Record<string, number>;
+    await seedCalendar(page, {
+      version: 1,
+      store_id: 'e2e',
+      next_id: 9,
+      calendars: [null, { id: '4', name: 'Work', account_name: 'me' }],
+      events: [{ ...dentist, calendar_id: '4' }, null],
+    });
+    await returningUser(page, {
+      fav_team_ids: [premoraTeamId],
+      synced_matches_team_ids: [premoraTeamId],
+      selected_calendar_id: '1',
+    });
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await page.goto('/');
+    await expect(
+      page.getByText('The calendar you chose for your matches no longer exists. Choose a calendar again.'),
+    ).toBeVisible();
+    const { doc, asideCount } = await storeOf(page);
+    expect(doc.calendars.map((c) => c.id)).toEqual(['4']);
+    expect(doc.events.map((e) => e.title)).toEqual(['Dentist']);
+    expect(asideCount).toBe(1);
+    expect((await preferences(page)).selected_calendar_id).toBe('1');
+
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+  });
+
+  test('whose chosen calendar survived: the sync goes on and keeps the user’s own event', async ({
+    page,
+    request,
+  }) => {
+    const { premoraTeamId } = (await (await request.get('/dev/samples')).json()) as Record<string, number>;
+    await seedCalendar(page, {
+      version: 1,
+      store_id: 'e2e',
+      next_id: 3,
+      calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
+      events: [dentist, null, { id: '7', calendar_id: '1' }],
+    });
+    await returningUser(page, {
+      fav_team_ids: [premoraTeamId],
+      synced_matches_team_ids: [premoraTeamId],
+      selected_calendar_id: '1',
+    });
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await page.goto('/');
+    await expect.poll(async () => (await storeOf(page)).doc.events.length).toBeGreaterThan(3);
+    const { doc, asideCount } = await storeOf(page);
+    expect(doc.events.filter((e) => e.title === 'Dentist')).toHaveLength(1);
+    expect(asideCount).toBe(1);
+    await expect(
+      page.getByText('The calendar you chose for your matches no longer exists.', { exact: false }),
+    ).toBeHidden();
+  });
+});

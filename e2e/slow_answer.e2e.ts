@@ -21,6 +21,8 @@ test('an answer slower than the first attempt is shown from that one request', a
   const rule = { operation: 'GetTeamsByTeamIds', mode: 'slow', delayMs: 2500, bodyIncludes: `[${TEAM}]` };
   expect((await page.request.post('/dev/faults', { data: { ...rule, times: 1 } })).ok()).toBe(true);
 
+  // The service may have served earlier runs: count from here.
+  const before = await teamLoads(page);
   // The clock runs in real time here, so the service's real delay outlasts the first time-out.
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await returningUser(page, { fav_team_ids: [TEAM] });
@@ -29,5 +31,5 @@ test('an answer slower than the first attempt is shown from that one request', a
 
   // Any retry the app still had scheduled would start now.
   await page.clock.runFor(100_000);
-  expect(await teamLoads(page)).toBe(1);
+  expect((await teamLoads(page)) - before).toBe(1);
 });

@@ -14,11 +14,12 @@ import { removeAppIconBadge } from './startup_badge';
 import { FrontPage } from './ui/pitchly_page/front_page';
 import { PitchlyRootPage, TitledTab } from './ui/pitchly_page/root_page';
 import { defineRoutes } from './ui/routes';
-import { CenteredSpinner, ErrorDisplay } from './ui/widgets/future_builder';
+import { ErrorDisplay, LoadingIndicator } from './ui/widgets/future_builder';
 import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
 import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
+import { PitchlyQueryProvider } from './ui/widgets/query_provider';
 import type { NotificationCount } from './view_models/notifications/notification_count';
 import { PushedScreen } from './ui/widgets/screen_placeholder';
 import type { TeamsProvider } from './view_models/teams/teams_provider';
@@ -35,7 +36,7 @@ function RouteFallback(error: unknown) {
     );
   return (
     <PushedScreen title="">
-      {error === undefined ? <CenteredSpinner /> : <ErrorDisplay error={error} />}
+      {error === undefined ? <LoadingIndicator /> : <ErrorDisplay error={error} />}
     </PushedScreen>
   );
 }
@@ -63,20 +64,22 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
   return (
     <NotificationCountProvider count={notificationCount}>
       <GetApi.individual {...services}>
-        <LifeCycleManager onResume={() => void removeAppIconBadge()}>
-          <IonApp>
-            <LocalizedProvider>
-              <InitialCalendarSync />
-              <LoadingDialog load={runStartup}>
-                <PitchlyOutlet
-                  root={<PitchlyRootPage tabs={rootTabs} />}
-                  fallback={RouteFallback}
-                  history={platform().history}
-                />
-              </LoadingDialog>
-            </LocalizedProvider>
-          </IonApp>
-        </LifeCycleManager>
+        <PitchlyQueryProvider>
+          <LifeCycleManager onResume={() => void removeAppIconBadge()}>
+            <IonApp>
+              <LocalizedProvider>
+                <InitialCalendarSync />
+                <LoadingDialog load={runStartup}>
+                  <PitchlyOutlet
+                    root={<PitchlyRootPage tabs={rootTabs} />}
+                    fallback={RouteFallback}
+                    history={platform().history}
+                  />
+                </LoadingDialog>
+              </LocalizedProvider>
+            </IonApp>
+          </LifeCycleManager>
+        </PitchlyQueryProvider>
       </GetApi.individual>
     </NotificationCountProvider>
   );

@@ -5,15 +5,23 @@ import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { ClubListPageViewModel } from '../../view_models/club_list_page_view_model';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
 import { GroupType, TeamGroupViewModel } from '../../view_models/team_group';
+import { inStoredOrder } from '../pitchly_page/my_page_rules';
 import { popToFirstRoute } from '../pitchly_page/pop_to_first_route';
+import { queries } from '../widgets/queries';
+import { appQueryClient } from '../widgets/query_client';
 import { ClubListPage } from './districts/club_list';
 import { AddTeamsFrontPage } from './front_page/front_page';
 import { AddTeamGroupPage } from './team_list/group_team_list';
 
 /** A flow opened by its link (a reload): the favourites as stored now; Done returns to My page. */
 async function recoveredFlow(): Promise<AddTeamsViewModel> {
-  const teams = await new FootballAPI(RequestPerformerMode.Default).getTeamsByIds(favouriteTeamIds());
-  return new AddTeamsViewModel(popToFirstRoute, teams);
+  // The same load as My page's behind it, so a reload asks for the favourites once.
+  const api = new FootballAPI(RequestPerformerMode.Default);
+  const teams = await appQueryClient().fetchQuery(queries.favouriteTeams(api));
+  return new AddTeamsViewModel(
+    popToFirstRoute,
+    inStoredOrder(teams, (team) => team.id, favouriteTeamIds()),
+  );
 }
 
 function positiveId(text: string | null): number {

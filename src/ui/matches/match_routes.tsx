@@ -1,8 +1,9 @@
 import { FootballAPI } from '../../api/fotball/football_api';
-import { MatchDetailsFetcher } from '../../api/fotball/models/fetchers/match_details_fetcher';
 import { PitchlyRoutes } from '../../router';
 import { MatchViewModel } from '../../view_models/match_card';
 import { useLocalized } from '../widgets/localized_provider';
+import { queries } from '../widgets/queries';
+import { appQueryClient } from '../widgets/query_client';
 import { PushedScreen } from '../widgets/screen_placeholder';
 
 /** The match page until its own screen lands: the two teams. */
@@ -28,7 +29,7 @@ export function defineMatchRoutes(): void {
       const id = Number(params.match_id);
       if (!Number.isInteger(id) || id <= 0)
         return Promise.reject(new TypeError(`Not a match id: ${params.match_id}`));
-      return MatchDetailsFetcher.getMatchDetailsById(id, new FootballAPI());
+      return appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id));
     },
   });
 }

@@ -1,21 +1,27 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonToast } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
+import { Log } from '../../log';
 import { reportUncaught } from '../../startup';
+import { PrefKey } from '../../util/preferences/keys';
 import { favouriteTeamIds, toggleFavouriteTeam } from '../../view_models/favourite_teams';
 import { useLocalized } from '../widgets/localized_provider';
+import { usePreference } from '../widgets/use_preference';
 import { setNotificationStatus } from './favourite_services';
 import './animated_favourite.css';
 
 interface Props {
   teamId: number;
+  /**
+   * Whether the team is followed, when the list around the heart has read the stored list once
+   * for all its rows; read here otherwise.
+   */
+  favourite?: boolean;
   /** Length of the cross-fade between the two hearts. */
   duration?: number;
   /** Colour of the hearts; the theme's text colour when not given. */
   color?: string;
   size?: number;
-  /** Told the new state after each tap, so a row can follow it. */
-  onToggled?: (isFavourite: boolean) => void;
 }
 
 /** Whether the team is a favourite, read from the store at each call. */
@@ -23,18 +29,47 @@ export function isFavourite(teamId: number): boolean {
   return favouriteTeamIds().includes(teamId);
 }
 
-/** The heart toggle: follows or unfollows the team at once and registers it for push. */
-export function AnimatedFavourite({ teamId, duration = 200, color, size = 24, onToggled }: Props) {
+/**
+ * The heart toggle: follows or unfollows the team at once and registers it for push. It always
+ * shows the stored state; a follow that cannot be saved says so and leaves the heart as stored.
+ */
+export function AnimatedFavourite(props: Props) {
+  return props.favourite === undefined ? (
+    <StoredHeart {...props} />
+  ) : (
+    <Heart {...props} favourite={props.favourite} />
+  );
+}
+
+/** A heart on its own (the team page's) reads the stored list itself. */
+function StoredHeart(props: Props) {
+  const favourite = usePreference(PrefKey.favTeamIds).includes(props.teamId);
+  return <Heart {...props} favourite={favourite} />;
+}
+
+function Heart({ teamId, favourite, duration = 200, color, size = 24 }: Props & { favourite: boolean }) {
   const s = useLocalized();
-  const [, redraw] = useState(0);
-  const favourite = isFavourite(teamId);
+  const [toast] = useIonToast();
 
   const onTap = (event: MouseEvent) => {
     // The toggle sits inside tappable rows; the tap is the toggle's alone.
     event.stopPropagation();
-    const now = toggleFavouriteTeam(teamId);
-    redraw((v) => v + 1);
-    onToggled?.(now);
+    // The heart shown is what the user means to change: if the store already differs (changed a
+    // moment ago elsewhere, not drawn yet), the wish is met and nothing is toggled.
+    if (isFavourite(teamId) !== favourite) return;
+    let now: boolean;
+    try {
+      now = toggleFavouriteTeam(teamId);
+    } catch (error) {
+      Log.warning(`Could not save the favourite ${teamId}: ${String(error)}`);
+      void toast({
+        message: s.couldNotSaveChange,
+        duration: 4000,
+        position: 'bottom',
+        cssClass: 'pitchly-save-failed-toast',
+      }).catch(reportUncaught);
+      return;
+    }
     void setNotificationStatus(teamId, now).catch(reportUncaught);
   };
 

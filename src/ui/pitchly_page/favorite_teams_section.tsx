@@ -7,7 +7,7 @@ import { reportUncaught } from '../../startup';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { removeFavouriteTeam } from '../../view_models/favourite_teams';
-import type { TeamsProvider } from '../../view_models/teams/teams_provider';
+import type { TeamCardViewModel } from '../../view_models/team_list_item';
 import { PitchlyExpansionTile } from '../widgets/expansion_tile';
 import { useLocalized } from '../widgets/localized_provider';
 import { doCalendarSync } from './favourite_services';
@@ -55,14 +55,15 @@ function UndoSnackBar({
 }
 
 interface Props {
-  provider: TeamsProvider;
+  /** The cards to show, in the stored order. */
+  teams: readonly TeamCardViewModel[];
   onAddTeams: () => void;
   /** true: only redraw (the cards are re-sorted from the stored order); false: load the teams again. */
   reload: (onlyRedraw: boolean) => void;
 }
 
 /** "FAVORITE TEAMS": the cards with reorder, swipe removal and its undo window. */
-export function FavoriteTeamsSection({ provider, onAddTeams, reload }: Props) {
+export function FavoriteTeamsSection({ teams, onAddTeams, reload }: Props) {
   const s = useLocalized();
   const services = useGetApi();
   const [removals, setRemovals] = useState<readonly Removal[]>([]);
@@ -72,8 +73,8 @@ export function FavoriteTeamsSection({ provider, onAddTeams, reload }: Props) {
   const runRemoval = async (removal: Removal, localized: Localized) => {
     if (!removal.pending) return;
     Log.finest('Removing team from favorite - frontpage');
+    // The card leaves with the stored id: My page shows only stored favourites.
     removeFavouriteTeam(removal.teamId);
-    provider.removeFavouriteTeamById(removal.teamId);
     if (Preferences.getIntList(PrefKey.syncedMatchesTeamIds).includes(removal.teamId)) {
       Log.finest('Full calendar sync - frontpage');
       Preferences.removeFromIntList(PrefKey.syncedMatchesTeamIds, removal.teamId);
@@ -108,7 +109,7 @@ export function FavoriteTeamsSection({ provider, onAddTeams, reload }: Props) {
   return (
     <PitchlyExpansionTile title={s.myFavoriteTeams.toUpperCase()}>
       <TeamCardList
-        provider={provider}
+        teams={teams}
         hidden={hidden}
         onRemove={(teamId) => onRemoveTeam(teamId, s)}
         onReorderDone={() => reload(true)}

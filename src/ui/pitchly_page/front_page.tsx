@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { TeamFetcher } from '../../api/fotball/models/fetchers/team_fetcher';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Team } from '../../api/fotball/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
@@ -15,10 +16,12 @@ import { TeamCardViewModel } from '../../view_models/team_list_item';
 import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
+import { queries, queryKeys } from '../widgets/queries';
 import { SafeIcon } from '../widgets/safe_icon';
+import { usePreference } from '../widgets/use_preference';
 import { doCalendarSync, FrontPageTracking } from './favourite_services';
 import { FavoriteTeamsSection, SnackBarHost } from './favorite_teams_section';
-import { bannerHeight } from './my_page_rules';
+import { bannerHeight, inStoredOrder } from './my_page_rules';
 import { popToFirstRoute } from './pop_to_first_route';
 import './front_page.css';
 
@@ -28,11 +31,24 @@ export const FrontPageSlots = {
   advertisement: (_url: string) => null as ReactNode,
 };
 
-function _calculateBannerHeight(): number {
-  return bannerHeight(
-    Preferences.getIntValue(PrefKey.adBannerHeight),
-    platform().environment.pixelRatio?.() ?? 1,
+/** The news carousel and the banner, as the stored flags say; shown with the teams only. */
+function useFrontPageExtras() {
+  const newsEnabled = usePreference(PrefKey.newsArticlesEnabled);
+  const newsMap = usePreference(PrefKey.newsArticleMap);
+  const showBanner = usePreference(PrefKey.adShowBanner);
+  const adUrl = usePreference(PrefKey.adLookupUrl) || 'about:blank';
+  const bannerPixels = usePreference(PrefKey.adBannerHeight);
+  const newsCards = useMemo(
+    () => Object.entries(newsMap).map(([link, image]) => ({ link, image })),
+    [newsMap],
   );
+  return {
+    newsCards,
+    showNews: newsEnabled && newsCards.length > 0,
+    showBanner,
+    adUrl,
+    bannerHeight: bannerHeight(bannerPixels, platform().environment.pixelRatio?.() ?? 1),
+  };
 }
 
 /** My page: the favourite teams in the user's order, the add-teams flow, news and banner slots. */
@@ -40,38 +56,52 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const s = useLocalized();
   const services = useGetApi();
   const api = GetApi.fotball(services);
-  const [load, setLoad] = useState(() => TeamFetcher.getFavoriteTeams(api));
-  const [, redraw] = useState(0);
-  // The load whose cards the provider holds; later builds re-sort the provider's own list, which
-  // removals and additions have changed since.
-  const adopted = useRef<Promise<TeamCardViewModel[]> | null>(null);
+  const queryClient = useQueryClient();
+  const favourites = useQuery(queries.favouriteTeams(api));
+  const storedIds = usePreference(PrefKey.favTeamIds);
+  const extras = useFrontPageExtras();
   const [snackHost, setSnackHost] = useState<HTMLElement | null>(null);
+
+  // What is loaded, as the stored list has it now: an unfollow anywhere takes the card away at
+  // once, a reorder re-sorts without a load.
+  const shownTeams = useMemo(
+    () => (favourites.data ? inStoredOrder(favourites.data, (team) => team.id, storedIds) : undefined),
+    [favourites.data, storedIds],
+  );
+  const cards = useMemo(() => shownTeams?.map(TeamCardViewModel.fromTeam), [shownTeams]);
+  useEffect(() => {
+    if (cards) teamsProvider.setTeams([...cards]);
+  }, [cards, teamsProvider]);
 
   const _reloadTeams = useCallback(
     (onlyRedraw: boolean) => {
-      if (!onlyRedraw) setLoad(TeamFetcher.getFavoriteTeams(api));
-      redraw((v) => v + 1);
+      // A redraw follows the stored order by itself; a reload refreshes behind the cards shown.
+      if (!onlyRedraw) void queryClient.invalidateQueries({ queryKey: queryKeys.favouriteTeams() });
     },
-    [api],
+    [queryClient],
   );
 
   const doneStep = () => {
     const ids = favouriteTeamIds();
-    for (const team of [...teamsProvider.teams]) {
-      if (!ids.includes(team.teamId)) teamsProvider.removeFavouriteTeamById(team.teamId);
-    }
-    const missing = ids.filter((id) => !teamsProvider.teams.some((team) => team.teamId === id));
+    const loaded = queryClient.getQueryData(queries.favouriteTeams(api).queryKey) ?? [];
+    const missing = ids.filter((id) => !loaded.some((team) => team.id === id));
     if (missing.length > 0) {
-      api.getTeamsByIds(missing).then((teams) => {
-        // Read again: the list may have changed while the answer was on its way.
-        const now = favouriteTeamIds();
-        const added = teams.filter(
-          (team) => now.includes(team.id) && !teamsProvider.teams.some((card) => card.teamId === team.id),
-        );
-        const cards = added.map(TeamCardViewModel.fromTeam);
-        for (const card of cards) FrontPageTracking.favoriteTeamAdded(card.displayName);
-        if (cards.length > 0) teamsProvider.appendTeams(cards);
-      }, reportUncaught);
+      queryClient.fetchQuery(queries.teamsByIds(api, missing)).then(
+        (teams) => {
+          // Read again: the list may have changed while the answer was on its way.
+          const now = favouriteTeamIds();
+          const current = queryClient.getQueryData(queries.favouriteTeams(api).queryKey) ?? [];
+          const added = teams.filter(
+            (team) => now.includes(team.id) && !current.some((known) => known.id === team.id),
+          );
+          for (const team of added)
+            FrontPageTracking.favoriteTeamAdded(TeamCardViewModel.fromTeam(team).displayName);
+          if (added.length > 0)
+            queryClient.setQueryData<Team[]>(queries.favouriteTeams(api).queryKey, [...current, ...added]);
+        },
+        // The cards come with the next reload.
+        (error: unknown) => Log.warning(`Could not load the teams just followed: ${String(error)}`),
+      );
     }
     void doCalendarSync(
       api,
@@ -81,17 +111,10 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
     ).catch(reportUncaught);
   };
 
+  // The flow starts from the teams shown; there is nothing to wait for.
   const _showAddTeamsPage = () => {
-    api
-      .getTeamsByIds(favouriteTeamIds())
-      .then(
-        (teams) => {
-          const flow = new AddTeamsViewModel(popToFirstRoute, teams);
-          return PitchlyRoutes.navigateWithObject('/add_teams_front_page', flow).then(doneStep);
-        },
-        (error: unknown) => Log.warning(`Could not open the add-teams flow: ${String(error)}`),
-      )
-      .catch(reportUncaught);
+    const flow = new AddTeamsViewModel(popToFirstRoute, shownTeams ?? []);
+    PitchlyRoutes.navigateWithObject('/add_teams_front_page', flow).then(doneStep).catch(reportUncaught);
   };
 
   const onAddTeamIcon = () => {
@@ -99,40 +122,28 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
     _showAddTeamsPage();
   };
 
-  const body = (loaded: TeamCardViewModel[]) => {
-    if (adopted.current !== load) {
-      adopted.current = load;
-      teamsProvider.setTeams(loaded);
-    } else {
-      teamsProvider.setTeams(teamsProvider.teams);
-    }
-    const newsCards = Object.entries(Preferences.getStringMap()).map(([link, image]) => ({ link, image }));
-    const showNews = Preferences.getBooleanValue(PrefKey.newsArticlesEnabled) && newsCards.length > 0;
-    const showBanner = Preferences.getBooleanValue(PrefKey.adShowBanner);
-    const adUrl = Preferences.getStringValue(PrefKey.adLookupUrl) || 'about:blank';
-    return (
-      <div className="pitchly-front-page-list">
-        {showNews ? (
-          <div className="pitchly-news-slot" data-testid="news-slot">
-            {FrontPageSlots.newsSection(newsCards)}
+  const body = () => (
+    <div className="pitchly-front-page-list">
+      {extras.showNews ? (
+        <div className="pitchly-news-slot" data-testid="news-slot">
+          {FrontPageSlots.newsSection(extras.newsCards)}
+        </div>
+      ) : null}
+      <FavoriteTeamsSection teams={cards ?? []} onAddTeams={_showAddTeamsPage} reload={_reloadTeams} />
+      {extras.showBanner ? (
+        <>
+          <div
+            className="pitchly-banner-slot"
+            style={{ height: extras.bannerHeight }}
+            data-testid="banner-slot"
+          >
+            {FrontPageSlots.advertisement(extras.adUrl)}
           </div>
-        ) : null}
-        <FavoriteTeamsSection provider={teamsProvider} onAddTeams={_showAddTeamsPage} reload={_reloadTeams} />
-        {showBanner ? (
-          <>
-            <div
-              className="pitchly-banner-slot"
-              style={{ height: _calculateBannerHeight() }}
-              data-testid="banner-slot"
-            >
-              {FrontPageSlots.advertisement(adUrl)}
-            </div>
-            <div style={{ height: 20 }} />
-          </>
-        ) : null}
-      </div>
-    );
-  };
+          <div style={{ height: 20 }} />
+        </>
+      ) : null}
+    </div>
+  );
 
   return (
     <div className="pitchly-tab-page pitchly-front-page" data-testid="front-page">
@@ -153,7 +164,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
       </IonHeader>
       <IonContent>
         <SnackBarHost.Provider value={snackHost}>
-          <PitchlyFutureBuilder future={load} builder={body} />
+          <PitchlyFutureBuilder query={favourites} builder={body} />
         </SnackBarHost.Provider>
       </IonContent>
       <div className="pitchly-snack-host" ref={setSnackHost} />

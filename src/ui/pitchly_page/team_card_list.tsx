@@ -7,11 +7,9 @@ import { reportUncaught } from '../../startup';
 import { PitchlyIcons } from '../../theming/icons';
 import { favouriteTeamIds, moveFavouriteTeam } from '../../view_models/favourite_teams';
 import type { TeamCardViewModel } from '../../view_models/team_list_item';
-import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { ClubLogo } from '../widgets/club_logo';
 import { BasicCard } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
-import { useListenable } from '../widgets/use_listenable';
 import { SafeIcon } from '../widgets/safe_icon';
 import { storedMoveFor } from './my_page_rules';
 import { SwipeToDismiss } from './swipe_to_dismiss';
@@ -71,7 +69,8 @@ export function NoTeamsCard({ onTap }: { onTap: () => void }) {
 }
 
 interface TeamCardListProps {
-  provider: TeamsProvider;
+  /** The cards in the stored order. */
+  teams: readonly TeamCardViewModel[];
   /** Ids of cards whose removal is pending: they are not shown meanwhile. */
   hidden: ReadonlySet<number>;
   onRemove: (teamId: number) => void;
@@ -80,17 +79,16 @@ interface TeamCardListProps {
   onAddTeams: () => void;
 }
 
-/** The favourite cards in the provider's order: drag to reorder, swipe to the left to remove. */
+/** The favourite cards in the stored order: drag to reorder, swipe to the left to remove. */
 export function TeamCardList({
-  provider,
+  teams,
   hidden,
   onRemove,
   onReorderDone,
   onCardReturn,
   onAddTeams,
 }: TeamCardListProps) {
-  useListenable(provider);
-  const shown = provider.teams.filter((team) => !hidden.has(team.teamId));
+  const shown = teams.filter((team) => !hidden.has(team.teamId));
 
   const updateSorting = (from: number, to: number) => {
     const move = storedMoveFor(
@@ -112,7 +110,7 @@ export function TeamCardList({
     updateSorting(from, to);
   };
 
-  if (!provider.hasTeams) return <NoTeamsCard onTap={onAddTeams} />;
+  if (teams.length === 0) return <NoTeamsCard onTap={onAddTeams} />;
   return (
     <IonReorderGroup
       disabled={false}

@@ -2,6 +2,8 @@ import { FootballAPI } from '../../api/fotball/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
 import { PitchlyRoutes } from '../../router';
 import { TeamCardViewModel } from '../../view_models/team_list_item';
+import { queries } from '../widgets/queries';
+import { appQueryClient } from '../widgets/query_client';
 import { TeamDetailsPage } from './team_details_page';
 import './team_details_page.css';
 
@@ -14,10 +16,11 @@ export function defineTeamDetailsRoutes(): void {
     build: (team) => <TeamDetailsPage key={team.teamId} team={team} />,
     hint: (team) => ({ team: String(team.teamId) }),
     recover: async (_params, query) => {
-      const team = await new FootballAPI(RequestPerformerMode.Default).getTeamByTeamId(
-        Number(query.get('team') ?? ''),
-      );
-      return TeamCardViewModel.fromTeam(team);
+      const text = query.get('team') ?? '';
+      const teamId = Number(text);
+      if (!Number.isInteger(teamId) || teamId <= 0) throw new RangeError(`Not a team id: ${text}`);
+      const api = new FootballAPI(RequestPerformerMode.Default);
+      return TeamCardViewModel.fromTeam(await appQueryClient().fetchQuery(queries.team(api, teamId)));
     },
   });
 }

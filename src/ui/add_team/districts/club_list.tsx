@@ -1,21 +1,22 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { GetApi, useGetApi } from '../../../get_api';
 import type { ClubListPageViewModel } from '../../../view_models/club_list_page_view_model';
 import { GroupType, TeamGroupViewModel } from '../../../view_models/team_group';
 import { PitchlyFutureBuilder } from '../../widgets/future_builder';
+import { queries } from '../../widgets/queries';
 import { AddTeamsScreen } from '../add_teams_screen';
 import { GroupTile } from '../front_page/team_group_tile';
 
 /** The clubs of one district, in the service's order. */
 export function ClubListPage({ model }: { model: ClubListPageViewModel }) {
   const api = GetApi.fotball(useGetApi());
-  const [clubs] = useState(() => api.getClubsByDistrictId(model.districtId));
+  const clubs = useQuery(queries.clubsByDistrict(api, model.districtId));
   return (
     <AddTeamsScreen addTeams={model.addTeams} testId="club-list-page">
       <IonContent>
         <PitchlyFutureBuilder
-          future={clubs}
+          query={clubs}
           builder={(list) => (
             <div className="pitchly-tile-list">
               {list.map((club) => (

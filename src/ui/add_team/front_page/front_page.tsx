@@ -1,17 +1,17 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
-import { DistrictFetcher } from '../../../api/fotball/models/fetchers/district_fetcher';
+import { useQuery } from '@tanstack/react-query';
 import { GetApi, useGetApi } from '../../../get_api';
 import type { Localized } from '../../../localization/localization';
 import { PitchlyIcons } from '../../../theming/icons';
 import { PrefKey } from '../../../util/preferences/keys';
-import { Preferences } from '../../../util/preferences/preferences';
 import type { AddTeamsViewModel } from '../../../view_models/add_teams_view_model';
 import { GroupType, TeamGroupViewModel } from '../../../view_models/team_group';
 import { nationalTeamsClubId } from '../../../view_models/team_list_item';
 import { PitchlyExpansionTile } from '../../widgets/expansion_tile';
 import { PitchlyFutureBuilder } from '../../widgets/future_builder';
 import { useLocalized } from '../../widgets/localized_provider';
+import { queries } from '../../widgets/queries';
+import { usePreference } from '../../widgets/use_preference';
 import { AddTeamsScreen } from '../add_teams_screen';
 import { DistrictTile } from '../districts/district_tile';
 import { SearchListTile } from './search_list_tile';
@@ -22,49 +22,42 @@ const PREMORA_FALLBACK_ID = 186850;
 
 /** A top league's tile: id and logo from remote configuration when they are set, else the built-in ones. */
 function leagueGroup(
-  idKey: string,
+  id: number,
   fallbackId: number,
   name: string,
-  logoKey: string,
+  logo: string,
   fallbackLogo: string,
   addTeams: AddTeamsViewModel,
 ): TeamGroupViewModel {
-  const id = Preferences.getIntValue(idKey);
   return new TeamGroupViewModel(
     id > 0 ? id : fallbackId,
     name,
-    Preferences.getStringValue(logoKey) || fallbackLogo,
+    logo || fallbackLogo,
     GroupType.TournamentTeams,
     '',
     addTeams,
   );
 }
 
-function _FemoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
-  const group = leagueGroup(
-    PrefKey.prodFemoraId,
-    FEMORA_FALLBACK_ID,
-    s.femora,
-    PrefKey.femoraLogo,
-    PitchlyIcons.femora,
-    addTeams,
+function FemoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
+  const id = usePreference(PrefKey.prodFemoraId);
+  const logo = usePreference(PrefKey.femoraLogo);
+  return (
+    <GroupTile group={leagueGroup(id, FEMORA_FALLBACK_ID, s.femora, logo, PitchlyIcons.femora, addTeams)} />
   );
-  return <GroupTile group={group} />;
 }
 
-function _PremoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
-  const group = leagueGroup(
-    PrefKey.prodPremoraId,
-    PREMORA_FALLBACK_ID,
-    s.premora,
-    PrefKey.premoraLogo,
-    PitchlyIcons.premora,
-    addTeams,
+function PremoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
+  const id = usePreference(PrefKey.prodPremoraId);
+  const logo = usePreference(PrefKey.premoraLogo);
+  return (
+    <GroupTile
+      group={leagueGroup(id, PREMORA_FALLBACK_ID, s.premora, logo, PitchlyIcons.premora, addTeams)}
+    />
   );
-  return <GroupTile group={group} />;
 }
 
-function _NationalTeamsSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
+function NationalTeamsSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
   const group = new TeamGroupViewModel(
     nationalTeamsClubId,
     `${s.norway} ( ${s.nationalTeams} )`,
@@ -80,7 +73,7 @@ function _NationalTeamsSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s
 export function AddTeamsFrontPage({ addTeams }: { addTeams: AddTeamsViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const [districts] = useState(() => DistrictFetcher.getDistricts(api));
+  const districts = useQuery(queries.districts(api));
   return (
     <AddTeamsScreen addTeams={addTeams} testId="add-teams-front-page">
       <IonContent>
@@ -88,14 +81,14 @@ export function AddTeamsFrontPage({ addTeams }: { addTeams: AddTeamsViewModel })
           <SearchListTile addTeams={addTeams} />
           <PitchlyExpansionTile title={s.addTeamsFromPopLeagues.toUpperCase()}>
             <div className="pitchly-tile-list">
-              <_FemoraSection addTeams={addTeams} s={s} />
-              <_PremoraSection addTeams={addTeams} s={s} />
-              <_NationalTeamsSection addTeams={addTeams} s={s} />
+              <FemoraSection addTeams={addTeams} s={s} />
+              <PremoraSection addTeams={addTeams} s={s} />
+              <NationalTeamsSection addTeams={addTeams} s={s} />
             </div>
           </PitchlyExpansionTile>
           <PitchlyExpansionTile title={s.addTeamsFromDistricts.toUpperCase()}>
             <PitchlyFutureBuilder
-              future={districts}
+              query={districts}
               builder={(list) => (
                 <div className="pitchly-tile-list" data-testid="district-list">
                   {list.map((district) => (

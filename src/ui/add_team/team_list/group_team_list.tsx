@@ -1,31 +1,47 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useState } from 'react';
-import { GroupTeamFetcher } from '../../../api/fotball/models/fetchers/group_team_fetcher';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { AgeCategory } from '../../../api/fotball/models/age_category';
 import { Gender } from '../../../api/fotball/models/gender';
 import { GetApi, useGetApi } from '../../../get_api';
 import type { Localized } from '../../../localization/localization';
+import { Log } from '../../../log';
 import { PitchlyIcons } from '../../../theming/icons';
 import { PrefKey } from '../../../util/preferences/keys';
 import { Preferences } from '../../../util/preferences/preferences';
 import { GroupType, type TeamGroupViewModel } from '../../../view_models/team_group';
 import { TeamCardViewModel } from '../../../view_models/team_list_item';
 import { FilteredListWidget, ListFilterViewModel } from '../../widgets/filtered_list';
-import { CenteredSpinner, ErrorDisplay, PitchlyFutureBuilder } from '../../widgets/future_builder';
+import { ErrorDisplay, LoadingIndicator, PitchlyFutureBuilder } from '../../widgets/future_builder';
 import { useLocalized } from '../../widgets/localized_provider';
 import { NoDataPlaceholder } from '../../widgets/no_data_placeholder';
+import { queries } from '../../widgets/queries';
+import { usePreference } from '../../widgets/use_preference';
 import { AddTeamsScreen } from '../add_teams_screen';
 import { TeamListItem } from './team_list_item';
 
 /** The remembered gender: 2, 3, 4 as stored; anything else is Undetermined. */
-function rememberedGender(): Gender {
-  const id = Preferences.getIntValue(PrefKey.defaultTeamGender);
+function rememberedGender(id: number): Gender {
   return [2, 3, 4].includes(id) ? Gender.fromId(id) : Gender.Undetermined;
 }
 
-function rememberedAgeCategory(): AgeCategory {
-  const id = Preferences.getIntValue(PrefKey.defaultTeamAgeCategory);
+function rememberedAgeCategory(id: number): AgeCategory {
   return [2, 3, 4].includes(id) ? AgeCategory.fromId(id) : AgeCategory.Undetermined;
+}
+
+/** Stores a filter choice; one that cannot be stored still applies to the list shown. */
+function remember(key: typeof PrefKey.defaultTeamGender | typeof PrefKey.defaultTeamAgeCategory, id: number) {
+  try {
+    Preferences.set(key, id);
+  } catch (error) {
+    Log.warning(`Could not remember the filter ${key}: ${String(error)}`);
+  }
+}
+
+/** The stored favourites, read once for all rows of a list. */
+function useFavouriteSet(): ReadonlySet<number> {
+  const ids = usePreference(PrefKey.favTeamIds);
+  return useMemo(() => new Set(ids), [ids]);
 }
 
 function genderNames(s: Localized): Map<Gender, string> {
@@ -78,13 +94,14 @@ export function FilteredTeamList({
   ageCategory: AgeCategory;
 }) {
   const s = useLocalized();
+  const favourites = useFavouriteSet();
   const [choice, setChoice] = useState(() => initialChoice(teams, gender, ageCategory));
   const shown = TeamCardViewModel.filterOutMatchingTeams(teams, choice.gender, choice.ageCategory);
 
   const filters = [
     new ListFilterViewModel(s.gender, genders, genderNames(s), choice.gender, (picked: Gender) => {
       if (picked === choice.gender) return;
-      Preferences.setIntList(PrefKey.defaultTeamGender, picked.id);
+      remember(PrefKey.defaultTeamGender, picked.id);
       setChoice({ ...choice, gender: picked });
     }),
     new ListFilterViewModel(
@@ -94,7 +111,7 @@ export function FilteredTeamList({
       choice.ageCategory,
       (picked: AgeCategory) => {
         if (picked === choice.ageCategory) return;
-        Preferences.setIntList(PrefKey.defaultTeamAgeCategory, picked.id);
+        remember(PrefKey.defaultTeamAgeCategory, picked.id);
         setChoice({ ...choice, ageCategory: picked });
       },
     ),
@@ -116,7 +133,12 @@ export function FilteredTeamList({
         ) : (
           <div className="pitchly-team-rows" data-testid="team-rows">
             {shown.map((team) => (
-              <TeamListItem key={team.teamId} team={team} showLogo={false} />
+              <TeamListItem
+                key={team.teamId}
+                team={team}
+                showLogo={false}
+                favourite={favourites.has(team.teamId)}
+              />
             ))}
           </div>
         )}
@@ -128,46 +150,51 @@ export function FilteredTeamList({
   );
 }
 
+/** A league's teams, by name, with their club logos. */
+function LeagueTeamList({ teams }: { teams: readonly TeamCardViewModel[] }) {
+  const favourites = useFavouriteSet();
+  return (
+    <IonContent>
+      <div className="pitchly-team-rows" data-testid="team-rows">
+        {teams.map((team) => (
+          <TeamListItem key={team.teamId} team={team} showLogo favourite={favourites.has(team.teamId)} />
+        ))}
+      </div>
+    </IonContent>
+  );
+}
+
 /** The teams of a league, a club or the national teams. */
 export function AddTeamGroupPage({ group }: { group: TeamGroupViewModel }) {
   const api = GetApi.fotball(useGetApi());
-  const [teams] = useState(() =>
-    GroupTeamFetcher.getTeamsByGroup(group.groupId, group.groupType, group.teamNameFilter, api),
-  );
+  const teams = useQuery(queries.teamsByGroup(api, group.groupId, group.groupType, group.teamNameFilter));
+  // The remembered choice is read when the list is first drawn; the list then keeps its own.
+  const storedGender = usePreference(PrefKey.defaultTeamGender);
+  const storedAgeCategory = usePreference(PrefKey.defaultTeamAgeCategory);
   return (
     <AddTeamsScreen addTeams={group.addTeams} testId="team-group-page">
       <PitchlyFutureBuilder
-        future={teams}
+        query={teams}
         loading={() => (
           <IonContent>
-            <CenteredSpinner />
+            <LoadingIndicator />
           </IonContent>
         )}
-        error={(error) => (
+        error={(error, retry) => (
           <IonContent>
-            <ErrorDisplay error={error} />
+            <ErrorDisplay error={error} onRetry={retry} />
           </IonContent>
         )}
         builder={(loaded) => {
           const list = loaded ?? [];
-          if (group.groupType === GroupType.TournamentTeams) {
-            return (
-              <IonContent>
-                <div className="pitchly-team-rows" data-testid="team-rows">
-                  {list.map((team) => (
-                    <TeamListItem key={team.teamId} team={team} showLogo />
-                  ))}
-                </div>
-              </IonContent>
-            );
-          }
+          if (group.groupType === GroupType.TournamentTeams) return <LeagueTeamList teams={list} />;
           return (
             <FilteredTeamList
               teams={list}
               genders={TeamCardViewModel.getGenders(list)}
               ageCategories={TeamCardViewModel.getAgeCategories(list)}
-              gender={rememberedGender()}
-              ageCategory={rememberedAgeCategory()}
+              gender={rememberedGender(storedGender)}
+              ageCategory={rememberedAgeCategory(storedAgeCategory)}
             />
           );
         }}

@@ -1,21 +1,26 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useState } from 'react';
 import { PitchlyRoutes } from '../../../router';
 import { reportUncaught } from '../../../startup';
 import type { TeamCardViewModel } from '../../../view_models/team_list_item';
-import { AnimatedFavourite, isFavourite } from '../../pitchly_page/animated_favourite';
+import { AnimatedFavourite } from '../../pitchly_page/animated_favourite';
 import { ClubLogo } from '../../widgets/club_logo';
 
-/** One team of a list: the heart, optionally the club logo, the name; a tap opens the team page. */
-export function TeamListItem({ team, showLogo }: { team: TeamCardViewModel; showLogo: boolean }) {
-  const [, redraw] = useState(0);
-  const favourite = isFavourite(team.teamId);
-  const open = () =>
-    // Back from the team page the row is drawn again: the team may have been unfollowed there.
-    void PitchlyRoutes.navigateWithObject('team_details/', team, () => redraw((v) => v + 1)).catch(
-      reportUncaught,
-    );
+/**
+ * One team of a list: the heart, optionally the club logo, the name; a tap opens the team page.
+ * The list reads the stored favourites once for all its rows and tells each row its state, so a
+ * follow or unfollow anywhere (the team page included) redraws the row.
+ */
+export function TeamListItem({
+  team,
+  showLogo,
+  favourite,
+}: {
+  team: TeamCardViewModel;
+  showLogo: boolean;
+  favourite: boolean;
+}) {
+  const open = () => void PitchlyRoutes.navigateWithObject('team_details/', team).catch(reportUncaught);
   return (
     <div
       className="pitchly-team-row"
@@ -23,12 +28,7 @@ export function TeamListItem({ team, showLogo }: { team: TeamCardViewModel; show
       data-testid={`team-row-${team.teamId}`}
       data-favourite={favourite}
     >
-      <AnimatedFavourite
-        teamId={team.teamId}
-        duration={200}
-        size={24}
-        onToggled={() => redraw((v) => v + 1)}
-      />
+      <AnimatedFavourite teamId={team.teamId} favourite={favourite} duration={200} size={24} />
       <button type="button" className="pitchly-team-row-body" onClick={open}>
         {showLogo ? <ClubLogo clubId={team.clubId} name={team.name} size={32} /> : null}
         <span className="pitchly-team-row-name">{team.name}</span>

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { InvalidServiceDataError } from '../../api/fotball/errors';
+import { FaultMessage } from '../../api/fotball/models/fault_message';
+import { JsonTypeError } from '../../api/fotball/models/json_reader';
+import {
+  ApiError,
+  HttpError,
+  NoInternetError,
+  UnexpectedResponseTypeError,
+} from '../../api/performer/errors';
+import { englishLocale } from '../../localization/locale';
+import { Localized } from '../../localization/localization';
+import { HttpTransportError } from '../../platform/types';
+import { freshInstallation } from '../../test_support/temp_platform';
+import { DateFormatError } from '../../util/conversion';
+import { RequestTimeoutError } from '../../util/retry';
+import { describeError, FAULT_MESSAGE_MAX_LENGTH } from './error_description';
+
+const en = new Localized(englishLocale);
+const URL = 'https://data.example/Orvo.Server/OrvoServices.svc/GetMatchByMatchId';
+const fault = (code: number, message: string) =>
+  new ApiError(new FaultMessage({ faultCode: code, faultCodeName: 'X', faultMessage: message }), URL);
+// A catalogue key, looked up when the case runs; other cells are shown as they are.
+type Cell = string | { key: string };
+const text = (key: string): Cell => ({ key });
+const shown = (cell: Cell) => (typeof cell === 'string' ? cell : en.getString(cell.key));
+
+let install: ReturnType<typeof freshInstallation>;
+beforeAll(() => {
+  install = freshInstallation();
+});
+afterAll(() => install.cleanup());
+
+describe('the error display chooses by the kind of failure', () => {
+  it.each<[string, unknown, boolean, Cell, Cell]>([
+    ['no connection', new NoInternetError(), true, text('no_internet_title'), text('no_internet_subtitle')],
+    [
+      'a time-out',
+      new RequestTimeoutError(2000),
+      false,
+      text('request_timed_out_title'),
+      text('request_timed_out_subtitle'),
+    ],
+    ['a fault of the service', fault(3, 'Unknown match'), false, 'GetMatchByMatchId', '3 Unknown match'],
+    [
+      'an error status',
+      new HttpError(503, '<h1>Service Unavailable</h1> at /srv/app.js:12', `POST ${URL}`),
+      false,
+      text('http_error'),
+      'Got error code : 503',
+    ],
+    [
+      'the wrong kind of answer',
+      new UnexpectedResponseTypeError('array', '{"secret":"internal"}'),
+      false,
+      text('http_error'),
+      'Got unexpected data type : String array',
+    ],
+    ...(
+      [
+        ['a service that cannot be reached', new HttpTransportError(URL, new Error('ECONNREFUSED 10.0.0.7'))],
+        ['a body that is not JSON', new SyntaxError('Unexpected token < in JSON at position 0')],
+        ['a malformed record', new JsonTypeError('Team', 'TeamId', 'int', 'x')],
+        ['a malformed date', new DateFormatError('31.02')],
+        ['an invalid record', new InvalidServiceDataError('Match 0')],
+        ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'id')")],
+        ['not an error at all', 'boom'],
+      ] as const
+    ).map(
+      ([name, error]) =>
+        [name, error, false, text('something_went_wrong'), text('could_not_read_external_data')] as [
+          string,
+          unknown,
+          boolean,
+          Cell,
+          Cell,
+        ],
+    ),
+  ])('%s', (_name, error, offline, title, subtitle) => {
+    expect(describeError(error, en)).toEqual({ offline, title: shown(title), subtitle: shown(subtitle) });
+  });
+});
+
+describe("a service's fault message is shown as one plain line", () => {
+  it.each([
+    ['line breaks and tabs', 'Match\n\tnot\r\nfound', '7 Match not found'],
+    ['control characters', 'bad\u0000\u0007 id', '7 bad id'],
+    ['surrounding blanks', '   padded   ', '7 padded'],
+    ['nothing', '', '7 '],
+  ])('%s', (_name, message, subtitle) => {
+    expect(describeError(fault(7, message), en).subtitle).toBe(subtitle);
+  });
+
+  it('cut to a readable length', () => {
+    const subtitle = describeError(fault(7, 'x'.repeat(5000)), en).subtitle;
+    expect(subtitle).toHaveLength(2 + FAULT_MESSAGE_MAX_LENGTH);
+    expect(subtitle.endsWith('…')).toBe(true);
+  });
+});

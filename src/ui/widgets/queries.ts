@@ -1,0 +1,53 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { FootballAPI } from '../../api/fotball/football_api';
+import { DistrictFetcher } from '../../api/fotball/models/fetchers/district_fetcher';
+import { GroupTeamFetcher } from '../../api/fotball/models/fetchers/group_team_fetcher';
+import { MatchDetailsFetcher } from '../../api/fotball/models/fetchers/match_details_fetcher';
+import { favouriteTeamIds } from '../../view_models/favourite_teams';
+import type { GroupType } from '../../view_models/team_group';
+
+/**
+ * The key of every load: the operation first, then its arguments. Equal keys share one request
+ * and one cached answer, so two screens asking the same thing at once cause one call.
+ */
+export const queryKeys = {
+  /** The favourite teams as stored when the load starts. */
+  favouriteTeams: () => ['favouriteTeams'] as const,
+  teamsByIds: (teamIds: readonly number[]) => ['teamsByIds', [...teamIds]] as const,
+  team: (teamId: number) => ['team', teamId] as const,
+  districts: () => ['districts'] as const,
+  clubsByDistrict: (districtId: number) => ['clubsByDistrict', districtId] as const,
+  teamsByGroup: (groupId: number, groupType: GroupType, teamNameFilter: string) =>
+    ['teamsByGroup', groupId, groupType, teamNameFilter] as const,
+  matchDetails: (matchId: number) => ['matchDetails', matchId] as const,
+};
+
+/** The loads of the screens, each with its key. */
+export const queries = {
+  favouriteTeams: (api: FootballAPI) =>
+    queryOptions({
+      queryKey: queryKeys.favouriteTeams(),
+      queryFn: () => api.getTeamsByIds(favouriteTeamIds()),
+    }),
+  teamsByIds: (api: FootballAPI, teamIds: readonly number[]) =>
+    queryOptions({ queryKey: queryKeys.teamsByIds(teamIds), queryFn: () => api.getTeamsByIds(teamIds) }),
+  team: (api: FootballAPI, teamId: number) =>
+    queryOptions({ queryKey: queryKeys.team(teamId), queryFn: () => api.getTeamByTeamId(teamId) }),
+  districts: (api: FootballAPI) =>
+    queryOptions({ queryKey: queryKeys.districts(), queryFn: () => DistrictFetcher.getDistricts(api) }),
+  clubsByDistrict: (api: FootballAPI, districtId: number) =>
+    queryOptions({
+      queryKey: queryKeys.clubsByDistrict(districtId),
+      queryFn: () => api.getClubsByDistrictId(districtId),
+    }),
+  teamsByGroup: (api: FootballAPI, groupId: number, groupType: GroupType, teamNameFilter: string) =>
+    queryOptions({
+      queryKey: queryKeys.teamsByGroup(groupId, groupType, teamNameFilter),
+      queryFn: () => GroupTeamFetcher.getTeamsByGroup(groupId, groupType, teamNameFilter, api),
+    }),
+  matchDetails: (api: FootballAPI, matchId: number) =>
+    queryOptions({
+      queryKey: queryKeys.matchDetails(matchId),
+      queryFn: () => MatchDetailsFetcher.getMatchDetailsById(matchId, api),
+    }),
+};

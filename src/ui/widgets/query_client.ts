@@ -1,0 +1,74 @@
+import { focusManager, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
+import { Log } from '../../log';
+import type { Platform } from '../../platform/types';
+
+/**
+ * How long a loaded answer counts as fresh. Coming back to a screen within this time shows what it
+ * had without asking again; later it shows the same and refreshes behind it. Fixtures, clubs and
+ * teams change over hours, and a minute keeps quick back-and-forth between screens off the network.
+ */
+export const STALE_TIME_MS = 60_000;
+
+/**
+ * How long an answer no screen shows is kept. Long enough that a screen opened again in the same
+ * visit starts from its last answer; short enough that a long session does not hoard every list.
+ */
+export const GC_TIME_MS = 10 * 60_000;
+
+/** The app's one query client. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    // Logged here, once per failed load, however many screens show it and however often they draw.
+    queryCache: new QueryCache({ onError: (error) => Log.severe(`Got error ${String(error)}`) }),
+    defaultOptions: {
+      queries: {
+        // The request performer retries on its own schedule; a second layer would multiply it.
+        retry: false,
+        staleTime: STALE_TIME_MS,
+        gcTime: GC_TIME_MS,
+        // Run the load even when offline: the performer then fails at once with "no internet",
+        // which the error display explains, and the reconnect reloads it.
+        networkMode: 'always',
+        refetchOnReconnect: true,
+        refetchOnWindowFocus: true,
+        // Answers are class instances; comparing them deeply would only cost time.
+        structuralSharing: false,
+      },
+    },
+  });
+}
+
+/**
+ * Lets the query layer follow the platform's connectivity (reloads on reconnect) and the app's
+ * lifecycle (refreshes stale screens on resume) instead of the browser's own events.
+ * Returns the function that stops following.
+ */
+export function connectQueryManagers(p: Pick<Platform, 'connectivity' | 'lifecycle'>): () => void {
+  onlineManager.setEventListener((setOnline) => {
+    let alive = true;
+    void p.connectivity.current().then(
+      (result) => alive && setOnline(result !== 'none'),
+      () => undefined,
+    );
+    const stop = p.connectivity.onChange((result) => setOnline(result !== 'none'));
+    return () => {
+      alive = false;
+      stop();
+    };
+  });
+  focusManager.setEventListener((setFocused) =>
+    p.lifecycle.onChange((state) => setFocused(state === 'resumed')),
+  );
+  return () => {
+    onlineManager.setEventListener(() => undefined);
+    focusManager.setEventListener(() => undefined);
+  };
+}
+
+let shared: QueryClient | undefined;
+
+/** The client the app's screens and route recoveries share. */
+export function appQueryClient(): QueryClient {
+  shared ??= createQueryClient();
+  return shared;
+}

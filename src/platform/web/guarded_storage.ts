@@ -74,6 +74,10 @@ export class GuardedFileStore implements FileStore {
     this.files.delete(path);
   }
 
+  flush(): Promise<void> {
+    return this.files.flush?.() ?? Promise.resolve();
+  }
+
   watch(listener: (path: string) => void): () => void {
     return this.files.watch?.(listener) ?? (() => undefined);
   }

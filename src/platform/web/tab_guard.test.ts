@@ -30,9 +30,9 @@ function channel(): BroadcastChannel {
   return c;
 }
 
-/** A tab whose claim is made at `at` under the id `id`. */
-function tab(id: string, at = Date.now()) {
-  const guard = new WebTabGuard({ openChannel: channel, locks: undefined, newId: () => id, now: () => at });
+/** A tab whose claim is made under the id `id`. */
+function tab(id: string) {
+  const guard = new WebTabGuard({ openChannel: channel, locks: undefined, newId: () => id });
   const deactivations: string[] = [];
   guard.onDeactivated(() => deactivations.push(id));
   return { guard, deactivations };
@@ -45,9 +45,9 @@ async function settle(): Promise<void> {
 
 describe('taking over', () => {
   it('the tab opened last takes over, once; the older one hears of it once', async () => {
-    const first = tab('a', 1000);
+    const first = tab('a');
     await first.guard.claim();
-    const second = tab('b', 2000);
+    const second = tab('b');
     await second.guard.claim();
     await settle();
     expect(first.guard.isActive()).toBe(false);
@@ -56,29 +56,15 @@ describe('taking over', () => {
     expect(second.deactivations).toEqual([]);
 
     // A third tab: only the active one gives way, and the first hears nothing more.
-    const third = tab('c', 3000);
+    const third = tab('c');
     await third.guard.claim();
     await settle();
     expect([first, second, third].map((t) => t.guard.isActive())).toEqual([false, false, true]);
     expect(first.deactivations).toEqual(['a']);
   });
 
-  // Two tabs that start together both hear the other's claim: exactly one, the later, stays.
-  it.each([
-    { name: 'the later claim posted second', first: ['a', 1000], second: ['b', 2000], winner: 'b' },
-    { name: 'the later claim posted first', first: ['b', 2000], second: ['a', 1000], winner: 'b' },
-    { name: 'claims at the same instant', first: ['a', 1000], second: ['b', 1000], winner: 'b' },
-  ] as const)('$name', async ({ first, second, winner }) => {
-    const tabs = [tab(...first), tab(...second)];
-    await Promise.all(tabs.map((t) => t.guard.claim()));
-    await settle();
-    expect(tabs.filter((t) => t.guard.isActive()).map((t) => (t === tabs[0] ? first[0] : second[0]))).toEqual(
-      [winner],
-    );
-  });
-
   it('ignores messages that are not a well-formed claim of another tab', async () => {
-    const only = tab('a', 1000);
+    const only = tab('a');
     await only.guard.claim();
     const stranger = channel();
     for (const message of [
@@ -86,18 +72,17 @@ describe('taking over', () => {
       'claim',
       42,
       { kind: 'claim' },
-      { kind: 'claim', tab: 7, at: 5000 },
-      { kind: 'claim', tab: 'z', at: Number.NaN },
-      { kind: 'claim', tab: 'z', at: '5000' },
-      { kind: 'release', tab: 'z', at: 5000 },
-      { kind: 'claim', tab: 'a', at: 5000 }, // its own id
+      { kind: 'claim', tab: 7 },
+      { kind: 'claim', tab: null },
+      { kind: 'release', tab: 'z' },
+      { kind: 'claim', tab: 'a' }, // its own id
     ]) {
       stranger.postMessage(message);
     }
     await settle();
     expect(only.guard.isActive()).toBe(true);
 
-    stranger.postMessage({ kind: 'claim', tab: 'z', at: 5000 });
+    stranger.postMessage({ kind: 'claim', tab: 'z' });
     await settle();
     expect(only.guard.isActive()).toBe(false);
   });

@@ -1,23 +1,21 @@
 import { InactiveTabError, type TabGuard } from '../types';
 
 const CHANNEL_NAME = 'pitchly:tabs';
-const LOCK_NAME = 'pitchly:active-tab';
+/** Held by the active tab for as long as it is active. */
+const ACTIVE_LOCK = 'pitchly:active-tab';
+/** Held while a tab claims the app, so that claims happen one after another. */
+const CLAIM_LOCK = 'pitchly:tab-claim';
 
-/** What a tab says when it takes the app over: the later claim wins, the id breaks a tie. */
+/** What a starting tab tells the others. */
 interface Claim {
   readonly kind: 'claim';
   readonly tab: string;
-  readonly at: number;
 }
 
 function isClaim(data: unknown): data is Claim {
   if (typeof data !== 'object' || data === null) return false;
   const c = data as Record<string, unknown>;
-  return c.kind === 'claim' && typeof c.tab === 'string' && typeof c.at === 'number' && Number.isFinite(c.at);
-}
-
-function laterThan(a: Claim, b: Claim): boolean {
-  return a.at !== b.at ? a.at > b.at : a.tab > b.tab;
+  return c.kind === 'claim' && typeof c.tab === 'string';
 }
 
 export interface WebTabGuardOptions {
@@ -25,24 +23,25 @@ export interface WebTabGuardOptions {
   openChannel?: () => BroadcastChannel | null;
   /** Web Locks, where the page has them (secure contexts only). */
   locks?: LockManager;
-  /** How long a claim waits for the older tab to let go before taking the lock from it. */
+  /** How long a tab waits for a lock before taking it from its holder. */
   handoverMs?: number;
   reload?: () => void;
-  now?: () => number;
   newId?: () => string;
 }
 
 /**
  * The app in one tab at a time. A starting tab announces its claim on a broadcast channel and
- * then waits for the lock the active tab holds; the older tab, hearing the claim, stops writing
- * and lets go of the lock. So the new tab reads the stored state only after the old one's last
- * write. A tab that does not let go in time (frozen in the background) has the lock taken from it.
+ * waits for the lock the active tab holds; the active tab, hearing the claim, stops writing and
+ * lets go. So the new tab reads the stored state only after the old one's last write. Claims are
+ * made one at a time, so of tabs that start together the last to claim is the one left active.
+ * A tab that does not let go in time (frozen in the background) has the lock taken from it.
+ * Without Web Locks the claim alone hands over.
  */
 export class WebTabGuard implements TabGuard {
   private active = true;
-  private own: Claim | undefined;
+  private id: string | undefined;
   private channel: BroadcastChannel | null = null;
-  private letGo: (() => void) | undefined;
+  private letGo: () => void = () => undefined;
   private stopWaiting: AbortController | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly options: Required<Omit<WebTabGuardOptions, 'locks'>> & { locks?: LockManager };
@@ -54,21 +53,30 @@ export class WebTabGuard implements TabGuard {
       locks: typeof navigator === 'undefined' ? undefined : navigator.locks,
       handoverMs: 1500,
       reload: () => window.location.reload(),
-      now: Date.now,
       newId: () => crypto.randomUUID(),
       ...options,
     };
   }
 
   async claim(): Promise<void> {
-    if (this.own || !this.active) return;
-    this.own = { kind: 'claim', tab: this.options.newId(), at: this.options.now() };
-    this.channel = this.options.openChannel();
-    if (this.channel) {
-      this.channel.onmessage = (event: MessageEvent<unknown>) => this.heard(event.data);
-      this.channel.postMessage(this.own);
+    if (this.id !== undefined || !this.active) return;
+    this.id = this.options.newId();
+    if (!this.options.locks) {
+      this.announce();
+      return;
     }
-    await this.takeLock();
+    const claiming = await this.acquire(CLAIM_LOCK, () => undefined);
+    try {
+      this.announce();
+      if (this.active) {
+        const release = await this.acquire(ACTIVE_LOCK, () => this.deactivate());
+        // Granted just as another tab's claim came in: that tab waits for it.
+        if (this.active) this.letGo = release;
+        else release();
+      }
+    } finally {
+      claiming();
+    }
   }
 
   isActive(): boolean {
@@ -89,51 +97,57 @@ export class WebTabGuard implements TabGuard {
     this.options.reload();
   }
 
-  /** A message from another tab; anything but a well-formed claim is ignored. */
-  private heard(data: unknown): void {
-    if (!this.active || !this.own || !isClaim(data) || data.tab === this.own.tab) return;
-    if (laterThan(data, this.own)) {
-      this.deactivate();
-    } else {
-      // A claim older than ours (two tabs started together): repeat ours so that tab gives way.
-      this.channel?.postMessage(this.own);
-    }
+  private announce(): void {
+    // Opened only now, so that claims made before this tab's are never heard as newer ones.
+    this.channel = this.options.openChannel();
+    if (!this.channel) return;
+    this.channel.onmessage = (event: MessageEvent<unknown>) => this.heard(event.data);
+    this.channel.postMessage({ kind: 'claim', tab: this.id! } satisfies Claim);
   }
 
-  private async takeLock(): Promise<void> {
-    const locks = this.options.locks;
-    if (!locks) return;
-    const held = new Promise<void>((resolve) => (this.letGo = resolve));
+  /** A message from another tab; anything but a well-formed claim of another tab is ignored. */
+  private heard(data: unknown): void {
+    if (isClaim(data) && data.tab !== this.id) this.deactivate();
+  }
+
+  /**
+   * Resolves with the function that lets go of the lock once it is this tab's, taking it from
+   * its holder when that does not let go within the hand-over time. `lost` runs when another
+   * tab takes it in turn.
+   */
+  private async acquire(name: string, lost: () => void): Promise<() => void> {
+    const locks = this.options.locks!;
+    const take = (options: LockOptions) =>
+      new Promise<(() => void) | null>((granted) => {
+        let release: (() => void) | undefined;
+        locks
+          .request(
+            name,
+            options,
+            () =>
+              new Promise<void>((resolve) => {
+                release = resolve;
+                granted(resolve);
+              }),
+          )
+          .catch(() => (release ? lost() : granted(null)));
+      });
     const waiting = (this.stopWaiting = new AbortController());
     const timer = setTimeout(() => waiting.abort(), this.options.handoverMs);
-    // Resolves true once the lock is this tab's, false when the wait was given up.
-    const request = (options: LockOptions) =>
-      new Promise<boolean>((granted) => {
-        let holding = false;
-        locks
-          .request(LOCK_NAME, options, async () => {
-            holding = true;
-            granted(true);
-            await held;
-          })
-          .catch(() => (holding ? this.lost() : granted(false)));
-      });
-    const got = await request({ signal: waiting.signal });
+    const release = await take({ signal: waiting.signal });
     clearTimeout(timer);
-    // The older tab did not let go in time (frozen in the background): it learns of the steal
-    // from the lock and the channel when it runs again.
-    if (!got && this.active) await request({ steal: true });
-  }
-
-  /** Another tab took the lock from this one. */
-  private lost(): void {
-    if (this.active) this.deactivate();
+    if (release) return release;
+    // Given up because another tab took over meanwhile: nothing to take.
+    if (!this.active) return () => undefined;
+    // The holder did not let go in time: it learns of the steal when it runs again.
+    return (await take({ steal: true })) ?? (() => undefined);
   }
 
   private deactivate(): void {
+    if (!this.active) return;
     this.active = false;
     this.stopWaiting?.abort();
-    this.letGo?.();
+    this.letGo();
     this.channel?.close();
     this.channel = null;
     for (const listener of [...this.listeners]) listener();

@@ -76,16 +76,19 @@ describe('the request', () => {
     ]);
   });
 
-  it('reads the network settings at every request', async () => {
+  it('reads the network settings at every request, and a setting it cannot use gives way to its start-up value', async () => {
     const url = await serve((_req, res) => reply(res, 200, {}));
     const performer = new DefaultPerformer();
     await performer.post(url, {});
+    // Written while the app runs (remote configuration, the settings page): requests must still go.
     Preferences.setIntList(PrefKey.httpRequestRetryCount, 'three');
-    await expect(performer.post(url, {})).rejects.toThrow(TypeError);
+    await performer.post(url, {});
     Preferences.setIntList(PrefKey.httpRequestRetryCount, 2);
     Preferences.updateConfig((doc) => (delete doc[PrefKey.httpRequestTimeoutSec], doc));
-    await expect(performer.post(url, {})).rejects.toThrow(/http_request_timeout_sec/);
-    expect(server!.requests).toHaveLength(1);
+    await performer.post(url, {});
+    Preferences.setIntList(PrefKey.httpRequestTimeoutSec, 0);
+    await performer.post(url, {});
+    expect(server!.requests).toHaveLength(4);
   });
 
   it('passes a transport failure on as a network error, without retrying', async () => {

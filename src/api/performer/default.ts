@@ -1,3 +1,4 @@
+import { usableNetworkSetting } from '../../util/preferences/network_settings';
 import { Log } from '../../log';
 import { platform, type ConnectivityResult, type HttpMetric, type HttpResponse } from '../../platform/types';
 import { PrefKey } from '../../util/preferences/keys';
@@ -16,14 +17,6 @@ import {
   type ResponseKind,
   type ResponseOf,
 } from './performer';
-
-function intSetting(config: PreferenceDocument, key: string): number {
-  const value = config[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`The setting "${key}" must be an integer, got ${JSON.stringify(value ?? null)}`);
-  }
-  return value;
-}
 
 // Performance monitoring is an aid; its failures must never touch the request.
 function quietly(metricCall: () => Promise<void>): void {
@@ -47,9 +40,9 @@ export class DefaultPerformer extends RequestPerformer {
   ): Promise<ResponseOf<K>> {
     const text = JSON.stringify(body);
     const config = Preferences.getEntireConfig();
-    const timeoutSec = intSetting(config, PrefKey.httpRequestTimeoutSec);
-    const delaySec = intSetting(config, PrefKey.httpRequestRetryDelaySec);
-    const tries = intSetting(config, PrefKey.httpRequestRetryCount);
+    const timeoutSec = usableNetworkSetting(config, PrefKey.httpRequestTimeoutSec);
+    const delaySec = usableNetworkSetting(config, PrefKey.httpRequestRetryDelaySec);
+    const tries = usableNetworkSetting(config, PrefKey.httpRequestRetryCount);
     return retry(
       () => this.attempt(url, text, kind),
       delaySec * 1000,

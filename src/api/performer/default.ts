@@ -3,7 +3,6 @@ import { Log } from '../../log';
 import { platform, type ConnectivityResult, type HttpMetric, type HttpResponse } from '../../platform/types';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
-import type { PreferenceDocument } from '../../util/preferences/preferences_impl';
 import { RequestActivity } from '../../util/request_activity';
 import { retry } from '../../util/retry';
 import { FaultMessage } from '../fotball/models/fault_message';

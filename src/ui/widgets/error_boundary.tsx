@@ -55,7 +55,7 @@ export function ScreenFailed({ onRetry, onBack }: { onRetry: () => void; onBack?
       <IonContent>
         <div className="pitchly-centered" style={{ flexDirection: 'column', gap: 16 }}>
           <div className="pitchly-error-row" role="alert" data-testid="error-display">
-            <SafeIcon path={PitchlyIcons.info} width={24} height={24} color="#CF0A2C" />
+            <SafeIcon path={PitchlyIcons.info} width={24} height={24} color="var(--pitchly-alert)" />
             <div>
               <div className="pitchly-error-title">{s.somethingWentWrong}</div>
               <div className="pitchly-error-subtitle">{s.screenFailedSubtitle}</div>

@@ -205,13 +205,17 @@ test.describe('club search', () => {
 
   test('a name typed at 120 ms a key is asked for once, when the typing rests', async ({ page }) => {
     await openAddTeams(page);
+    // Other tests share the service: count what this test adds.
+    const prefixes = ['Viks', 'Vikst', 'Viksta', 'Vikstad'];
+    const before = await Promise.all(prefixes.map((p) => searches(page, p)));
     const search = page.getByTestId('club-search');
     await search.pressSequentially('Vikstad', { delay: 120 });
     await expect(
       page.getByTestId('no-results').or(page.getByTestId('search-results').locator('.pitchly-tile').first()),
     ).toBeVisible();
-    await expect.poll(() => searches(page, 'Vikstad')).toBe(1);
-    for (const prefix of ['Vik', 'Viks', 'Vikst', 'Viksta']) expect(await searches(page, prefix)).toBe(0);
+    await expect.poll(() => searches(page, 'Vikstad')).toBe(before[3]! + 1);
+    const after = await Promise.all(prefixes.map((p) => searches(page, p)));
+    expect(after.slice(0, 3)).toEqual(before.slice(0, 3));
   });
 
   test("a failed search explains itself in the app's words, and Try again asks again", async ({ page }) => {
@@ -225,6 +229,7 @@ test.describe('club search', () => {
       },
     });
     await openAddTeams(page);
+    const before = await searches(page, 'Eikva');
     await page.getByTestId('club-search').fill('Eikva');
     const error = page.getByTestId('error-display');
     await expect(error).toBeVisible();
@@ -235,7 +240,7 @@ test.describe('club search', () => {
     await error.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('search-results').getByText('Eikvang Fotball')).toBeVisible();
     await expect(error).toHaveCount(0);
-    expect(await searches(page, 'Eikva')).toBe(2);
+    expect(await searches(page, 'Eikva')).toBe(before + 2);
   });
 
   test('without a connection the search waits, and searches when the connection returns', async ({

@@ -140,7 +140,7 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
       )}
       {failed !== undefined ? (
         <div className="pitchly-search-error">
-          <ErrorDisplay error={failed} />
+          <ErrorDisplay error={failed} onRetry={() => dispatch({ type: 'retried' })} />
         </div>
       ) : null}
       {noResults ? <NoResultsWidget /> : null}

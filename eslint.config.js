@@ -45,6 +45,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
+      'test-results-*/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -2,7 +2,8 @@ import { REFEREE_TYPES, TEAM_ROLES } from './names';
 import { goalTimeline, type MatchState } from './match_state';
 import { Rng } from './random';
 import type { Club, Match, Team } from './types';
-import { mailOf, personName, phoneNumber, type Referee, type World } from './world';
+import { mailOf, personName, phoneNumber } from './contacts';
+import type { Referee, World } from './world';
 
 // People are made on request from the seed and the team or match id: nothing is stored.
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { TEST_NOW } from '../testing/service_client';
 import { matchEvents, teamPersons } from './people';
@@ -49,6 +51,19 @@ describe('generated association', () => {
     const digest = (w: typeof world) => JSON.stringify([...w.matches.values()].slice(0, 200));
     expect(digest(again)).toBe(digest(world));
     expect(digest(other)).not.toBe(digest(world));
+  });
+
+  // The browser tests and the README name teams, clubs and tournaments by id, so the whole world
+  // of a seed stays as it is: a change here is a change to every one of those ids and names.
+  it.each([
+    [20261, TEST_NOW.toISOString(), '656ab217998b6ed3fe32c0ad881d0bee9934eab511286571114653f9e1ddc061'],
+    // A clock in the night of the spring change of time.
+    [7, '2026-03-29T01:30:00+01:00', 'eae922614e43410a8b956fa34647c2914459678eb719c4fb9fc3f4b301c76932'],
+  ])('for seed %i at %s is the world it has always been', (seed, at, sha256) => {
+    const text = JSON.stringify(buildWorld(seed, Date.parse(at)), (_key, value: unknown) =>
+      value instanceof Map ? [...value.entries()] : DateTime.isDateTime(value) ? value.toISO() : value,
+    );
+    expect(createHash('sha256').update(text).digest('hex')).toBe(sha256);
   });
 
   it.each([

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningDevServer } from './server';
-import { TEST_NOW, call, get, postJson, startTestService } from './testing/service_client';
+import { describe, expect, it } from 'vitest';
+import { TEST_NOW, call, get, postJson, useTestService } from './testing/service_client';
 
-let service: RunningDevServer;
-let ids: Record<string, number>;
-
-beforeAll(async () => {
-  service = await startTestService();
-  ids = (await get(service, '/dev/samples')).json as Record<string, number>;
-});
-afterAll(() => service.close());
+const service = useTestService();
+const ids = service.samples;
 
 type Json = Record<string, unknown>;
 const HOUR = 3_600_000;

@@ -1,17 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { parseFaultSetting } from './fault_injection';
-import type { RunningDevServer } from './server';
-import { call, get, postJson, startTestService } from './testing/service_client';
+import { call, get, postJson, startTestService, useTestService } from './testing/service_client';
 
-let service: RunningDevServer;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
+const service = useTestService();
 afterEach(async () => {
   await fetch(`${service.url}/dev/faults`, { method: 'DELETE' });
 });
-afterAll(() => service.close());
 
 const inject = async (rule: Record<string, unknown>) => {
   const r = await postJson(service, '/dev/faults', rule);

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningDevServer } from './server';
+import { describe, expect, it } from 'vitest';
 import {
   CLUB,
   DISTRICT,
@@ -15,16 +14,10 @@ import {
   shapeErrors,
   type Shape,
 } from './testing/record_shapes';
-import { call, get, startTestService } from './testing/service_client';
+import { call, get, useTestService } from './testing/service_client';
 
-let service: RunningDevServer;
-let ids: Record<string, number>;
-
-beforeAll(async () => {
-  service = await startTestService();
-  ids = (await get(service, '/dev/samples')).json as Record<string, number>;
-});
-afterAll(() => service.close());
+const service = useTestService();
+const ids = service.samples;
 
 type Json = Record<string, unknown>;
 const list = async (op: string, body: unknown) => {

@@ -3,10 +3,10 @@
 // the calendar channel answer at once from memory, and the channel's own time is taken off, so
 // the figure is the time spent in the app's code: records, view models, diffing, events, logs.
 import { DateTime } from 'luxon';
-import { CalendarSyncHandler } from '../src/api/calendar/calendar_sync_handler';
+import { CalendarSyncHandler } from '../src/service/calendar_sync_handler';
 import { DefaultCalendarApi } from '../src/api/calendar/default_calendar_api';
-import type { FootballAPI } from '../src/api/fotball/football_api';
-import { FootballMatch } from '../src/api/fotball/models/football_match';
+import type { FootballAPI } from '../src/api/football/football_api';
+import { FootballMatch } from '../src/api/football/models/football_match';
 import { englishLocale } from '../src/localization/locale';
 import { Localized } from '../src/localization/localization';
 import { Log } from '../src/log';
@@ -22,7 +22,7 @@ import { freshInstallation } from '../src/test_support/temp_platform';
 import { PrefKey } from '../src/util/preferences/keys';
 import { Preferences } from '../src/util/preferences/preferences';
 import { writeStartupDefaults } from '../src/util/preferences/startup_defaults';
-import { MatchViewModel } from '../src/view_models/match_card';
+import { MatchViewModel } from '../src/view_models/match_view_model';
 
 const TEAMS = 20;
 const PER_TEAM = 40;

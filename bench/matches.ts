@@ -1,14 +1,14 @@
 // Weekly grouping of the favourite teams' matches and building match view models, at the size of a
 // heavy user: 30 favourite teams with 100 matches each (3000 in all, neighbours sharing some).
 import { DateTime } from 'luxon';
-import { FootballMatch } from '../src/api/fotball/models/football_match';
-import { WeeklyMatchesFetcher } from '../src/api/fotball/models/fetchers/match_weekly_fetcher';
+import { FootballMatch } from '../src/api/football/models/football_match';
+import { WeeklyMatchesFetcher } from '../src/view_models/fetchers/weekly_matches_fetcher';
 import { Log } from '../src/log';
 import { startFakeFootballService } from '../src/test_support/fake_football_service';
 import { matchJson, teamJson } from '../src/test_support/match_fixtures';
 import { PrefKey } from '../src/util/preferences/keys';
 import { Preferences } from '../src/util/preferences/preferences';
-import { MatchViewModel } from '../src/view_models/match_card';
+import { MatchViewModel } from '../src/view_models/match_view_model';
 
 const TEAMS = 30;
 const PER_TEAM = 100;

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CalendarApi } from './api/calendar/calendar_api';
-import type { FootballAPI } from './api/fotball/football_api';
+import type { FootballAPI } from './api/football/football_api';
 import type { WeatherAPI } from './api/weather/weather_api';
 
 export interface GetApiServices {

@@ -1,9 +1,9 @@
 import { IonToast } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
-import { CalendarSyncHandler } from './api/calendar/calendar_sync_handler';
+import { CalendarSyncHandler } from './service/calendar_sync_handler';
 import { GetApi, useGetApi } from './get_api';
 import { Localized } from './localization/localization';
-import { RootPagePlugins } from './ui/pitchly_page/root_page';
+import { RootPagePlugins } from './ui/root_page/root_page';
 import { useLocalized } from './ui/widgets/localized_provider';
 import { CalendarHelpers } from './util/calendar_helpers';
 

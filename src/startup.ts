@@ -1,25 +1,16 @@
 import { missingDeploymentSettings } from './config/deployment';
-import { FootballAPI } from './api/fotball/football_api';
+import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
 import { Log } from './log';
 import { checkForPullMessages } from './service/pull_messages';
 import type { NotificationCount } from './view_models/notifications/notification_count';
-import { InactiveTabError, platform } from './platform/types';
+import { platform } from './platform/types';
 import { PitchlyRoutes } from './router';
+import { reportUncaught } from './service/report_uncaught';
+import { StartupPlugins } from './service/startup_plugins';
 import { removeAppIconBadge } from './startup_badge';
 import { Preferences } from './util/preferences/preferences';
 import { removeNullListItems, writeStartupDefaults } from './util/preferences/startup_defaults';
-
-/**
- * Work that later parts of the app plug into start-up. Each list runs in order; the
- * `background` steps are started without waiting, after the first screen can be shown.
- */
-export const StartupPlugins = {
-  /** Run in order before the defaults are written: the migrations of older settings. */
-  migrations: [] as (() => Promise<unknown>)[],
-  /** Started without waiting at the end of start-up (remote configuration, push, analytics, ...). */
-  background: [] as (() => Promise<unknown>)[],
-};
 
 /** Migration, the repair of kinds, then the start-up values, then the removal of null list items. */
 export async function initSharedPreferences(): Promise<void> {
@@ -44,19 +35,6 @@ export function init(): void {
     void work().catch(reportUncaught);
   }
   void removeAppIconBadge().catch(reportUncaught);
-}
-
-/** Records an error nothing else handled: severe log line plus crash report. */
-export function reportUncaught(error: unknown, stack?: string, context = 'Uncaught error'): void {
-  // Work of a tab that another tab took over, stopped at its first write: expected, not a crash.
-  if (error instanceof InactiveTabError) {
-    Log.warning(`${context}: ${error.message}`);
-    return;
-  }
-  Log.severe(`${context}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
-  void platform()
-    .crash.recordError(error, stack ?? (error instanceof Error ? error.stack : undefined), { fatal: true })
-    .catch(() => undefined);
 }
 
 /** Steps of `main` before the UI is rendered: store, crash-report identity, error hooks. */

@@ -1,25 +1,25 @@
 import { DateTime } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Match } from '../../../devserver/generator/types';
-import { PREMORA_ID } from '../../../devserver/generator/world';
-import { startTestService, TEST_NOW } from '../../../devserver/testing/service_client';
-import type { RunningDevServer } from '../../../devserver/server';
-import { SERVICE_PATH } from '../../config/deployment';
-import { englishLocale } from '../../localization/locale';
-import { Localized } from '../../localization/localization';
-import { captureLog, Level } from '../../log';
-import type { RecordingCalendarChannel } from '../../platform/node/calendar';
-import { setPlatform, type CalendarChannel, type CalendarMethod } from '../../platform/types';
-import { WebCalendarChannel } from '../../platform/web/calendar';
-import { CalendarStore, memoryCalendarStorage } from '../../platform/web/calendar_store';
-import { freshInstallation } from '../../test_support/temp_platform';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
-import { FootballAPI } from '../fotball/football_api';
-import { MatchFetcher } from '../fotball/models/fetchers/match_fetcher';
+import type { Match } from '../../devserver/generator/types';
+import { PREMORA_ID } from '../../devserver/generator/world';
+import { startTestService, TEST_NOW } from '../../devserver/testing/service_client';
+import type { RunningDevServer } from '../../devserver/server';
+import { SERVICE_PATH } from '../config/deployment';
+import { englishLocale } from '../localization/locale';
+import { Localized } from '../localization/localization';
+import { captureLog, Level } from '../log';
+import type { RecordingCalendarChannel } from '../platform/node/calendar';
+import { setPlatform, type CalendarChannel, type CalendarMethod } from '../platform/types';
+import { WebCalendarChannel } from '../platform/web/calendar';
+import { CalendarStore, memoryCalendarStorage } from '../platform/web/calendar_store';
+import { freshInstallation } from '../test_support/temp_platform';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+import { writeStartupDefaults } from '../util/preferences/startup_defaults';
+import { FootballAPI } from '../api/football/football_api';
+import { MatchFetcher } from '../view_models/fetchers/match_fetcher';
 import { CalendarSyncHandler } from './calendar_sync_handler';
-import { DefaultCalendarApi } from './default_calendar_api';
+import { DefaultCalendarApi } from '../api/calendar/default_calendar_api';
 
 // Whole syncs: matches from the local football data service into calendars in memory, at the
 // clock the browser tests use.

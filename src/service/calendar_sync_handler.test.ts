@@ -1,20 +1,20 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { englishLocale, norwegianLocale } from '../../localization/locale';
-import { Localized } from '../../localization/localization';
-import { captureLog, Level } from '../../log';
-import type { RecordingCalendarChannel } from '../../platform/node/calendar';
-import { setPlatform, type ChannelMap } from '../../platform/types';
-import { matchJson, teamJson } from '../../test_support/match_fixtures';
-import { freshInstallation } from '../../test_support/temp_platform';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
-import { MatchViewModel } from '../../view_models/match_card';
-import { FootballMatch } from '../fotball/models/football_match';
+import { englishLocale, norwegianLocale } from '../localization/locale';
+import { Localized } from '../localization/localization';
+import { captureLog, Level } from '../log';
+import type { RecordingCalendarChannel } from '../platform/node/calendar';
+import { setPlatform, type ChannelMap } from '../platform/types';
+import { matchJson, teamJson } from '../test_support/match_fixtures';
+import { freshInstallation } from '../test_support/temp_platform';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+import { writeStartupDefaults } from '../util/preferences/startup_defaults';
+import { MatchViewModel } from '../view_models/match_view_model';
+import { FootballMatch } from '../api/football/models/football_match';
 import { CalendarSyncHandler, type MatchMap } from './calendar_sync_handler';
-import { DefaultCalendarApi } from './default_calendar_api';
-import { CalendarEvent } from './models/event';
+import { DefaultCalendarApi } from '../api/calendar/default_calendar_api';
+import { CalendarEvent } from '../api/calendar/models/event';
 
 // The sync's decisions over a device-like calendar in memory, with match maps made here.
 

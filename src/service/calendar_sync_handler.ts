@@ -1,15 +1,15 @@
 import { DateTime } from 'luxon';
-import { Deployment } from '../../config/deployment';
-import type { Localized } from '../../localization/localization';
-import { Log } from '../../log';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
-import type { MatchViewModel } from '../../view_models/match_card';
-import type { FootballAPI } from '../fotball/football_api';
-import { MatchFetcher } from '../fotball/models/fetchers/match_fetcher';
-import type { CalendarApi } from './calendar_api';
-import { CalendarEvent, zoneNameOf } from './models/event';
-import { GetCalendarEventsParams } from './models/get_calendar_events_params';
+import { Deployment } from '../config/deployment';
+import type { Localized } from '../localization/localization';
+import { Log } from '../log';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+import type { MatchViewModel } from '../view_models/match_view_model';
+import type { FootballAPI } from '../api/football/football_api';
+import { MatchFetcher } from '../view_models/fetchers/match_fetcher';
+import type { CalendarApi } from '../api/calendar/calendar_api';
+import { CalendarEvent, zoneNameOf } from '../api/calendar/models/event';
+import { GetCalendarEventsParams } from '../api/calendar/models/get_calendar_events_params';
 
 /** Matches by match id; a match of two chosen teams is held once. */
 export type MatchMap = Map<number, MatchViewModel>;

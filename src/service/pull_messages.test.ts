@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, postJson } from '../../devserver/testing/service_client';
 import type { RunningDevServer } from '../../devserver/server';
-import { FootballAPI } from '../api/fotball/football_api';
-import { MatchMessageIds, PushMessageType } from '../api/fotball/models/messaging/match_message_ids';
-import { MatchPullMessage } from '../api/fotball/models/messaging/pull/match_pull_message';
+import { FootballAPI } from '../api/football/football_api';
+import { MatchMessageIds, PushMessageType } from '../api/football/models/messaging/match_message_ids';
+import { MatchPullMessage } from '../api/football/models/messaging/pull/match_pull_message';
 import { captureLog, Level } from '../log';
 import { setPlatform } from '../platform/types';
 import { freshInstallation } from '../test_support/temp_platform';

@@ -1,5 +1,5 @@
-import type { FootballAPI } from '../api/fotball/football_api';
-import { MatchPullMessage } from '../api/fotball/models/messaging/pull/match_pull_message';
+import type { FootballAPI } from '../api/football/football_api';
+import { MatchPullMessage } from '../api/football/models/messaging/pull/match_pull_message';
 import { Log } from '../log';
 import { platform } from '../platform/types';
 import { PrefKey } from '../util/preferences/keys';

@@ -2,12 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RecordKind } from '../../devserver/recorder';
 import type { RunningDevServer } from '../../devserver/server';
 import { startTestService } from '../../devserver/testing/service_client';
-import { FootballAPI } from '../api/fotball/football_api';
-import { AppPlatformInfo, MissingPushTokenError } from '../api/fotball/models/messaging/app_platform_info';
+import { FootballAPI } from '../api/football/football_api';
+import { AppPlatformInfo, MissingPushTokenError } from '../api/football/models/messaging/app_platform_info';
 import { RequestPerformerMode } from '../api/performer/performer';
 import { captureLog, Level } from '../log';
 import { setPlatform } from '../platform/types';
-import { init, StartupPlugins } from '../startup';
+import { init } from '../startup';
+import { StartupPlugins } from './startup_plugins';
 import { freshInstallation } from '../test_support/temp_platform';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';

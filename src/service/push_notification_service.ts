@@ -1,11 +1,11 @@
-import { FootballAPI } from '../api/fotball/football_api';
-import { RegisterAppUsageParameters } from '../api/fotball/models/messaging/register/register_app_usage';
-import { RegisterFavoriteTeamParameters } from '../api/fotball/models/messaging/register/register_favorite_team';
-import { MultipleUnitProfileSetting } from '../api/fotball/models/messaging/register/unit_profile_setting';
+import { FootballAPI } from '../api/football/football_api';
+import { RegisterAppUsageParameters } from '../api/football/models/messaging/register/register_app_usage';
+import { RegisterFavoriteTeamParameters } from '../api/football/models/messaging/register/register_favorite_team';
+import { MultipleUnitProfileSetting } from '../api/football/models/messaging/register/unit_profile_setting';
 import { RequestPerformerMode } from '../api/performer/performer';
 import { Log } from '../log';
 import { platform } from '../platform/types';
-import { reportUncaught } from '../startup';
+import { reportUncaught } from './report_uncaught';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 

@@ -1,8 +1,8 @@
-import type { FootballAPI } from '../api/fotball/football_api';
+import type { FootballAPI } from '../api/football/football_api';
 import {
   SingleUnitProfileSetting,
   UnitProfileSettingType,
-} from '../api/fotball/models/messaging/register/unit_profile_setting';
+} from '../api/football/models/messaging/register/unit_profile_setting';
 import { Log } from '../log';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';

@@ -1,12 +1,12 @@
-import { FootballAPI } from '../api/fotball/football_api';
-import { AppPlatformInfo } from '../api/fotball/models/messaging/app_platform_info';
+import { FootballAPI } from '../api/football/football_api';
+import { AppPlatformInfo } from '../api/football/models/messaging/app_platform_info';
 import {
   ActiveFavouriteTeam,
   DeclareActiveFavouriteTeams,
-} from '../api/fotball/models/messaging/register/declare_active_favourite_teams';
+} from '../api/football/models/messaging/register/declare_active_favourite_teams';
 import { RequestPerformerMode } from '../api/performer/performer';
 import { Log } from '../log';
-import { StartupPlugins } from '../startup';
+import { StartupPlugins } from './startup_plugins';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import { PushNotificationService } from './push_notification_service';

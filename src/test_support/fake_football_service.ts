@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { FootballAPI } from '../api/fotball/football_api';
+import { FootballAPI } from '../api/football/football_api';
 import { SERVICE_PATH } from '../config/deployment';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';

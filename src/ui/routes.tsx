@@ -5,7 +5,7 @@ import { useLocalized } from './widgets/localized_provider';
 import { PushedScreen } from './widgets/screen_placeholder';
 import { defineMatchRoutes } from './matches/match_routes';
 import { SplashScreenPage } from './splash/splash_screen_page';
-import { defineAddTeamRoutes } from './add_team/routes';
+import { defineAddTeamRoutes } from './add_teams/routes';
 import { defineTeamDetailsRoutes } from './team_details_page/routes';
 
 const anObject = (arg: unknown): arg is object => typeof arg === 'object' && arg !== null;

@@ -1,4 +1,4 @@
-import type { Team } from '../api/fotball/models/team';
+import type { Team } from '../api/football/models/team';
 
 /**
  * What the pages of the add-teams flow share: made by the front page and handed by reference to

@@ -1,4 +1,4 @@
-import type { District } from '../api/fotball/models/district';
+import type { District } from '../api/football/models/district';
 
 /** "Orvo Sogn Og Fjordane Fotballkrets" reads as "Sogn og Fjordane"; only first occurrences change. */
 export function cleanDistrictName(name: string): string {

@@ -1,5 +1,5 @@
-import { EventType } from '../api/fotball/models/event_type';
-import type { MatchEvent } from '../api/fotball/models/match_event';
+import { EventType } from '../api/football/models/event_type';
+import type { MatchEvent } from '../api/football/models/match_event';
 import { EventTypeToString } from '../localization/match_event_type_to_string';
 import type { Localized } from '../localization/localization';
 import { PitchlyIcons } from '../theming/icons';

@@ -1,5 +1,5 @@
-import type { Player } from '../api/fotball/models/match_participants';
-import type { PlayerPositionType } from '../api/fotball/models/player_position_type';
+import type { Player } from '../api/football/models/match_participants';
+import type { PlayerPositionType } from '../api/football/models/player_position_type';
 import type { Localized } from '../localization/localization';
 import { PlayerTypeToString } from '../localization/position_to_string';
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FootballMatch } from '../api/fotball/models/football_match';
+import { FootballMatch } from '../api/football/models/football_match';
 import { Localized } from '../localization/localization';
 import { captureLog, Level } from '../log';
 import { matchJson, refereeJson } from '../test_support/match_fixtures';
@@ -12,8 +12,8 @@ import {
   MatchTimeStatus,
   MatchTimeStatusExt,
   MatchViewModel,
-} from './match_card';
-import { MatchesForTeamViewModel } from './matches_for_team';
+} from './match_view_model';
+import { MatchesForTeamViewModel } from './matches_for_team_view_model';
 import { Role } from './person/role';
 
 const en = new Localized({ languageCode: 'en', countryCode: 'EN' });

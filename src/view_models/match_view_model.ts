@@ -1,12 +1,12 @@
 import { DateTime } from 'luxon';
-import type { FootballMatch } from '../api/fotball/models/football_match';
+import type { FootballMatch } from '../api/football/models/football_match';
 import type { Localized } from '../localization/localization';
 import { fillPlaceholders } from '../localization/placeholders';
 import { DateUtil, type FormatLocale } from '../util/date_util';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
-import { PersonViewModel } from './person/person';
-import { TeamCardViewModel } from './team_list_item';
+import { PersonViewModel } from './person/person_view_model';
+import { TeamCardViewModel } from './team_card_view_model';
 
 /** The tournament filter that shows every tournament. */
 export const ALL_TOURNAMENTS_ID = 0;

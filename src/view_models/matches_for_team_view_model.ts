@@ -1,5 +1,9 @@
 import { Log } from '../log';
-import { ALL_TEAMS_IN_DEFAULT_TOURNAMENT_ID, ALL_TOURNAMENTS_ID, type MatchViewModel } from './match_card';
+import {
+  ALL_TEAMS_IN_DEFAULT_TOURNAMENT_ID,
+  ALL_TOURNAMENTS_ID,
+  type MatchViewModel,
+} from './match_view_model';
 
 /** A team's match list with the tournament choice it opens on. */
 export class MatchesForTeamViewModel {

@@ -1,4 +1,4 @@
-import type { TournamentTableEntry } from '../api/fotball/models/tournament_table_entry';
+import type { TournamentTableEntry } from '../api/football/models/tournament_table_entry';
 
 /** One line of a league table. The number getters give decimal text for the cells. */
 export class TableLineViewModel {

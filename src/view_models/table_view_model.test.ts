@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Tournament } from '../api/fotball/models/tournament';
-import { TournamentTableEntry } from '../api/fotball/models/tournament_table_entry';
+import { Tournament } from '../api/football/models/tournament';
+import { TournamentTableEntry } from '../api/football/models/tournament_table_entry';
 import { Localized } from '../localization/localization';
 import { tableEntryJson, tournamentJson } from '../test_support/match_fixtures';
 import { freshInstallation } from '../test_support/temp_platform';
-import { RelegationChange, TableViewModel } from './table';
+import { RelegationChange, TableViewModel } from './table_view_model';
 import { TableColumn, TableColumns, TableColumnsExt } from './table_columns';
 
 // The texts' catalogue reads deployment settings through the platform.

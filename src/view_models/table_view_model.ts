@@ -1,6 +1,6 @@
-import type { Tournament } from '../api/fotball/models/tournament';
-import type { TournamentTableEntry } from '../api/fotball/models/tournament_table_entry';
-import { TableLineViewModel } from './table_line';
+import type { Tournament } from '../api/football/models/tournament';
+import type { TournamentTableEntry } from '../api/football/models/tournament_table_entry';
+import { TableLineViewModel } from './table_line_view_model';
 
 /** The marker line that starts above a table line. */
 export enum RelegationChange {

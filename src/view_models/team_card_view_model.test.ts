@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AgeCategory } from '../api/fotball/models/age_category';
-import { Gender } from '../api/fotball/models/gender';
-import { Team } from '../api/fotball/models/team';
+import { AgeCategory } from '../api/football/models/age_category';
+import { Gender } from '../api/football/models/gender';
+import { Team } from '../api/football/models/team';
 import { englishLocale, norwegianLocale } from '../localization/locale';
 import { Localized } from '../localization/localization';
 import { freshInstallation } from '../test_support/temp_platform';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
-import { TeamCardViewModel } from './team_list_item';
+import { TeamCardViewModel } from './team_card_view_model';
 
 const en = new Localized(englishLocale);
 const nb = new Localized(norwegianLocale);

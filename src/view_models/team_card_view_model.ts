@@ -1,6 +1,6 @@
-import { AgeCategory } from '../api/fotball/models/age_category';
-import type { Gender } from '../api/fotball/models/gender';
-import type { Team } from '../api/fotball/models/team';
+import { AgeCategory } from '../api/football/models/age_category';
+import type { Gender } from '../api/football/models/gender';
+import type { Team } from '../api/football/models/team';
 import type { Localized } from '../localization/localization';
 import { Listenable } from '../util/listenable';
 import { PrefKey } from '../util/preferences/keys';

@@ -1,6 +1,6 @@
-import type { Club } from '../api/fotball/models/club';
-import type { TeamPerson } from '../api/fotball/models/team_person';
-import { PersonViewModel } from './person/person';
+import type { Club } from '../api/football/models/club';
+import type { TeamPerson } from '../api/football/models/team_person';
+import { PersonViewModel } from './person/person_view_model';
 
 /** The contact tab of a team: its club's address and contacts and the team's people. */
 export class TeamDetailsViewModel {

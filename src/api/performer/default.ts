@@ -5,8 +5,8 @@ import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { RequestActivity } from '../../util/request_activity';
 import { retry } from '../../util/retry';
-import { FaultMessage } from '../fotball/models/fault_message';
-import { isJsonObject } from '../fotball/models/json_reader';
+import { FaultMessage } from '../football/models/fault_message';
+import { isJsonObject } from '../football/models/json_reader';
 import { isRetryable } from './error_class';
 import { ApiError } from './errors';
 import {

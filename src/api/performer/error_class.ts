@@ -1,7 +1,7 @@
 import { HttpTransportError } from '../../platform/types';
 import { RequestTimeoutError } from '../../util/retry';
-import { InvalidServiceDataError } from '../fotball/errors';
-import { JsonTypeError } from '../fotball/models/json_reader';
+import { InvalidServiceDataError } from '../football/errors';
+import { JsonTypeError } from '../football/models/json_reader';
 import { DateFormatError } from '../../util/conversion';
 import { ApiError, HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
 

@@ -1,4 +1,4 @@
-import type { FaultMessage } from '../fotball/models/fault_message';
+import type { FaultMessage } from '../football/models/fault_message';
 
 /** The stack at the caller's caller, without the header line V8 puts first. */
 function stackTraceHere(): string {

@@ -1,6 +1,6 @@
 import { Log } from '../../log';
 import type { ConnectivityResult, HttpResponse } from '../../platform/types';
-import { isJsonObject, jsonKindOf, type JsonObject } from '../fotball/models/json_reader';
+import { isJsonObject, jsonKindOf, type JsonObject } from '../football/models/json_reader';
 import { decodeBody } from './decode';
 import { HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
 

@@ -1,7 +1,7 @@
 import { Log } from '../../log';
 import { HttpTransportError, platform, type ConnectivityResult } from '../../platform/types';
 import { RequestTimeoutError } from '../../util/retry';
-import type { JsonObject } from '../fotball/models/json_reader';
+import type { JsonObject } from '../football/models/json_reader';
 import { RequestPerformer, type ResponseKind, type ResponseOf } from '../performer/performer';
 
 const MAX_ATTEMPTS = 8;

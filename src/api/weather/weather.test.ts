@@ -1,20 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, Level } from '../../log';
 import { reply, startTestServer, type TestHandler, type TestServer } from '../../test_support/http_server';
 import { freshInstallation } from '../../test_support/temp_platform';
 import { RequestTimeoutError } from '../../util/retry';
-import { SimpleWeatherViewModel } from '../../view_models/weather/weather';
-import { JsonTypeError } from '../fotball/models/json_reader';
+import { JsonTypeError } from '../football/models/json_reader';
 import { HttpError, UnexpectedResponseTypeError } from '../performer/errors';
 import { RequestPerformerMode } from '../performer/performer';
-import { WeatherFetcher } from './fetcher';
 import { Weather } from './models/weather';
 import { backoffDelayMs, WeatherPerformer } from './performer';
 import { plainDecimal } from './position';
 import { clearWeatherCacheForTests, WeatherAPI } from './weather_api';
-import { WeatherIcons } from './weather_icons';
 
 // A real recorded answer (see testdata/README.md), fetched 2020-07-20 11:44 UTC.
 const recorded = JSON.parse(
@@ -23,7 +19,6 @@ const recorded = JSON.parse(
 const RECORDED_AT = new Date('2020-07-20T11:44:31Z');
 
 const newYork = { latitude: 40.7, longitude: -74 };
-const local = (text: string) => DateTime.fromISO(text);
 
 let install: ReturnType<typeof freshInstallation>;
 let server: TestServer | undefined;
@@ -126,90 +121,6 @@ describe('answer records', () => {
   });
 });
 
-describe('whether a forecast is possible', () => {
-  // The clock stands at 11:44 UTC, so the current whole hour is 11:00 UTC.
-  it.each([
-    ['a position at 0, 0', { latitude: 0, longitude: 0 }, '2020-07-21T18:00:00Z', false],
-    ['a position on the equator', { latitude: 0, longitude: 10 }, '2020-07-21T18:00:00Z', true],
-    ['a match that started an hour ago', newYork, '2020-07-20T10:44:00Z', true],
-    ['a match that started three hours ago', newYork, '2020-07-20T08:44:00Z', false],
-    ['exactly two hours before the whole hour', newYork, '2020-07-20T09:00:00Z', false],
-    ['a match eight days ahead', newYork, '2020-07-28T11:00:00Z', true],
-    ['exactly nine days after the whole hour', newYork, '2020-07-29T11:00:00Z', false],
-    ['a match ten days ahead', newYork, '2020-07-30T11:00:00Z', false],
-  ])('%s', (_, position, time, expected) => {
-    expect(WeatherFetcher.canPredictWeather(position, DateTime.fromISO(time, { zone: 'utc' }))).toBe(
-      expected,
-    );
-  });
-
-  it('makes no request when there can be no forecast', async () => {
-    const api = await serveRecorded();
-    expect(
-      await WeatherFetcher.loadWeatherInfoForTimeAndLocation(
-        { latitude: 0, longitude: 0 },
-        local('2020-07-21T18:00'),
-        api,
-      ),
-    ).toBeUndefined();
-    expect(
-      await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local('2020-07-30T18:00'), api),
-    ).toBeUndefined();
-    expect(server!.requests).toHaveLength(0);
-  });
-});
-
-describe('the forecast at kick-off (recorded answer, kick-offs in Oslo summer time)', () => {
-  it.each([
-    ['an hourly entry, its next hour', '2020-07-21T20:30', 'fair_day', 32.2],
-    ['no hourly entry: the six-hour entry at 12 UTC', '2020-07-25T18:30', 'partlycloudy_day', 23],
-    ['an hourly entry without next hour: its six hours', '2020-07-22T20:30', 'partlycloudy_day', 30.2],
-    ['the last six-hour entry with a period', '2020-07-29T02:15', 'fair_night', 30.2],
-  ])('%s', async (_, kickOff, symbol, temperature) => {
-    const api = await serveRecorded();
-    const weather = await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local(kickOff), api);
-    expect(weather).toEqual(new SimpleWeatherViewModel(symbol, temperature));
-  });
-
-  it('finds an entry by the hour or by the six hours the time falls in, in UTC', () => {
-    const ts = Weather.fromJson(recorded).properties.timeseries;
-    const at = (text: string, span: number) => WeatherFetcher.findTSMatch(ts, local(text), span)?.time;
-    expect(at('2020-07-21T18:30', 1)).toBe('2020-07-21T16:00:00Z');
-    expect(at('2020-07-25T18:30', 1)).toBeUndefined();
-    expect(at('2020-07-25T18:30', 6)).toBe('2020-07-25T12:00:00Z');
-  });
-
-  it.each([
-    [
-      'an entry with neither period',
-      '2020-07-29T08:00',
-      "Couldn't find precipitation for LatLng(40.7, -74) at ",
-    ],
-    ['no entry at all', '2020-07-20T12:30', "Couldn't find a Timeseries for LatLng(40.7, -74) at "],
-  ])('gives nothing for %s, with a warning', async (_, kickOff, warning) => {
-    const api = await serveRecorded();
-    expect(
-      await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local(kickOff), api),
-    ).toBeUndefined();
-    expect(log.messages(Level.WARNING)).toEqual([expect.stringContaining(warning)]);
-  });
-
-  it.each([
-    [12.7, '12°'],
-    [-3.6, '-3°'],
-    [-0.4, '0°'],
-    [0, '0°'],
-  ])('shows %d as %s', (temperature, text) => {
-    expect(new SimpleWeatherViewModel('fog', temperature).temperatureText).toBe(text);
-  });
-
-  it('names the symbol image by the code', () => {
-    expect(WeatherIcons.pngIconPath('partlycloudy_day')).toBe(
-      'assets/icons/weather/png/partlycloudy_day.png',
-    );
-  });
-});
-
 describe('the request', () => {
   it('GETs the compact forecast by position with the two headers', async () => {
     const api = await serveRecorded();
@@ -271,21 +182,6 @@ describe('failures', () => {
     const api = await serve((_req, res) => answer(res));
     await expect(api.loadWeatherInfo(newYork)).rejects.toBeInstanceOf(error);
     expect(server!.requests).toHaveLength(1);
-  });
-
-  it('gives up after 5 seconds without an answer; the log holds the time-out', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: RECORDED_AT });
-    const api = await serve(() => undefined);
-    const pending = WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local('2020-07-21T20:30'), api);
-    const failed = expect(pending).rejects.toThrow(RequestTimeoutError);
-    await server!.received(1);
-    await vi.advanceTimersByTimeAsync(4_999);
-    expect(log.messages(Level.WARNING)).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await failed;
-    const url = `${server!.url}/weatherapi/locationforecast/2.0/compact?lat=40.7&lon=-74`;
-    await expect(pending).rejects.toThrow(`The query GET ${url} timed out`);
-    expect(log.messages(Level.WARNING)).toEqual([`The query GET ${url} timed out`]);
   });
 
   it('stops trying again once the time is up', async () => {

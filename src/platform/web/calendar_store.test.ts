@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { CalendarSyncHandler } from '../../api/calendar/calendar_sync_handler';
+import { CalendarSyncHandler } from '../../service/calendar_sync_handler';
 import { DefaultCalendarApi } from '../../api/calendar/default_calendar_api';
 import { CalendarEvent } from '../../api/calendar/models/event';
 import { GetCalendarEventsParams } from '../../api/calendar/models/get_calendar_events_params';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, Level } from '../../log';
-import { reportUncaught } from '../../startup';
+import { reportUncaught } from '../../service/report_uncaught';
 import { freshInstallation } from '../../test_support/temp_platform';
 import { Preferences } from '../../util/preferences/preferences';
 import { InactiveTabError, setPlatform } from '../types';

@@ -4,7 +4,7 @@ import type { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { DoneButton } from '../widgets/buttons';
 import { useLocalized } from '../widgets/localized_provider';
 import { BackButton } from '../widgets/screen_placeholder';
-import './add_team.css';
+import './add_teams.css';
 
 /** The frame of every page of the add-teams flow: "Add teams" and the Done button that ends the flow. */
 export function AddTeamsScreen({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Club } from '../../../api/fotball/models/club';
+import { Club } from '../../api/football/models/club';
 import {
   clubSearchReducer,
   clubSearchView,

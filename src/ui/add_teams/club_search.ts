@@ -1,4 +1,4 @@
-import type { Club } from '../../../api/fotball/models/club';
+import type { Club } from '../../api/football/models/club';
 
 /** How long the field must rest after a key before the text is sent as a query. */
 export const SEARCH_SETTLE_MS = 250;

@@ -1,4 +1,4 @@
-import { useLocalized } from '../../widgets/localized_provider';
+import { useLocalized } from '../widgets/localized_provider';
 
 /** What the club search shows when no club matches. */
 export function NoResultsWidget() {

@@ -1,17 +1,17 @@
-import { FootballAPI } from '../../api/fotball/football_api';
+import { FootballAPI } from '../../api/football/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
 import { PitchlyRoutes } from '../../router';
 import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { ClubListPageViewModel } from '../../view_models/club_list_page_view_model';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
-import { GroupType, TeamGroupViewModel } from '../../view_models/team_group';
-import { inStoredOrder } from '../pitchly_page/my_page_rules';
-import { popToFirstRoute } from '../pitchly_page/pop_to_first_route';
+import { GroupType, TeamGroupViewModel } from '../../view_models/team_group_view_model';
+import { inStoredOrder } from '../my_page/my_page_rules';
+import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
-import { ClubListPage } from './districts/club_list';
-import { AddTeamsFrontPage } from './front_page/front_page';
-import { AddTeamGroupPage } from './team_list/group_team_list';
+import { ClubListPage } from './districts/club_list_page';
+import { AddTeamsFrontPage } from './add_teams_front_page';
+import { AddTeamGroupPage } from './team_list/add_team_group_page';
 
 /** A flow opened by its link (a reload): the favourites as stored now; Done returns to My page. */
 async function recoveredFlow(): Promise<AddTeamsViewModel> {

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { PitchlyRoutes } from '../../../router';
-import { reportUncaught } from '../../../startup';
-import { GroupType, type TeamGroupViewModel } from '../../../view_models/team_group';
-import { ClubLogo } from '../../widgets/club_logo';
-import { SafeIcon } from '../../widgets/safe_icon';
+import { PitchlyRoutes } from '../../router';
+import { reportUncaught } from '../../service/report_uncaught';
+import { GroupType, type TeamGroupViewModel } from '../../view_models/team_group_view_model';
+import { ClubLogo } from '../widgets/club_logo';
+import { SafeIcon } from '../widgets/safe_icon';
 
 /** A league, a club or the national teams: its image, its title; a tap lists its teams. */
 export function GroupTile({ group }: { group: TeamGroupViewModel }) {

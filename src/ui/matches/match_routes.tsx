@@ -1,6 +1,6 @@
-import { FootballAPI } from '../../api/fotball/football_api';
+import { FootballAPI } from '../../api/football/football_api';
 import { PitchlyRoutes } from '../../router';
-import { MatchViewModel } from '../../view_models/match_card';
+import { MatchViewModel } from '../../view_models/match_view_model';
 import { useLocalized } from '../widgets/localized_provider';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';

@@ -1,6 +1,6 @@
 import type { CalendarApi } from '../../api/calendar/calendar_api';
-import { CalendarSyncHandler } from '../../api/calendar/calendar_sync_handler';
-import type { FootballAPI } from '../../api/fotball/football_api';
+import { CalendarSyncHandler } from '../../service/calendar_sync_handler';
+import type { FootballAPI } from '../../api/football/football_api';
 import type { Localized } from '../../localization/localization';
 import { Log } from '../../log';
 import { PushNotificationService } from '../../service/push_notification_service';

@@ -1,18 +1,18 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { Team } from '../../api/fotball/models/team';
+import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
-import { reportUncaught } from '../../startup';
+import { reportUncaught } from '../../service/report_uncaught';
 import { PitchlyIcons } from '../../theming/icons';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
-import { TeamCardViewModel } from '../../view_models/team_list_item';
+import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
@@ -20,10 +20,10 @@ import { queries, queryKeys } from '../widgets/queries';
 import { SafeIcon } from '../widgets/safe_icon';
 import { usePreference } from '../widgets/use_preference';
 import { doCalendarSync, FrontPageTracking } from './favourite_services';
-import { FavoriteTeamsSection, SnackBarHost } from './favorite_teams_section';
+import { FavoriteTeamsSection, SnackBarHost } from './favourite_teams_section';
 import { bannerHeight, inStoredOrder } from './my_page_rules';
-import { popToFirstRoute } from './pop_to_first_route';
-import './front_page.css';
+import { popToFirstRoute } from '../navigation/pop_to_first_route';
+import './my_page.css';
 
 /** Slots for the news carousel and the advertisement banner; their content plugs in here. */
 export const FrontPageSlots = {

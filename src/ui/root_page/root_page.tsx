@@ -11,7 +11,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
 import { useListenable } from '../widgets/use_listenable';
 import { SafeIcon } from '../widgets/safe_icon';
-import { reportUncaught } from '../../startup';
+import { reportUncaught } from '../../service/report_uncaught';
 import { TeamsProvider } from '../../view_models/teams/teams_provider';
 
 /** The tab last selected, kept for the life of the process so a recreated root page shows it again. */

@@ -10,7 +10,7 @@ import { Preferences } from '../../util/preferences/preferences';
 import { PitchlyFlatButton, PitchlyRaisedButton } from '../widgets/buttons';
 import { useLocalized } from '../widgets/localized_provider';
 import { SafeIcon } from '../widgets/safe_icon';
-import { reportUncaught } from '../../startup';
+import { reportUncaught } from '../../service/report_uncaught';
 
 export enum GraphicsType {
   Image = 'Image',

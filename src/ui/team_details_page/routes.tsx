@@ -1,7 +1,7 @@
-import { FootballAPI } from '../../api/fotball/football_api';
+import { FootballAPI } from '../../api/football/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
 import { PitchlyRoutes } from '../../router';
-import { TeamCardViewModel } from '../../view_models/team_list_item';
+import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
 import { TeamDetailsPage } from './team_details_page';

@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { TeamCardViewModel } from '../../view_models/team_list_item';
-import { AnimatedFavourite } from '../pitchly_page/animated_favourite';
+import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { AnimatedFavourite } from '../widgets/animated_favourite';
 import { ClubLogo } from '../widgets/club_logo';
 import { BackButton } from '../widgets/screen_placeholder';
 

@@ -2,12 +2,12 @@ import { IonIcon, useIonToast } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { Log } from '../../log';
-import { reportUncaught } from '../../startup';
+import { reportUncaught } from '../../service/report_uncaught';
 import { PrefKey } from '../../util/preferences/keys';
 import { favouriteTeamIds, toggleFavouriteTeam } from '../../view_models/favourite_teams';
-import { useLocalized } from '../widgets/localized_provider';
-import { usePreference } from '../widgets/use_preference';
-import { setNotificationStatus } from './favourite_services';
+import { useLocalized } from './localized_provider';
+import { usePreference } from './use_preference';
+import { setNotificationStatus } from '../my_page/favourite_services';
 import './animated_favourite.css';
 
 interface Props {

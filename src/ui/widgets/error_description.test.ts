@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { InvalidServiceDataError } from '../../api/fotball/errors';
-import { FaultMessage } from '../../api/fotball/models/fault_message';
-import { JsonTypeError } from '../../api/fotball/models/json_reader';
+import { InvalidServiceDataError } from '../../api/football/errors';
+import { FaultMessage } from '../../api/football/models/fault_message';
+import { JsonTypeError } from '../../api/football/models/json_reader';
 import {
   ApiError,
   HttpError,

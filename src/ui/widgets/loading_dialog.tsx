@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { reportUncaught } from '../../startup';
+import { reportUncaught } from '../../service/report_uncaught';
 
 interface Props {
   load: () => Promise<unknown>;

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { FootballAPI } from '../../api/fotball/football_api';
-import { DistrictFetcher } from '../../api/fotball/models/fetchers/district_fetcher';
-import { GroupTeamFetcher } from '../../api/fotball/models/fetchers/group_team_fetcher';
-import { MatchDetailsFetcher } from '../../api/fotball/models/fetchers/match_details_fetcher';
+import type { FootballAPI } from '../../api/football/football_api';
+import { DistrictFetcher } from '../../view_models/fetchers/district_fetcher';
+import { GroupTeamFetcher } from '../../view_models/fetchers/group_team_fetcher';
+import { MatchDetailsFetcher } from '../../view_models/fetchers/match_details_fetcher';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
-import type { GroupType } from '../../view_models/team_group';
+import type { GroupType } from '../../view_models/team_group_view_model';
 
 /**
  * The key of every load: the operation first, then its arguments. Equal keys share one request

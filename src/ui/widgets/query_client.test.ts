@@ -2,8 +2,8 @@ import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/server';
 import { startTestService } from '../../../devserver/testing/service_client';
-import { FootballAPI } from '../../api/fotball/football_api';
-import type { Team } from '../../api/fotball/models/team';
+import { FootballAPI } from '../../api/football/football_api';
+import type { Team } from '../../api/football/models/team';
 import { HttpError, NoInternetError } from '../../api/performer/errors';
 import { SERVICE_PATH } from '../../config/deployment';
 import { freshInstallation } from '../../test_support/temp_platform';

@@ -1,6 +1,6 @@
-import { compareByCodeUnits } from '../../../../util/string_compare';
-import { DistrictViewModel } from '../../../../view_models/district';
-import type { FootballAPI } from '../../football_api';
+import { compareByCodeUnits } from '../../util/string_compare';
+import { DistrictViewModel } from '../district_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 
 /** The district that is not offered among the districts. */
 const HIDDEN_DISTRICT_ID = 1;

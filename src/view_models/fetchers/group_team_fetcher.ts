@@ -1,7 +1,7 @@
-import { compareByCodeUnits } from '../../../../util/string_compare';
-import { GroupType } from '../../../../view_models/team_group';
-import { TeamCardViewModel } from '../../../../view_models/team_list_item';
-import type { FootballAPI } from '../../football_api';
+import { compareByCodeUnits } from '../../util/string_compare';
+import { GroupType } from '../team_group_view_model';
+import { TeamCardViewModel } from '../team_card_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 
 export const GroupTeamFetcher = {
   /** The teams of a tournament or a club whose names start with `teamNameFilter`, by name. */

@@ -1,4 +1,4 @@
-import type { MatchViewModel } from '../../../../view_models/match_card';
+import type { MatchViewModel } from '../match_view_model';
 
 const MS_PER_DAY = 86_400_000;
 

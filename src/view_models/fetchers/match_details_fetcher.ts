@@ -1,5 +1,5 @@
-import { MatchViewModel } from '../../../../view_models/match_card';
-import type { FootballAPI } from '../../football_api';
+import { MatchViewModel } from '../match_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 
 export const MatchDetailsFetcher = {
   /** One match, however old: a notification or a link may name any match. */

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Localized } from '../../../../localization/localization';
-import {
-  startFakeFootballService,
-  type FakeFootballService,
-} from '../../../../test_support/fake_football_service';
-import { InvalidServiceDataError } from '../../errors';
-import { EventType } from '../event_type';
-import { PlayerPositionType } from '../player_position_type';
+import { Localized } from '../../localization/localization';
+import { startFakeFootballService, type FakeFootballService } from '../../test_support/fake_football_service';
+import { InvalidServiceDataError } from '../../api/football/errors';
+import { EventType } from '../../api/football/models/event_type';
+import { PlayerPositionType } from '../../api/football/models/player_position_type';
 import { MatchEventsFetcher } from './match_events_fetcher';
 import { MatchParticipantsFetcher } from './match_participants_fetcher';
-import { EventTypeExtenstions } from '../../../../view_models/match_event_tile';
+import { EventTypeExtenstions } from '../match_event_tile_view_model';
 
 const en = new Localized({ languageCode: 'en', countryCode: 'EN' });
 

@@ -1,5 +1,5 @@
-import { MatchEventTileViewModel } from '../../../../view_models/match_event_tile';
-import type { FootballAPI } from '../../football_api';
+import { MatchEventTileViewModel } from '../match_event_tile_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 
 export const MatchEventsFetcher = {
   /** The match's events in service order, each with the club of its team. */

@@ -1,18 +1,18 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, Level } from '../../../../log';
+import { captureLog, Level } from '../../log';
 import {
   gate,
   HttpAnswer,
   startFakeFootballService,
   type FakeFootballService,
-} from '../../../../test_support/fake_football_service';
-import { matchJson, tournamentJson } from '../../../../test_support/match_fixtures';
-import { DateFormatError } from '../../../../util/conversion';
-import { Preferences } from '../../../../util/preferences/preferences';
-import { HttpError } from '../../../performer/errors';
-import { InvalidServiceDataError } from '../../errors';
-import { JsonTypeError } from '../json_reader';
+} from '../../test_support/fake_football_service';
+import { matchJson, tournamentJson } from '../../test_support/match_fixtures';
+import { DateFormatError } from '../../util/conversion';
+import { Preferences } from '../../util/preferences/preferences';
+import { HttpError } from '../../api/performer/errors';
+import { InvalidServiceDataError } from '../../api/football/errors';
+import { JsonTypeError } from '../../api/football/models/json_reader';
 import { MatchDetailsFetcher } from './match_details_fetcher';
 import { MatchFetcher } from './match_fetcher';
 

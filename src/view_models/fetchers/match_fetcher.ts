@@ -1,10 +1,10 @@
-import { Log } from '../../../../log';
-import { Preferences } from '../../../../util/preferences/preferences';
-import { MatchViewModel } from '../../../../view_models/match_card';
-import { MatchesForTeamViewModel } from '../../../../view_models/matches_for_team';
-import { NATIONAL_TEAMS_CLUB_ID, type FootballAPI } from '../../football_api';
-import type { FootballMatch } from '../football_match';
-import type { Tournament } from '../tournament';
+import { Log } from '../../log';
+import { Preferences } from '../../util/preferences/preferences';
+import { MatchViewModel } from '../match_view_model';
+import { MatchesForTeamViewModel } from '../matches_for_team_view_model';
+import { NATIONAL_TEAMS_CLUB_ID, type FootballAPI } from '../../api/football/football_api';
+import type { FootballMatch } from '../../api/football/models/football_match';
+import type { Tournament } from '../../api/football/models/tournament';
 import { withoutOldMatches } from './match_age';
 
 export function toRecentMatches(records: readonly FootballMatch[]): MatchViewModel[] {

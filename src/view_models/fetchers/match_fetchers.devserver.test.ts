@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../../../devserver/server';
-import { SERVICE_PATH } from '../../../../config/deployment';
-import { setPlatform } from '../../../../platform/types';
-import { freshInstallation } from '../../../../test_support/temp_platform';
-import { PrefKey } from '../../../../util/preferences/keys';
-import { Preferences } from '../../../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../../../util/preferences/startup_defaults';
-import { FootballAPI } from '../../football_api';
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { SERVICE_PATH } from '../../config/deployment';
+import { setPlatform } from '../../platform/types';
+import { freshInstallation } from '../../test_support/temp_platform';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
+import { FootballAPI } from '../../api/football/football_api';
 import { MatchDetailsFetcher } from './match_details_fetcher';
 import { MatchEventsFetcher } from './match_events_fetcher';
 import { MatchFetcher } from './match_fetcher';
 import { MatchParticipantsFetcher } from './match_participants_fetcher';
-import { WeeklyMatchesFetcher } from './match_weekly_fetcher';
+import { WeeklyMatchesFetcher } from './weekly_matches_fetcher';
 import { TournamentTableFetcher } from './tournament_table_fetcher';
 
 // The fetchers against the local football data service, at the clock the browser tests use.

@@ -2,11 +2,11 @@ import {
   MatchParticipantsViewModel,
   PlayersInPositionViewModel,
   PlayerViewModel,
-} from '../../../../view_models/match_participants';
-import { InvalidServiceDataError } from '../../errors';
-import type { FootballAPI } from '../../football_api';
-import type { Player } from '../match_participants';
-import type { PlayerPositionType } from '../player_position_type';
+} from '../match_participants_view_model';
+import { InvalidServiceDataError } from '../../api/football/errors';
+import type { FootballAPI } from '../../api/football/football_api';
+import type { Player } from '../../api/football/models/match_participants';
+import type { PlayerPositionType } from '../../api/football/models/player_position_type';
 
 /** Groups in the order their positions first occur; players keep service order inside a group. */
 function _sortPlayersByPosition(players: readonly Player[]): PlayersInPositionViewModel[] {

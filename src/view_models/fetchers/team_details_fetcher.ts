@@ -1,5 +1,5 @@
-import { TeamDetailsViewModel } from '../../../../view_models/team_details';
-import type { FootballAPI } from '../../football_api';
+import { TeamDetailsViewModel } from '../team_details_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 
 export const TeamDetailsFetcher = {
   /** Loads the club and the team's people at once; either failing fails the whole result. */

@@ -1,7 +1,7 @@
-import { PrefKey } from '../../../../util/preferences/keys';
-import { Preferences } from '../../../../util/preferences/preferences';
-import { TeamCardViewModel } from '../../../../view_models/team_list_item';
-import type { FootballAPI } from '../../football_api';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { TeamCardViewModel } from '../team_card_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 
 export const TeamFetcher = {
   /** The favourite teams in the service's order; `TeamsProvider` applies the user's order. */

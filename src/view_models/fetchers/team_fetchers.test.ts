@@ -4,13 +4,13 @@ import {
   HttpAnswer,
   startFakeFootballService,
   type FakeFootballService,
-} from '../../../../test_support/fake_football_service';
-import { teamJson } from '../../../../test_support/match_fixtures';
-import { PrefKey } from '../../../../util/preferences/keys';
-import { Preferences } from '../../../../util/preferences/preferences';
-import { GroupType } from '../../../../view_models/team_group';
-import { HttpError } from '../../../performer/errors';
-import { JsonTypeError } from '../json_reader';
+} from '../../test_support/fake_football_service';
+import { teamJson } from '../../test_support/match_fixtures';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { GroupType } from '../team_group_view_model';
+import { HttpError } from '../../api/performer/errors';
+import { JsonTypeError } from '../../api/football/models/json_reader';
 import { DistrictFetcher } from './district_fetcher';
 import { GroupTeamFetcher } from './group_team_fetcher';
 import { TeamDetailsFetcher } from './team_details_fetcher';

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../../../log';
+import { captureLog } from '../../log';
 import {
   gate,
   HttpAnswer,
   startFakeFootballService,
   type FakeFootballService,
-} from '../../../../test_support/fake_football_service';
-import { tableEntryJson, tournamentJson } from '../../../../test_support/match_fixtures';
-import { HttpError } from '../../../performer/errors';
-import { JsonTypeError } from '../json_reader';
+} from '../../test_support/fake_football_service';
+import { tableEntryJson, tournamentJson } from '../../test_support/match_fixtures';
+import { HttpError } from '../../api/performer/errors';
+import { JsonTypeError } from '../../api/football/models/json_reader';
 import { NoElementError, TournamentTableFetcher } from './tournament_table_fetcher';
 
 let service: FakeFootballService;

@@ -1,6 +1,6 @@
-import { Log } from '../../../../log';
-import { TableViewModel } from '../../../../view_models/table';
-import type { FootballAPI } from '../../football_api';
+import { Log } from '../../log';
+import { TableViewModel } from '../table_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 
 /** A search for one element found none (the team plays no tournament with the asked id). */
 export class NoElementError extends Error {

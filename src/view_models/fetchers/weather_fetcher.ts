@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 import { Log } from '../../log';
 import { DateUtil } from '../../util/date_util';
-import { SimpleWeatherViewModel } from '../../view_models/weather/weather';
-import type { Timeseries } from './models/weather';
-import { formatPosition, type LatLng } from './position';
-import type { WeatherAPI } from './weather_api';
+import { SimpleWeatherViewModel } from '../weather/simple_weather_view_model';
+import type { Timeseries } from '../../api/weather/models/weather';
+import { formatPosition, type LatLng } from '../../api/weather/position';
+import type { WeatherAPI } from '../../api/weather/weather_api';
 
 const HOUR_MS = 3_600_000;
 /** Forecasts reach nine days ahead. */

@@ -5,13 +5,13 @@ import {
   HttpAnswer,
   startFakeFootballService,
   type FakeFootballService,
-} from '../../../../test_support/fake_football_service';
-import { matchJson } from '../../../../test_support/match_fixtures';
-import { WeekInfo } from '../../../../util/date_week_info';
-import { PrefKey } from '../../../../util/preferences/keys';
-import { Preferences } from '../../../../util/preferences/preferences';
-import { ApiError } from '../../../performer/errors';
-import { WeeklyMatchesFetcher, type WeeklyMatches } from './match_weekly_fetcher';
+} from '../../test_support/fake_football_service';
+import { matchJson } from '../../test_support/match_fixtures';
+import { WeekInfo } from '../../util/date_week_info';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { ApiError } from '../../api/performer/errors';
+import { WeeklyMatchesFetcher, type WeeklyMatches } from './weekly_matches_fetcher';
 
 let service: FakeFootballService | undefined;
 afterEach(async () => {

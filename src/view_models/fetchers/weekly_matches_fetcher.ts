@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
-import { PitchlyDateTime } from '../../../../util/date_util';
-import { WeekInfo } from '../../../../util/date_week_info';
-import { PrefKey } from '../../../../util/preferences/keys';
-import { Preferences } from '../../../../util/preferences/preferences';
-import type { MatchViewModel } from '../../../../view_models/match_card';
-import type { FootballAPI } from '../../football_api';
+import { PitchlyDateTime } from '../../util/date_util';
+import { WeekInfo } from '../../util/date_week_info';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import type { MatchViewModel } from '../match_view_model';
+import type { FootballAPI } from '../../api/football/football_api';
 import { toRecentMatches } from './match_fetcher';
 
 const MS_PER_DAY = 86_400_000;

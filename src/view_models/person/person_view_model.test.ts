@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Club } from '../../api/fotball/models/club';
-import { Player } from '../../api/fotball/models/match_participants';
-import { PlayerPositionType } from '../../api/fotball/models/player_position_type';
-import { Referee } from '../../api/fotball/models/referee';
-import { TeamPerson } from '../../api/fotball/models/team_person';
+import { Club } from '../../api/football/models/club';
+import { Player } from '../../api/football/models/match_participants';
+import { PlayerPositionType } from '../../api/football/models/player_position_type';
+import { Referee } from '../../api/football/models/referee';
+import { TeamPerson } from '../../api/football/models/team_person';
 import { englishLocale, norwegianLocale } from '../../localization/locale';
 import { Localized } from '../../localization/localization';
 import { freshInstallation } from '../../test_support/temp_platform';
-import { PlayersInPositionViewModel, PlayerViewModel } from '../match_participants';
-import { TeamDetailsViewModel } from '../team_details';
-import { PersonViewModel } from './person';
+import { PlayersInPositionViewModel, PlayerViewModel } from '../match_participants_view_model';
+import { TeamDetailsViewModel } from '../team_details_view_model';
+import { PersonViewModel } from './person_view_model';
 import { Role, RoleType } from './role';
 
 const en = new Localized(englishLocale);

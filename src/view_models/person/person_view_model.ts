@@ -1,5 +1,5 @@
-import type { Referee } from '../../api/fotball/models/referee';
-import type { TeamPerson } from '../../api/fotball/models/team_person';
+import type { Referee } from '../../api/football/models/referee';
+import type { TeamPerson } from '../../api/football/models/team_person';
 import type { Localized } from '../../localization/localization';
 import { RoleToString } from '../../localization/role_to_string';
 import { refereeRoleFromId, RoleType, RoleTypeExtension, teamRoleFromId, type Role } from './role';

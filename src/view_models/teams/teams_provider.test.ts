@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Team } from '../../api/fotball/models/team';
+import { Team } from '../../api/football/models/team';
 import { teamJson } from '../../test_support/match_fixtures';
 import { freshInstallation } from '../../test_support/temp_platform';
 import { PrefKey } from '../../util/preferences/keys';
@@ -11,7 +11,7 @@ import {
   removeFavouriteTeam,
   toggleFavouriteTeam,
 } from '../favourite_teams';
-import { TeamCardViewModel } from '../team_list_item';
+import { TeamCardViewModel } from '../team_card_view_model';
 import { TeamsProvider } from './teams_provider';
 
 let install: ReturnType<typeof freshInstallation>;

@@ -1,7 +1,7 @@
 import { Listenable } from '../../util/listenable';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
-import type { TeamCardViewModel } from '../team_list_item';
+import type { TeamCardViewModel } from '../team_card_view_model';
 
 /** The favourite team cards currently shown, in the user's order; shared by the front page's sections. */
 export class TeamsProvider extends Listenable {

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../../fotball/models/json_reader';
+import { JsonReader, type JsonObject } from '../../football/models/json_reader';
 
 // The records of a Locationforecast 2.0 "compact" answer. Only the keys the app reads are kept; a
 // required key that is absent or of another kind fails the parse, and with it the whole load.

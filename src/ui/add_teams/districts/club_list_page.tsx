@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { GetApi, useGetApi } from '../../../get_api';
 import type { ClubListPageViewModel } from '../../../view_models/club_list_page_view_model';
-import { GroupType, TeamGroupViewModel } from '../../../view_models/team_group';
+import { GroupType, TeamGroupViewModel } from '../../../view_models/team_group_view_model';
 import { PitchlyFutureBuilder } from '../../widgets/future_builder';
 import { queries } from '../../widgets/queries';
 import { AddTeamsScreen } from '../add_teams_screen';
-import { GroupTile } from '../front_page/team_group_tile';
+import { GroupTile } from '../team_group_tile';
 
 /** The clubs of one district, in the service's order. */
 export function ClubListPage({ model }: { model: ClubListPageViewModel }) {

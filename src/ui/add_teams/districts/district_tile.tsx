@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { PitchlyRoutes } from '../../../router';
-import { reportUncaught } from '../../../startup';
+import { reportUncaught } from '../../../service/report_uncaught';
 import type { AddTeamsViewModel } from '../../../view_models/add_teams_view_model';
 import { ClubListPageViewModel } from '../../../view_models/club_list_page_view_model';
-import type { DistrictViewModel } from '../../../view_models/district';
+import type { DistrictViewModel } from '../../../view_models/district_view_model';
 
 /** One district; a tap lists its clubs. */
 export function DistrictTile({

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { PitchlyRoutes } from '../../../router';
-import { reportUncaught } from '../../../startup';
-import type { TeamCardViewModel } from '../../../view_models/team_list_item';
-import { AnimatedFavourite } from '../../pitchly_page/animated_favourite';
+import { reportUncaught } from '../../../service/report_uncaught';
+import type { TeamCardViewModel } from '../../../view_models/team_card_view_model';
+import { AnimatedFavourite } from '../../widgets/animated_favourite';
 import { ClubLogo } from '../../widgets/club_logo';
 
 /**

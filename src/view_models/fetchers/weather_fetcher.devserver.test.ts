@@ -5,10 +5,10 @@ import { startDevServer, type RunningDevServer } from '../../../devserver/server
 import { defaultLegendPath, parseLegend, symbolFiles } from '../../../scripts/copy_weather_symbols';
 import { captureLog, Level } from '../../log';
 import { freshInstallation } from '../../test_support/temp_platform';
-import { HttpError } from '../performer/errors';
-import { RequestPerformerMode } from '../performer/performer';
-import { WeatherFetcher } from './fetcher';
-import { clearWeatherCacheForTests, WeatherAPI } from './weather_api';
+import { HttpError } from '../../api/performer/errors';
+import { RequestPerformerMode } from '../../api/performer/performer';
+import { WeatherFetcher } from './weather_fetcher';
+import { clearWeatherCacheForTests, WeatherAPI } from '../../api/weather/weather_api';
 
 // The forecast form served by the local football data service, read the way the match cards do.
 

@@ -1,0 +1,10 @@
+/**
+ * Work that later parts of the app plug into start-up. Each list runs in order; the
+ * `background` steps are started without waiting, after the first screen can be shown.
+ */
+export const StartupPlugins = {
+  /** Run in order before the defaults are written: the migrations of older settings. */
+  migrations: [] as (() => Promise<unknown>)[],
+  /** Started without waiting at the end of start-up (remote configuration, push, analytics, ...). */
+  background: [] as (() => Promise<unknown>)[],
+};

@@ -1,6 +1,6 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,15 +19,41 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function fileAt(root: string, path: string): string | null {
+function fileAt(root: string, path: string): { path: string; stats: Stats } | null {
   const target = resolve(root, '.' + normalize(path));
   // Never serve outside the app folder, whatever the path says.
   if (target !== root && !target.startsWith(root + sep)) return null;
   try {
-    return statSync(target).isFile() ? target : null;
+    const stats = statSync(target);
+    return stats.isFile() ? { path: target, stats } : null;
   } catch {
     return null;
   }
+}
+
+/** The bundler's output names: `index-Cjv_JuxI.js`, `index-Cjv_JuxI.js.map`, a font `…-D-Pqjtdp.woff2`. */
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+(\.map)?$/;
+const DAY = 86_400;
+
+/**
+ * Build output sits directly in `assets/` and changes its name when its content changes, so it is
+ * kept for good. index.html names the current build and is checked every time. Files copied from
+ * public/ (favicon, icons, licence texts, weather symbols, in assets/ subfolders too) keep their
+ * names across builds: kept for a day, then revalidated by their ETag.
+ */
+function cacheControl(root: string, file: string): string {
+  if (dirname(file) === resolve(root, 'assets') && HASHED_NAME.test(basename(file)))
+    return 'public, max-age=31536000, immutable';
+  if (file === resolve(root, 'index.html')) return 'no-cache';
+  return `public, max-age=${DAY}`;
+}
+
+function unchanged(req: IncomingMessage, etag: string, modified: Date): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) return match.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates are whole seconds.
+  return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
 }
 
 /**
@@ -45,15 +71,23 @@ export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse,
   }
   const file = fileAt(root, decoded) ?? (extname(decoded) ? null : fileAt(root, '/index.html'));
   if (!file) return false;
-  const immutable = file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file);
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  const { mtime, size } = file.stats;
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
+  const headers = {
+    'Cache-Control': cacheControl(root, file.path),
+    ETag: etag,
+    'Last-Modified': mtime.toUTCString(),
+  };
+  if (unchanged(req, etag, mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file.path)] ?? 'application/octet-stream' });
   if (req.method === 'HEAD') {
     res.end();
   } else {
-    createReadStream(file).pipe(res);
+    createReadStream(file.path).pipe(res);
   }
   return true;
 }

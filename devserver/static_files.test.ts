@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { useTestService } from './testing/service_client';
+
+// A built app in miniature: the bundler's hashed output, index.html and files copied from public/,
+// among them a public file whose name looks hashed but lies in a subfolder.
+const app = mkdtempSync(join(tmpdir(), 'pitchly-app-'));
+const FILES: Record<string, string> = {
+  'index.html': '<!doctype html><title>Pitchly</title>',
+  'favicon.svg': '<svg/>',
+  'assets/index-Cjv_JuxI.js': 'export {};',
+  'assets/index-Cjv_JuxI.js.map': '{}',
+  'assets/montserrat-latin-ext-300-normal-AjyHH-nA.woff2': 'font',
+  'assets/icons/weather/png/clearsky_day.png': 'png',
+  'assets/icons/pitchly/svg/jersey-outline-filled.svg': '<svg/>',
+  'assets/texts/licenses/individual/luxon.txt': 'MIT',
+};
+for (const [path, text] of Object.entries(FILES)) {
+  mkdirSync(dirname(join(app, path)), { recursive: true });
+  writeFileSync(join(app, path), text);
+}
+afterAll(() => rmSync(app, { recursive: true, force: true }));
+
+const service = useTestService({ appDir: app });
+const load = (path: string, headers: Record<string, string> = {}) =>
+  fetch(`${service.url}${path}`, { headers });
+
+const FOREVER = 'public, max-age=31536000, immutable';
+const A_DAY = 'public, max-age=86400';
+
+describe('cache headers of the app files', () => {
+  it.each([
+    ['/assets/index-Cjv_JuxI.js', FOREVER],
+    ['/assets/index-Cjv_JuxI.js.map', FOREVER],
+    ['/assets/montserrat-latin-ext-300-normal-AjyHH-nA.woff2', FOREVER],
+    ['/index.html', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/team_details/', 'no-cache'],
+    ['/favicon.svg', A_DAY],
+    ['/assets/icons/weather/png/clearsky_day.png', A_DAY],
+    ['/assets/icons/pitchly/svg/jersey-outline-filled.svg', A_DAY],
+    ['/assets/texts/licenses/individual/luxon.txt', A_DAY],
+  ])('%s: %s, with a validator', async (path, cacheControl) => {
+    const r = await load(path);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('cache-control')).toBe(cacheControl);
+    expect(r.headers.get('etag')).toMatch(/^W\/".+"$/);
+    expect(Date.parse(r.headers.get('last-modified') ?? '')).not.toBeNaN();
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and no body, and a changed one in full', async () => {
+    const first = await load('/favicon.svg');
+    const etag = first.headers.get('etag') as string;
+    const modified = first.headers.get('last-modified') as string;
+
+    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }]) {
+      const again = await load('/favicon.svg', headers);
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      expect(again.headers.get('cache-control')).toBe(A_DAY);
+    }
+    // A validator of another version wins over the date.
+    expect(
+      (await load('/favicon.svg', { 'If-None-Match': 'W/"0-0"', 'If-Modified-Since': modified })).status,
+    ).toBe(200);
+
+    const svg = join(app, 'favicon.svg');
+    writeFileSync(svg, '<svg viewBox="0 0 1 1"/>');
+    const later = new Date(Date.parse(modified) + 60_000);
+    utimesSync(svg, later, later);
+    const changed = await load('/favicon.svg', { 'If-None-Match': etag });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toBe('<svg viewBox="0 0 1 1"/>');
+    expect(changed.headers.get('etag')).not.toBe(etag);
+    expect((await load('/favicon.svg', { 'If-Modified-Since': modified })).status).toBe(200);
+  });
+});

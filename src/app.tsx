@@ -55,7 +55,7 @@ function rootTabs(titles: { matches: string; messages: string; more: string }, t
 export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
   const services = useMemo(
     () => ({
-      fotball: new FootballAPI(RequestPerformerMode.Default),
+      football: new FootballAPI(RequestPerformerMode.Default),
       weather: new WeatherAPI(RequestPerformerMode.Default),
       calendar: CalendarApi.getCalendarApi(),
     }),

@@ -4,7 +4,7 @@ import type { FootballAPI } from './api/football/football_api';
 import type { WeatherAPI } from './api/weather/weather_api';
 
 export interface GetApiServices {
-  readonly fotball?: FootballAPI;
+  readonly football?: FootballAPI;
   readonly weather?: WeatherAPI;
   readonly calendar?: CalendarApi;
 }
@@ -23,8 +23,8 @@ export const GetApi = {
   },
 
   fotball(context: GetApiServices | null): FootballAPI {
-    if (!context?.fotball) throw 'Could not get FootballAPI. Is it part of the hierarchy?';
-    return context.fotball;
+    if (!context?.football) throw 'Could not get FootballAPI. Is it part of the hierarchy?';
+    return context.football;
   },
 
   weather(context: GetApiServices | null): WeatherAPI {

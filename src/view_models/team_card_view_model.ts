@@ -1,13 +1,11 @@
 import { AgeCategory } from '../api/football/models/age_category';
+import { NATIONAL_TEAMS_CLUB_ID } from '../api/football/models/club';
 import type { Gender } from '../api/football/models/gender';
 import type { Team } from '../api/football/models/team';
 import type { Localized } from '../localization/localization';
 import { Listenable } from '../util/listenable';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
-
-/** The club that holds the national teams. */
-export const nationalTeamsClubId = 1995;
 
 // Each enumeration has four members, so a scan can stop once it has seen four.
 const enumMemberCount = 4;
@@ -38,22 +36,22 @@ export class TeamCardViewModel extends Listenable {
 
   get isNorway(): boolean {
     return (
-      this.clubId === nationalTeamsClubId && this.name !== '' && this.name.toLowerCase().includes('norge')
+      this.clubId === NATIONAL_TEAMS_CLUB_ID && this.name !== '' && this.name.toLowerCase().includes('norge')
     );
   }
 
   get shouldShowTable(): boolean {
-    return this.clubId !== nationalTeamsClubId && this.ageCategory !== AgeCategory.Child;
+    return this.clubId !== NATIONAL_TEAMS_CLUB_ID && this.ageCategory !== AgeCategory.Child;
   }
 
   getNoTournamentPlaceholderText(localized: Localized): string {
     if (this.ageCategory === AgeCategory.Child) return localized.noTableForThisAgeGroup;
-    if (this.clubId === nationalTeamsClubId) return localized.nationalTeamsDoNotHaveTable;
+    if (this.clubId === NATIONAL_TEAMS_CLUB_ID) return localized.nationalTeamsDoNotHaveTable;
     return localized.noTableForThisTeam;
   }
 
   getNoTournamentPlaceholderIcon(): string {
-    if (this.clubId !== nationalTeamsClubId) return 'assets/icons/pitchly/svg/placeholders/no_table.svg';
+    if (this.clubId !== NATIONAL_TEAMS_CLUB_ID) return 'assets/icons/pitchly/svg/placeholders/no_table.svg';
     return this.isNorway
       ? 'assets/icons/pitchly/png/national_team.png'
       : 'assets/icons/pitchly/svg/unknown_country.svg';

@@ -11,7 +11,7 @@ import {
   type RequestPerformer,
 } from '../performer/performer';
 import { InvalidArgumentError, InvalidServiceDataError } from './errors';
-import { Club } from './models/club';
+import { Club, NATIONAL_TEAMS_CLUB_ID } from './models/club';
 import { District } from './models/district';
 import { FootballMatch } from './models/football_match';
 import { JsonReader, JsonTypeError, type JsonObject } from './models/json_reader';
@@ -31,9 +31,6 @@ import { TeamPerson } from './models/team_person';
 import { Tournament } from './models/tournament';
 import { TournamentTableEntry } from './models/tournament_table_entry';
 import { serviceUrl } from './service_url';
-
-/** The club of the national teams, which play no tournaments the service lists by team. */
-export const NATIONAL_TEAMS_CLUB_ID = 1995;
 
 /** Teams the service lists under clubs that the app must not offer. */
 const EXCLUDED_TEAM_IDS: ReadonlySet<number> = new Set([44033, 131573, 1720275, 184649]);

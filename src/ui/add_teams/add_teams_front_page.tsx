@@ -6,7 +6,7 @@ import { PitchlyIcons } from '../../theming/icons';
 import { PrefKey } from '../../util/preferences/keys';
 import type { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { GroupType, TeamGroupViewModel } from '../../view_models/team_group_view_model';
-import { nationalTeamsClubId } from '../../view_models/team_card_view_model';
+import { NATIONAL_TEAMS_CLUB_ID } from '../../api/football/models/club';
 import { PitchlyExpansionTile } from '../widgets/expansion_tile';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
@@ -59,7 +59,7 @@ function PremoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Local
 
 function NationalTeamsSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
   const group = new TeamGroupViewModel(
-    nationalTeamsClubId,
+    NATIONAL_TEAMS_CLUB_ID,
     `${s.norway} ( ${s.nationalTeams} )`,
     PitchlyIcons.nationalTeam,
     GroupType.ClubTeams,

@@ -26,7 +26,7 @@ export function doCalendarSync(
 export const FrontPageTracking = {
   clickAddTeamIcon: (): void => undefined,
   clickedNewsArticle: (_position: number): void => undefined,
-  favoriteTeamAdded(displayName: string): void {
+  favouriteTeamAdded(displayName: string): void {
     Log.finest(`Tracking -> FavoriteTeamAdded: ${displayName}`);
     FrontPageTracking.event('AddFavoriteTeam', displayName, 'FavoriteTeam');
   },

@@ -95,7 +95,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
             (team) => now.includes(team.id) && !current.some((known) => known.id === team.id),
           );
           for (const team of added)
-            FrontPageTracking.favoriteTeamAdded(TeamCardViewModel.fromTeam(team).displayName);
+            FrontPageTracking.favouriteTeamAdded(TeamCardViewModel.fromTeam(team).displayName);
           if (added.length > 0)
             queryClient.setQueryData<Team[]>(queries.favouriteTeams(api).queryKey, [...current, ...added]);
         },

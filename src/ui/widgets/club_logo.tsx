@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
 import { Log } from '../../log';
 import { PitchlyIcons } from '../../theming/icons';
+import { NATIONAL_TEAMS_CLUB_ID } from '../../api/football/models/club';
 import { SafeIcon, assetUrl } from './safe_icon';
-
-const NATIONAL_ASSOCIATION_CLUB = 1995;
 
 // Logos the service could not give are not asked for again while the app runs: a long list
 // would otherwise repeat every 404 at each redraw and return.
@@ -22,7 +21,7 @@ export function ClubLogo({ clubId, name, size }: Props) {
   const api = GetApi.fotball(useGetApi());
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  if (clubId === NATIONAL_ASSOCIATION_CLUB && name !== '' && !name.toLowerCase().includes('norge')) {
+  if (clubId === NATIONAL_TEAMS_CLUB_ID && name !== '' && !name.toLowerCase().includes('norge')) {
     return <SafeIcon path={PitchlyIcons.unknownCountry} width={size} height={size} alt="" />;
   }
   const url = api.clubLogoURL(clubId);

@@ -34,11 +34,11 @@ export class Preferences {
    */
   static recoverUnreadableDocument(): { keptAs: string | null; salvaged: string[] } | null {
     const impl = Preferences.preferences;
-    const path = impl._getConfigFile();
+    const path = impl.getConfigFile();
     const files = platform().files;
     const text = files.readText(path);
     try {
-      impl._safeDecodeJson(text);
+      impl.safeDecodeJson(text);
       return null;
     } catch (error) {
       const salvaged = salvageDocument(text);
@@ -116,7 +116,7 @@ export class Preferences {
   }
 
   static updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
-    return Preferences.preferences._updateConfig(fn);
+    return Preferences.preferences.updateConfig(fn);
   }
 
   static getEntireConfig(): PreferenceDocument {

@@ -125,7 +125,7 @@ export class PreferencesImpl implements PreferencesBase {
     return true;
   }
 
-  _ensureDirIsCreated(dir: string): void {
+  private _ensureDirIsCreated(dir: string): void {
     const files = platform().files;
     if (files.directoryExists(dir)) {
       Log.finest(`Folder ${dir} does exists`);
@@ -135,14 +135,14 @@ export class PreferencesImpl implements PreferencesBase {
     }
   }
 
-  _getConfigFile(): string {
+  getConfigFile(): string {
     if (!this.location) throw new PreferenceError();
     const files = platform().files;
     if (!files.exists(this.location)) files.writeText(this.location, '');
     return this.location;
   }
 
-  _safeDecodeJson(text: string): PreferenceDocument {
+  safeDecodeJson(text: string): PreferenceDocument {
     if (text === '') return {};
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
@@ -151,11 +151,11 @@ export class PreferencesImpl implements PreferencesBase {
     return decoded as PreferenceDocument;
   }
 
-  _updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
-    const path = this._getConfigFile();
+  updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
+    const path = this.getConfigFile();
     const files = platform().files;
     const text = files.readText(path);
-    const doc = this._safeDecodeJson(text);
+    const doc = this.safeDecodeJson(text);
     const result = fn(doc);
     const written = JSON.stringify(result);
     // What this store saw last, so that another writer's change met here before its "storage"
@@ -233,7 +233,7 @@ export class PreferencesImpl implements PreferencesBase {
   /** Runs `read` inside one cycle and returns what it produced. */
   private cycle<R>(read: (doc: PreferenceDocument) => R): R {
     let result: R | undefined;
-    this._updateConfig((doc) => {
+    this.updateConfig((doc) => {
       result = read(doc);
       return doc;
     });
@@ -255,7 +255,7 @@ export class PreferencesImpl implements PreferencesBase {
   }
 
   setConfigValue(key: string, value: JsonValue): boolean {
-    return this._updateConfig((doc) => {
+    return this.updateConfig((doc) => {
       doc[key] = value;
       return doc;
     });

@@ -1,6 +1,9 @@
 import { JsonReader, type JsonObject } from './json_reader';
 import { PitchlyObject, type RecordFields } from './pitchly_object';
 
+/** The club that holds the national teams; several rules treat its teams apart. */
+export const NATIONAL_TEAMS_CLUB_ID = 1995;
+
 /** An official of a club. */
 export class ClubUser extends PitchlyObject {
   readonly clubId!: number;

@@ -41,6 +41,94 @@ const browserGlobals = [
   message: 'Only src/platform/ touches browser globals; reach them through platform().',
 }));
 
+// Import zones: each layer imports only from the layers below it, so the arrows run one way.
+//
+//   layer                                   may import (besides itself)
+//   platform/types.ts                       nothing
+//   log.ts                                  platform/types
+//   config/                                 log, platform/types
+//   localization/, theming/                 config, log, platform/types
+//   util/                                   localization, config, log, platform/types
+//   api/                                    util and everything util may import
+//   view_models/ (with fetchers/)           api, theming and everything api may import
+//   service/, analytics/                    view_models and everything below it
+//   ui/ and the app's entry files           everything but the platform implementations and
+//                                           test_support (main.tsx picks the platform)
+//   platform/web|native|node/, index.ts     platform/, config, log
+//
+// Tests follow the zone of their folder and may also use test_support/ and the platform
+// implementations they install; the platform's own tests and test_support/ itself assemble whole
+// installations and are not zoned.
+// Zone paths are read from this file's folder, wherever the lint is started.
+const basePath = import.meta.dirname;
+const layerBelow = {
+  platformTypes: [],
+  log: ['./platform/types.ts'],
+  config: ['./log.ts', './platform/types.ts'],
+};
+layerBelow.localization = ['./config', ...layerBelow.config];
+layerBelow.util = ['./localization', ...layerBelow.localization];
+layerBelow.api = ['./util', ...layerBelow.util];
+layerBelow.viewModels = ['./api', './theming', ...layerBelow.api];
+layerBelow.service = ['./view_models', ...layerBelow.viewModels];
+
+const uiLevel = [
+  './src/ui',
+  './src/app.tsx',
+  './src/get_api.tsx',
+  './src/router.tsx',
+  './src/life_cycle_management.tsx',
+  './src/initial_calendar_sync.tsx',
+  './src/startup.ts',
+  './src/startup_badge.ts',
+];
+
+function layerZones(extra) {
+  const zone = (target, allowed, layer) => ({
+    target,
+    from: './src',
+    except: [...new Set([...allowed, ...extra])],
+    message: `${layer} imports only from the layers below it (see the zone table in eslint.config.js).`,
+  });
+  return [
+    zone('./src/platform/types.ts', layerBelow.platformTypes, 'platform/types'),
+    zone('./src/log.ts', layerBelow.log, 'log.ts'),
+    zone('./src/config', [...layerBelow.config, './config'], 'config/'),
+    zone('./src/localization', [...layerBelow.localization, './localization'], 'localization/'),
+    zone('./src/theming', [...layerBelow.localization, './theming'], 'theming/'),
+    zone('./src/util', [...layerBelow.util, './util'], 'util/'),
+    zone('./src/api', [...layerBelow.api, './api'], 'api/'),
+    zone('./src/view_models', [...layerBelow.viewModels, './view_models'], 'view_models/'),
+    zone(
+      ['./src/service', './src/analytics'],
+      [...layerBelow.service, './service', './analytics'],
+      'service/',
+    ),
+    {
+      target: uiLevel,
+      from: './src/platform',
+      except: ['./types.ts'],
+      message: 'Screens reach the device through platform(); main.tsx picks the implementation.',
+    },
+    {
+      target: [
+        './src/platform/web',
+        './src/platform/native',
+        './src/platform/node',
+        './src/platform/index.ts',
+      ],
+      from: './src',
+      except: [...new Set(['./platform', './config', './log.ts', ...extra])],
+      message: 'The platform layer builds on its interfaces, the deployment settings and the log only.',
+    },
+  ];
+}
+const testSupportZone = {
+  target: [...uiLevel, './src/main.tsx'],
+  from: './src/test_support',
+  message: 'test_support/ is for tests, benchmarks and tools.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -118,5 +206,22 @@ export default tseslint.config(
     // Tests may build real files and servers; the platform layer and tools may touch anything.
     files: ['src/**/*.test.ts', 'src/test_support/**', 'src/platform/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/test_support/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath, zones: [...layerZones([]), testSupportZone] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath, zones: layerZones(['./test_support', './platform']) },
+      ],
+    },
   },
 );

@@ -7,13 +7,12 @@ import { AppPlatformInfo, MissingPushTokenError } from '../api/football/models/m
 import { RequestPerformerMode } from '../api/performer/performer';
 import { captureLog, Level } from '../log';
 import { setPlatform } from '../platform/types';
-import { init } from '../startup';
-import { StartupPlugins } from './startup_plugins';
 import { freshInstallation } from '../test_support/temp_platform';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import { writeStartupDefaults } from '../util/preferences/startup_defaults';
 import { PushNotificationService } from './push_notification_service';
+import { reportUncaught } from './report_uncaught';
 import {
   setChangePushNotificationStateForTeam,
   setResultPushNotificationStateForTeam,
@@ -23,6 +22,7 @@ import {
   installPushStartup,
   PushStartup,
 } from './push_notification_service_startup';
+import { StartupPlugins } from './startup_plugins';
 
 // Registration against the local football data service, which checks and records every body;
 // the messaging client and the device are scripted.
@@ -165,7 +165,8 @@ describe('start-up', () => {
   async function startUp(): Promise<void> {
     installPushStartup();
     installPushStartup();
-    init();
+    // As start-up does: each background step started without waiting.
+    for (const work of StartupPlugins.background) void work().catch(reportUncaught);
     // Both background steps have run once the declaration's line is written or its failure reported.
     await vi.waitFor(() =>
       expect(

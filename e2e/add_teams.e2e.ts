@@ -1,44 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
-import { preferences, returningUser } from './support/app';
+import { openMyPage, preferences, returningUser } from './support/app';
+import { injectFault, requestCount } from './support/service';
+import { shot } from './support/shot';
 
 // Rognstrand IL (district Oslo): its teams by name start with the men's team, then G16, G14, J14...
 const ROGNSTRAND_CLUB = 2100;
 const ROGNSTRAND = 30001;
 const ROGNSTRAND_J14 = 30007;
 
-/** A picture of the state for review, when SCREENSHOT_DIR names a folder. */
-async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
-  if (!process.env.SCREENSHOT_DIR) return;
-  // A sheet slides in: let it arrive before the picture.
-  if (settleMs) await page.waitForTimeout(settleMs);
-  await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
-}
-
 async function openAddTeams(page: Page, doc: Record<string, unknown> = {}): Promise<void> {
-  await page.clock.install({ time: new Date(FIXED_NOW) });
-  await returningUser(page, { fav_team_ids: [], ...doc });
-  await page.goto('/');
+  await openMyPage(page, { fav_team_ids: [], ...doc });
   await page.getByTestId('add-team-icon').click();
   await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
 }
 
-async function searches(page: Page, clubName: string): Promise<number> {
-  const requests = (await (await page.request.get('/dev/inspect/requests')).json()) as {
-    operation: string;
-    body?: { clubName?: string };
-  }[];
-  return requests.filter((r) => r.operation === 'GetClubsByPartialName' && r.body?.clubName === clubName)
-    .length;
-}
+const searches = (page: Page, clubName: string) =>
+  requestCount(page.request, 'GetClubsByPartialName', (body) => body.clubName === clubName);
 
-async function matchLoads(page: Page, teamId: number): Promise<number> {
-  const requests = (await (await page.request.get('/dev/inspect/requests')).json()) as {
-    operation: string;
-    body?: { teamId?: number };
-  }[];
-  return requests.filter((r) => r.operation === 'GetMatchesByTeam' && r.body?.teamId === teamId).length;
-}
+const matchLoads = (page: Page, teamId: number) =>
+  requestCount(page.request, 'GetMatchesByTeam', (body) => body.teamId === teamId);
 
 function teamNames(page: Page) {
   return page.getByTestId('team-rows').locator('.pitchly-team-row-name');
@@ -52,9 +33,7 @@ async function pickFilter(page: Page, choice: string): Promise<void> {
 }
 
 test('first use: district, club, team, follow, Done, and the card is on My page', async ({ page }) => {
-  await page.clock.install({ time: new Date(FIXED_NOW) });
-  await returningUser(page, { fav_team_ids: [], consent_notifications_allowed: true });
-  await page.goto('/');
+  await openMyPage(page, { fav_team_ids: [], consent_notifications_allowed: true });
   await page.getByTestId('no-teams-card').click();
   await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
   await expect(page.getByText('Femora')).toBeVisible();
@@ -105,9 +84,7 @@ test('a team unfollowed on its team page comes back unfollowed in the list', asy
 test('Done without changes still syncs the calendar', async ({ page }) => {
   // A women's team no other test follows, so its match loads are this test's.
   const synced = 33886;
-  await page.clock.install({ time: new Date(FIXED_NOW) });
-  await returningUser(page, { fav_team_ids: [synced], synced_matches_team_ids: [synced] });
-  await page.goto('/');
+  await openMyPage(page, { fav_team_ids: [synced], synced_matches_team_ids: [synced] });
   await expect(page.getByTestId(`team-card-${synced}`)).toBeVisible();
   await expect.poll(() => matchLoads(page, synced)).toBeGreaterThan(0);
   const before = await matchLoads(page, synced);
@@ -179,14 +156,12 @@ test.describe('club search', () => {
   });
 
   test('an older answer arriving late does not replace the newer one', async ({ page }) => {
-    await page.request.post('/dev/faults', {
-      data: {
-        operation: 'GetClubsByPartialName',
-        mode: 'slow',
-        delayMs: 1500,
-        bodyIncludes: '"Sand"',
-        times: 1,
-      },
+    await injectFault(page.request, {
+      operation: 'GetClubsByPartialName',
+      mode: 'slow',
+      delayMs: 1500,
+      bodyIncludes: '"Sand"',
+      times: 1,
     });
     await openAddTeams(page);
     const search = page.getByTestId('club-search');
@@ -219,14 +194,12 @@ test.describe('club search', () => {
   });
 
   test("a failed search explains itself in the app's words, and Try again asks again", async ({ page }) => {
-    await page.request.post('/dev/faults', {
-      data: {
-        operation: 'GetClubsByPartialName',
-        mode: 'status',
-        status: 503,
-        bodyIncludes: '"Eikva"',
-        times: 1,
-      },
+    await injectFault(page.request, {
+      operation: 'GetClubsByPartialName',
+      mode: 'status',
+      status: 503,
+      bodyIncludes: '"Eikva"',
+      times: 1,
     });
     await openAddTeams(page);
     const before = await searches(page, 'Eikva');
@@ -248,14 +221,12 @@ test.describe('club search', () => {
     context,
   }) => {
     await openAddTeams(page);
-    await page.request.post('/dev/faults', {
-      data: {
-        operation: 'GetClubsByPartialName',
-        mode: 'slow',
-        delayMs: 800,
-        bodyIncludes: '"Eikv"',
-        times: 1,
-      },
+    await injectFault(page.request, {
+      operation: 'GetClubsByPartialName',
+      mode: 'slow',
+      delayMs: 800,
+      bodyIncludes: '"Eikv"',
+      times: 1,
     });
     await page.getByTestId('club-search').fill('Eikv');
     await context.setOffline(true);

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { preferences, PREFS_KEY, returningUser } from './support/app';
+import { samples } from './support/service';
 
 /** Sends `n` stored messages about one match to the installation, and registers its home team for push. */
 async function unreadMessages(page: Page, request: APIRequestContext, n: number): Promise<void> {
@@ -9,7 +10,7 @@ async function unreadMessages(page: Page, request: APIRequestContext, n: number)
     .poll(async () => (await preferences(page)).has_registered_app_usage, { timeout: 10_000 })
     .toBe(true);
   const uniqueId = (await preferences(page)).unique_id as string;
-  const { childMatchId } = await (await request.get('/dev/samples')).json();
+  const { childMatchId } = await samples(request);
   const match = await (
     await request.post('/Orvo.Server/OrvoServices.svc/GetMatchByMatchId', { data: { matchId: childMatchId } })
   ).json();

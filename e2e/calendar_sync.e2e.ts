@@ -1,26 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { FIXED_NOW } from '../playwright.config';
 import { CalendarStore } from '../src/platform/web/calendar_store';
-import { returningUser } from './support/app';
-
-const CALENDAR_KEY = 'pitchly:calendar';
-
-/** The browser's calendar store as the app keeps it. */
-async function calendarDocument(
-  page: Page,
-): Promise<{ events: { uri: string; title: string; calendar_id: string }[] }> {
-  return JSON.parse(
-    (await page.evaluate((key) => localStorage.getItem(key), CALENDAR_KEY)) ?? '{"events":[]}',
-  );
-}
+import { preferences } from './support/app';
+import { CALENDAR_KEY, calendarDocument, dentistEvent, openSyncingInto } from './support/calendar';
+import { samples } from './support/service';
 
 test('the first show syncs the chosen team into the browser calendar, and the export holds the events', async ({
   page,
   request,
   baseURL,
 }) => {
-  const { premoraTeamId } = (await (await request.get('/dev/samples')).json()) as Record<string, number>;
+  const { premoraTeamId } = await samples(request);
   const answer = await request.post('/Orvo.Server/OrvoServices.svc/GetMatchesByTeam', {
     data: { teamId: premoraTeamId },
   });
@@ -35,45 +26,11 @@ test('the first show syncs the chosen team into the browser calendar, and the ex
   expect(upcoming.length).toBeGreaterThan(3);
 
   // A calendar made in the store before, holding one event of the user's own.
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!sessionStorage.getItem('pitchly-calendar-seeded')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('pitchly-calendar-seeded', '1');
-      }
-    },
-    [
-      CALENDAR_KEY,
-      JSON.stringify({
-        version: 1,
-        store_id: 'e2e',
-        next_id: 3,
-        calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
-        events: [
-          {
-            id: '2',
-            calendar_id: '1',
-            title: 'Dentist',
-            description: 'Bring the card',
-            location_name: '',
-            start_time: now.plus({ days: 2 }).toMillis(),
-            start_time_zone_name: 'Europe/Oslo',
-            end_time: now.plus({ days: 2, hours: 1 }).toMillis(),
-            end_time_zone_name: 'Europe/Oslo',
-            uri: '',
-            sequence: 0,
-          },
-        ],
-      }),
-    ] as const,
-  );
-  await returningUser(page, {
-    fav_team_ids: [premoraTeamId],
-    synced_matches_team_ids: [premoraTeamId],
-    selected_calendar_id: '1',
+  await openSyncingInto(page, request, {
+    next_id: 3,
+    calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
+    events: [dentistEvent()],
   });
-  await page.clock.install({ time: new Date(FIXED_NOW) });
-  await page.goto('/');
   await expect(page.getByTestId('tab-0')).toBeVisible();
 
   const link = `${baseURL}/fotballdata/kamp?tarnId=`;
@@ -87,17 +44,7 @@ test('the first show syncs the chosen team into the browser calendar, and the ex
   expect(doc.events.filter((e) => e.title === 'Dentist')).toHaveLength(1);
   // The sync has read the new events back and kept their ids.
   await expect
-    .poll(async () =>
-      page.evaluate(
-        () =>
-          (
-            JSON.parse(localStorage.getItem('pitchly:file:/support/preferences.json') ?? '{}') as Record<
-              string,
-              unknown
-            >
-          )['synced_matches_event_ids'],
-      ),
-    )
+    .poll(async () => (await preferences(page)).synced_matches_event_ids)
     .toHaveLength(upcoming.length);
 
   // The export of the same document, as the browser channel makes it.

@@ -1,17 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { returningUser } from './support/app';
-
-async function samples(request: APIRequestContext): Promise<Record<string, number>> {
-  return (await request.get('/dev/samples')).json();
-}
+import { injectFault, samples } from './support/service';
 
 /** A fault for this one match only, so parallel tests are not affected. */
-async function fault(request: APIRequestContext, matchId: number, rule: Record<string, unknown>) {
-  const response = await request.post('/dev/faults', {
-    data: { operation: 'GetMatchByMatchId', bodyIncludes: String(matchId), times: 1, ...rule },
-  });
-  expect(response.ok()).toBe(true);
-}
+const fault = (request: APIRequestContext, matchId: number, rule: Record<string, unknown>) =>
+  injectFault(request, { operation: 'GetMatchByMatchId', bodyIncludes: String(matchId), times: 1, ...rule });
 
 test.describe('a load that fails explains why', () => {
   test('a match opened by its link loads and shows', async ({ page, request }) => {

@@ -1,29 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { preferences, returningUser } from './support/app';
+import { openMyPage, preferences, returningUser } from './support/app';
+import { injectFault } from './support/service';
+import { shot } from './support/shot';
 
 // Loads that fail or crawl, and how the screens get over them. Each test follows its own
 // top-league women's team, and every fault names that team, so parallel tests stay apart.
 
-/** A picture of the state for review, when SCREENSHOT_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SCREENSHOT_DIR)
-    await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
-}
-
-async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  const response = await request.post('/dev/faults', { data: rule });
-  expect(response.ok()).toBe(true);
-}
-
 /** One failed answer for the favourites load of this team only. */
 const favouritesFail = (request: APIRequestContext, teamId: number, rule: Record<string, unknown>) =>
-  fault(request, { operation: 'GetTeamsByTeamIds', bodyIncludes: String(teamId), times: 1, ...rule });
-
-async function openMyPage(page: Page, doc: Record<string, unknown>): Promise<void> {
-  await returningUser(page, doc);
-  await page.goto('/');
-  await expect(page.getByTestId('front-page')).toBeVisible();
-}
+  injectFault(request, { operation: 'GetTeamsByTeamIds', bodyIncludes: String(teamId), times: 1, ...rule });
 
 const errorDisplay = (page: Page) => page.getByTestId('front-page').getByTestId('error-display');
 
@@ -31,7 +16,7 @@ test.describe('My page after a failed load', () => {
   test('one 503: the error display explains it, and Try again loads the teams', async ({ page, request }) => {
     const team = 34316;
     await favouritesFail(request, team, { mode: 'status', status: 503 });
-    await openMyPage(page, { fav_team_ids: [team] });
+    await openMyPage(page, { fav_team_ids: [team] }, { fixedClock: false });
     await expect(errorDisplay(page)).toContainText('HTTP Error');
     await expect(errorDisplay(page)).toContainText('Got error code : 503');
     // The service's own words never reach the screen.
@@ -49,7 +34,7 @@ test.describe('My page after a failed load', () => {
   }) => {
     const team = 30124;
     await favouritesFail(request, team, { mode: 'status', status: 503 });
-    await openMyPage(page, { fav_team_ids: [team] });
+    await openMyPage(page, { fav_team_ids: [team] }, { fixedClock: false });
     await expect(errorDisplay(page)).toBeVisible();
     await context.setOffline(true);
     await context.setOffline(false);
@@ -83,11 +68,15 @@ test('a first attempt that ran out of time: the spinner says the service is slow
   const team = 31671;
   // The first attempt may take 1 s; its answer comes after 4 s, the next attempt's at once.
   await favouritesFail(request, team, { mode: 'slow', delayMs: 4000 });
-  await openMyPage(page, {
-    fav_team_ids: [team],
-    http_request_timeout_sec: 5,
-    http_request_retry_delay_sec: 1,
-  });
+  await openMyPage(
+    page,
+    {
+      fav_team_ids: [team],
+      http_request_timeout_sec: 5,
+      http_request_retry_delay_sec: 1,
+    },
+    { fixedClock: false },
+  );
   await expect(page.getByTestId('service-slow')).toHaveText('The service is answering slowly. Still trying…');
   await shot(page, 'my-page-slow');
   await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
@@ -99,7 +88,7 @@ test.describe('a heart shows the stored state wherever it is', () => {
     page,
   }) => {
     const [team, other] = [33961, 31136];
-    await openMyPage(page, { fav_team_ids: [team, other] });
+    await openMyPage(page, { fav_team_ids: [team, other] }, { fixedClock: false });
     await page.getByTestId(`team-card-${team}`).getByRole('button').last().click();
     const teamPage = page.getByTestId('team-details-page');
     await teamPage.getByTestId(`favourite-${team}`).click();

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIXED_NOW } from '../playwright.config';
-import { preferences, returningUser } from './support/app';
+import { openMyPage, preferences } from './support/app';
+import { requestCount } from './support/service';
+import { shot } from './support/shot';
 
 // Top-league teams: Myrstrand, Vikstad, Dalberg; for the calendar cases two women's teams that no
 // other test follows, so the service's request log tells their syncs apart.
 const [A, B, C] = [34308, 30119, 32275];
 const [SYNCED, ALSO_SYNCED] = [34401, 33553];
-
-/** A picture of the state for review, when SCREENSHOT_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SCREENSHOT_DIR)
-    await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
-}
 
 async function cardOrder(page: Page): Promise<number[]> {
   return page
@@ -19,13 +14,6 @@ async function cardOrder(page: Page): Promise<number[]> {
     .evaluateAll((cards) =>
       cards.map((c) => Number(c.getAttribute('data-testid')!.replace('team-card-', ''))),
     );
-}
-
-async function openMyPage(page: Page, doc: Record<string, unknown>): Promise<void> {
-  await page.clock.install({ time: new Date(FIXED_NOW) });
-  await returningUser(page, doc);
-  await page.goto('/');
-  await expect(page.getByTestId('front-page')).toBeVisible();
 }
 
 async function favourites(page: Page): Promise<unknown> {
@@ -60,13 +48,8 @@ async function swipeAway(page: Page, teamId: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function matchRequestsFor(page: Page, teamId: number): Promise<number> {
-  const requests = (await (await page.request.get('/dev/inspect/requests')).json()) as {
-    operation: string;
-    body?: { teamId?: number };
-  }[];
-  return requests.filter((r) => r.operation === 'GetMatchesByTeam' && r.body?.teamId === teamId).length;
-}
+const matchRequestsFor = (page: Page, teamId: number) =>
+  requestCount(page.request, 'GetMatchesByTeam', (body) => body.teamId === teamId);
 
 test.describe('My page', () => {
   test('shows the favourite teams in the stored order', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { preferences, returningUser } from './support/app';
+import { shot } from './support/shot';
 
 // Two pages of one browser context are two tabs of one installation: they share localStorage,
 // the broadcast channel and the Web Locks of the origin.
@@ -10,12 +11,6 @@ import { preferences, returningUser } from './support/app';
 const [FIRST, SECOND] = [34308, 30119];
 const ROGNSTRAND_CLUB = 2100;
 const ROGNSTRAND = 30001;
-
-/** A picture of the state for review, when SCREENSHOT_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SCREENSHOT_DIR)
-    await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
-}
 
 async function followOnTeamPage(page: Page, teamId: number): Promise<void> {
   await page.goto(`/team_details/?team=${teamId}`);

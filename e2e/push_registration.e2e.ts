@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { preferences, returningUser } from './support/app';
+import { samples } from './support/service';
 
 // The local service records every registration body; the tests find their own installation's
 // bodies by its unique id, since other tests share the service.
@@ -17,7 +18,7 @@ async function uniqueId(page: Page): Promise<string> {
 }
 
 async function sampleTeamId(request: APIRequestContext): Promise<number> {
-  return ((await (await request.get('/dev/samples')).json()) as { premoraTeamId: number }).premoraTeamId;
+  return (await samples(request)).premoraTeamId!;
 }
 
 test.describe('push registration', () => {

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DateTime } from 'luxon';
-import { FIXED_NOW } from '../playwright.config';
 import { preferences, returningUser } from './support/app';
-
-const CALENDAR_KEY = 'pitchly:calendar';
+import { calendarDocument, calendarsSetAside, dentistEvent, openSyncingInto } from './support/calendar';
 
 test.describe('links that cannot be read', () => {
   for (const path of ['/match_details/%', '/contact_info/%ZZ', '/team_details/?team=%E0%A4%A']) {
@@ -106,71 +103,22 @@ test.describe('a screen that fails to draw', () => {
 });
 
 test.describe('a damaged calendar store', () => {
-  const now = DateTime.fromISO(FIXED_NOW);
-  const dentist = {
-    id: '2',
-    calendar_id: '1',
-    title: 'Dentist',
-    description: 'Bring the card',
-    location_name: '',
-    start_time: now.plus({ days: 2 }).toMillis(),
-    start_time_zone_name: 'Europe/Oslo',
-    end_time: now.plus({ days: 2, hours: 1 }).toMillis(),
-    end_time_zone_name: 'Europe/Oslo',
-    uri: '',
-    sequence: 0,
-  };
-
-  async function seedCalendar(page: Page, doc: unknown): Promise<void> {
-    await page.addInitScript(
-      ([key, text]) => {
-        if (!sessionStorage.getItem('pitchly-calendar-seeded')) {
-          localStorage.setItem(key, text);
-          sessionStorage.setItem('pitchly-calendar-seeded', '1');
-        }
-      },
-      [CALENDAR_KEY, JSON.stringify(doc)] as const,
-    );
-  }
-
-  const storeOf = async (page: Page) =>
-    page.evaluate((key) => {
-      const entries = Object.keys(localStorage).filter((k) => k.startsWith(`${key}.broken-`));
-      return {
-        doc: JSON.parse(localStorage.getItem(key) ?? '{}') as {
-          calendars: { id: string }[];
-          events: { title: string }[];
-        },
-        asideCount: entries.length,
-      };
-    }, CALENDAR_KEY);
-
   test('whose chosen calendar is lost: a toast says so once, the choice is kept, the app works', async ({
     page,
     request,
   }) => {
-    const { premoraTeamId } = (await (await request.get('/dev/samples')).json()) as Record<string, number>;
-    await seedCalendar(page, {
-      version: 1,
-      store_id: 'e2e',
+    await openSyncingInto(page, request, {
       next_id: 9,
       calendars: [null, { id: '4', name: 'Work', account_name: 'me' }],
-      events: [{ ...dentist, calendar_id: '4' }, null],
+      events: [dentistEvent('4'), null],
     });
-    await returningUser(page, {
-      fav_team_ids: [premoraTeamId],
-      synced_matches_team_ids: [premoraTeamId],
-      selected_calendar_id: '1',
-    });
-    await page.clock.install({ time: new Date(FIXED_NOW) });
-    await page.goto('/');
     await expect(
       page.getByText('The calendar you chose for your matches no longer exists. Choose a calendar again.'),
     ).toBeVisible();
-    const { doc, asideCount } = await storeOf(page);
+    const doc = await calendarDocument(page);
     expect(doc.calendars.map((c) => c.id)).toEqual(['4']);
     expect(doc.events.map((e) => e.title)).toEqual(['Dentist']);
-    expect(asideCount).toBe(1);
+    expect(await calendarsSetAside(page)).toBe(1);
     expect((await preferences(page)).selected_calendar_id).toBe('1');
 
     await page.getByTestId('tab-3').click();
@@ -183,25 +131,15 @@ test.describe('a damaged calendar store', () => {
     page,
     request,
   }) => {
-    const { premoraTeamId } = (await (await request.get('/dev/samples')).json()) as Record<string, number>;
-    await seedCalendar(page, {
-      version: 1,
-      store_id: 'e2e',
+    await openSyncingInto(page, request, {
       next_id: 3,
       calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
-      events: [dentist, null, { id: '7', calendar_id: '1' }],
+      events: [dentistEvent(), null, { id: '7', calendar_id: '1' }],
     });
-    await returningUser(page, {
-      fav_team_ids: [premoraTeamId],
-      synced_matches_team_ids: [premoraTeamId],
-      selected_calendar_id: '1',
-    });
-    await page.clock.install({ time: new Date(FIXED_NOW) });
-    await page.goto('/');
-    await expect.poll(async () => (await storeOf(page)).doc.events.length).toBeGreaterThan(3);
-    const { doc, asideCount } = await storeOf(page);
+    await expect.poll(async () => (await calendarDocument(page)).events.length).toBeGreaterThan(3);
+    const doc = await calendarDocument(page);
     expect(doc.events.filter((e) => e.title === 'Dentist')).toHaveLength(1);
-    expect(asideCount).toBe(1);
+    expect(await calendarsSetAside(page)).toBe(1);
     await expect(
       page.getByText('The calendar you chose for your matches no longer exists.', { exact: false }),
     ).toBeHidden();

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { FIXED_NOW } from '../playwright.config';
-import { preferences, returningUser } from './support/app';
-
-const PREFS = 'pitchly:file:/support/preferences.json';
+import { expect, test } from '@playwright/test';
+import { openMyPage, preferences, PREFS_KEY, seedStorage } from './support/app';
+import { shot } from './support/shot';
 
 test.describe('start-up', () => {
   test('a fresh installation creates its preference document and shows the first screen', async ({
@@ -11,7 +9,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('tab-0')).toBeVisible();
     await expect(page.getByText('Pitchly').first()).toBeVisible();
-    const doc = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PREFS)) ?? 'null');
+    const doc = await preferences(page);
     expect(doc).toMatchObject({
       has_registered_fcm_token: false,
       http_request_retry_count: 3,
@@ -21,12 +19,7 @@ test.describe('start-up', () => {
   });
 
   test('a broken preference document does not keep the app from starting', async ({ page }) => {
-    await page.addInitScript((key) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key, '{"fav_team_ids": [1,');
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, PREFS);
+    await seedStorage(page, PREFS_KEY, '{"fav_team_ids": [1,');
     await page.goto('/');
     await expect(page.getByTestId('tab-0')).toBeVisible();
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('.broken-')));
@@ -38,16 +31,8 @@ test.describe('start-up', () => {
     const truncated =
       '{"display_onboarding_screens":true,"unique_id":"e2e-cut-short","fav_team_ids":[34308,30119],' +
       '"consent_notifications_allowed":tr';
-    await page.addInitScript(
-      ([key, text]) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem(key, text);
-          sessionStorage.setItem('seeded', '1');
-        }
-      },
-      [PREFS, truncated] as const,
-    );
-    await openApp(page);
+    await seedStorage(page, PREFS_KEY, truncated);
+    await openMyPage(page);
     await expect(page.getByTestId('team-card-34308')).toBeVisible();
     await expect(page.getByTestId('team-card-30119')).toBeVisible();
     await shot(page, 'startup-cut-short');
@@ -60,8 +45,7 @@ test.describe('start-up', () => {
   test('values of the wrong kind are repaired: My page shows the card, not a blank screen', async ({
     page,
   }) => {
-    await returningUser(page, { ad_show_banner: 'yes', unique_id: 12345, fav_team_ids: ['34308'] });
-    await openApp(page);
+    await openMyPage(page, { ad_show_banner: 'yes', unique_id: 12345, fav_team_ids: ['34308'] });
     await expect(page.getByTestId('team-card-34308')).toBeVisible();
     await shot(page, 'startup-wrong-kinds');
     const doc = await preferences(page);
@@ -69,15 +53,3 @@ test.describe('start-up', () => {
     expect(doc.ad_show_banner).not.toBe('yes');
   });
 });
-
-async function openApp(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(FIXED_NOW) });
-  await page.goto('/');
-  await expect(page.getByTestId('front-page')).toBeVisible();
-}
-
-/** A picture of the state for review, when SCREENSHOT_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SCREENSHOT_DIR)
-    await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
-}

@@ -1,0 +1,30 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+// The local service's development endpoints. Every test shares one service: faults name what
+// only their own test asks for, and counts of recorded requests are taken before and after.
+
+/** Ids of examples at the service's clock (`/dev/samples`). */
+export async function samples(request: APIRequestContext): Promise<Record<string, number>> {
+  return (await request.get('/dev/samples')).json();
+}
+
+/** Adds a fault rule (see the README's fault injection). */
+export async function injectFault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  const response = await request.post('/dev/faults', { data: rule });
+  expect(response.ok()).toBe(true);
+}
+
+interface RecordedRequest {
+  operation: string;
+  body?: Record<string, unknown>;
+}
+
+/** How many requests for `operation` the service has received whose body passes `matches`. */
+export async function requestCount(
+  request: APIRequestContext,
+  operation: string,
+  matches: (body: Record<string, unknown>) => boolean = () => true,
+): Promise<number> {
+  const requests = (await (await request.get('/dev/inspect/requests')).json()) as RecordedRequest[];
+  return requests.filter((r) => r.operation === operation && matches(r.body ?? {})).length;
+}

@@ -7,6 +7,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PitchlyApp } from './app';
+import { MissingDeploymentSettingsError } from './config/deployment';
 import { installPlatform } from './platform';
 import { FileStoreUnavailableError, InactiveTabError, platform } from './platform/types';
 import { englishLocale, resolveAppLocale } from './localization/locale';
@@ -42,23 +43,24 @@ async function main(): Promise<void> {
   );
 }
 
-/** The start-up failure in the user's words where the app has them; never a stack. */
+/** The start-up failure in the user's words; never a stack or an error's own text. */
 async function startupFailureText(error: unknown): Promise<string> {
-  if (error instanceof FileStoreUnavailableError) {
-    let locale = englishLocale;
-    try {
-      // A device that does not answer soon gets English rather than a blank page.
-      const languages = await Promise.race([
-        platform().locale.preferredLanguages(),
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no answer')), 1000)),
-      ]);
-      locale = resolveAppLocale(languages);
-    } catch {
-      // English, then.
-    }
-    return new Localized(locale).settingsUnreadable;
+  if (error instanceof MissingDeploymentSettingsError) return error.message;
+  let locale = englishLocale;
+  try {
+    // A device that does not answer soon gets English rather than a blank page.
+    const languages = await Promise.race([
+      platform().locale.preferredLanguages(),
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no answer')), 1000)),
+    ]);
+    locale = resolveAppLocale(languages);
+  } catch {
+    // English, then.
   }
-  return error instanceof Error ? error.message : String(error);
+  const l = new Localized(locale);
+  return error instanceof FileStoreUnavailableError
+    ? l.settingsUnreadable
+    : `${l.somethingWentWrong}. ${l.couldNotReadExternalData}`;
 }
 
 main().catch(async (error: unknown) => {

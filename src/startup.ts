@@ -1,4 +1,4 @@
-import { missingDeploymentSettings } from './config/deployment';
+import { MissingDeploymentSettingsError, missingDeploymentSettings } from './config/deployment';
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
 import { Log } from './log';
@@ -40,7 +40,7 @@ export function init(): void {
 /** Steps of `main` before the UI is rendered: store, crash-report identity, error hooks. */
 export async function prepareCore(): Promise<void> {
   const missing = missingDeploymentSettings();
-  if (missing.length) throw new Error(`This build cannot start:\n${missing.join('\n')}`);
+  if (missing.length) throw new MissingDeploymentSettingsError(missing);
   await Preferences.initConfig();
   Preferences.recoverUnreadableDocument();
   // Screens read during render, where a value of the wrong kind would take the app down.

@@ -62,6 +62,14 @@ export const Deployment = {
  * The settings a build for the device cannot do without (there is no serving origin to fall back
  * on); returns a readable line per missing setting, empty when the configuration is complete.
  */
+/** A build made without the settings a device needs: its message, meant for whoever made the build, names each. */
+export class MissingDeploymentSettingsError extends Error {
+  constructor(readonly missing: readonly string[]) {
+    super(`This build cannot start:\n${missing.join('\n')}`);
+    this.name = 'MissingDeploymentSettingsError';
+  }
+}
+
 export function missingDeploymentSettings(): string[] {
   if (!platform().environment.isNative) return [];
   const missing: string[] = [];

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from './context';
 import { parseRule, type FaultRule } from './fault_injection';
 import { BodyTooLargeError, isRecord, originOf, parseJson, readBody, sendJson, sendText } from './http';
+import { parseLargeList } from './large_lists';
 import { describeMatch, MESSAGE_TYPES } from './messages';
 import { TOKEN_PATTERN, type PushPayload } from './push_channel';
 import { isRecordKind } from './recorder';
@@ -154,12 +155,29 @@ export async function handleDev(
     return;
   }
 
+  if (path === '/dev/large-list') {
+    if (method === 'POST') {
+      const body = await jsonBody(req, res);
+      if (body === undefined) return;
+      const setting = parseLargeList(body);
+      const problem = typeof setting === 'string' ? setting : ctx.largeLists.set(setting);
+      if (problem) {
+        sendJson(res, 400, { error: problem });
+        return;
+      }
+    } else if (method === 'DELETE') ctx.largeLists.clear();
+    else if (method !== 'GET') return notAllowed(res, 'GET, POST, DELETE');
+    sendJson(res, 200, { largeList: ctx.largeLists.current() });
+    return;
+  }
+
   if (path === '/dev/reset') {
     if (method !== 'POST') return notAllowed(res, 'POST');
     ctx.recorder.clear();
     ctx.state.clear();
     ctx.faults.clear();
     ctx.remoteConfig.reset();
+    ctx.largeLists.reset();
     sendJson(res, 200, { reset: true });
     return;
   }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { parseFaultSetting, type FaultRule } from './fault_injection';
+import { parseLargeList, type LargeListSetting } from './large_lists';
 import { startDevServer } from './server';
 
 // The local football data service: `npm run devserver` alone, `npm start` with the built app.
@@ -50,6 +51,15 @@ if (process.env.PITCHLY_REMOTE_CONFIG) {
     process.exit(2);
   }
 }
+let largeList: LargeListSetting | undefined;
+if (process.env.PITCHLY_LARGE_LIST) {
+  const parsed = parseLargeList(process.env.PITCHLY_LARGE_LIST);
+  if (typeof parsed === 'string') {
+    console.error(`PITCHLY_LARGE_LIST: ${parsed}`);
+    process.exit(2);
+  }
+  largeList = parsed;
+}
 if (values.app && !existsSync(values.app)) {
   console.error(`No built app at ${values.app}: run "npm run build" first.`);
   process.exit(2);
@@ -63,6 +73,7 @@ const running = await startDevServer({
   seed,
   faults,
   remoteConfig,
+  largeList,
 });
 console.log(`Pitchly local football data service at ${running.url}`);
 if (values.app) console.log(`Open ${running.url}/ to use the app.`);

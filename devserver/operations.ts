@@ -5,6 +5,7 @@ import { tournamentTable } from './generator/tables';
 import type { Club, Match, Team, Tournament } from './generator/types';
 import type { World } from './generator/world';
 import { messagesForUnit, pullMessageJson } from './messages';
+import type { LargeLists } from './large_lists';
 import type { Recorder } from './recorder';
 import {
   clubJson,
@@ -26,6 +27,7 @@ export interface OperationContext {
   clock: Clock;
   state: ServiceState;
   recorder: Recorder;
+  largeLists: LargeLists;
 }
 
 export type Answer = { json: unknown } | { fault: Fault };
@@ -126,14 +128,23 @@ export const OPERATIONS: Record<string, Operation> = {
         'clubId',
         'club',
         (id) => ctx.world.clubs.get(id),
-        (c) => ok(c.teamIds.map((id) => teamJson(ctx.world.teams.get(id) as Team))),
+        (c) =>
+          ok(
+            ctx.largeLists
+              .clubTeamIds(c.id, c.teamIds)
+              .map((id) => teamJson(ctx.world.teams.get(id) as Team)),
+          ),
       ),
   },
   GetTeamsByTournament: {
     answer: 'array',
     run: (body, ctx) =>
       withEntity(body, 'tournamentId', 'tournament', tournament(ctx), (t) =>
-        ok(t.teamIds.map((id) => teamJson(ctx.world.teams.get(id) as Team))),
+        ok(
+          ctx.largeLists
+            .tournamentTeamIds(t.id, t.teamIds)
+            .map((id) => teamJson(ctx.world.teams.get(id) as Team)),
+        ),
       ),
   },
   GetTeamByTeamId: {

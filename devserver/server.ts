@@ -9,6 +9,7 @@ import { FaultTable, type FaultRule } from './fault_injection';
 import { handleService, SERVICE_PATH } from './football_routes';
 import { buildWorld } from './generator/world';
 import { sendJson, type RouteHandler } from './http';
+import { LargeLists, type LargeListSetting } from './large_lists';
 import { PushChannel } from './push_channel';
 import { Recorder } from './recorder';
 import { RemoteConfig } from './remote_config';
@@ -33,6 +34,8 @@ export interface DevServerOptions {
   faults?: FaultRule[];
   /** Remote configuration values replacing the defaults. */
   remoteConfig?: Record<string, string>;
+  /** One league or club answering this many teams from the start (PITCHLY_LARGE_LIST). */
+  largeList?: LargeListSetting;
 }
 
 export interface RunningDevServer {
@@ -59,6 +62,7 @@ export const ENDPOINTS = {
   faults: '/dev/faults',
   clock: '/dev/clock',
   samples: '/dev/samples',
+  largeList: '/dev/large-list',
   reset: '/dev/reset (POST)',
 };
 
@@ -66,11 +70,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const clock = new Clock(options.now);
   const seed = options.seed ?? DEFAULT_SEED;
   let url = '';
+  const world = buildWorld(seed, clock.now());
   const context: ServiceContext = {
-    world: buildWorld(seed, clock.now()),
+    world,
     clock,
     state: new ServiceState(),
     recorder: new Recorder(clock),
+    largeLists: new LargeLists(world, options.largeList),
     faults: new FaultTable(options.faults),
     push: new PushChannel(),
     remoteConfig: new RemoteConfig(options.remoteConfig),

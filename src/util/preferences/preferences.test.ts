@@ -134,6 +134,47 @@ describe('reads', () => {
     expect(Preferences.getIntList('good')).toEqual([1, 2]);
   });
 
+  // Reads of an unchanged file share one decoded document; what they hand out must not.
+  type Doc = { [key: string]: JsonValue };
+  const grow = (v: JsonValue) => void (v as JsonValue[]).push(9);
+  it.each<[string, () => JsonValue, (v: JsonValue) => void]>([
+    ['an int list', () => Preferences.getIntList('good'), grow],
+    ['a list read as a value', () => Preferences.preferences.getValueOfType('List', 'good'), grow],
+    ['a map', () => Preferences.preferences.getValueOfType('Map', 'nested'), (v) => grow((v as Doc).inner!)],
+    ['the whole document', () => Preferences.getEntireConfig(), (v) => ((v as Doc).nested = null)],
+  ])('hands out %s that the caller may change without changing the next read', (_name, read, change) => {
+    store({ good: [1, 2], nested: { inner: [1] } });
+    const before = stored();
+    const first = structuredClone(read());
+    change(read());
+    change(read());
+    expect(read()).toEqual(first);
+    expect(stored()).toBe(before);
+  });
+
+  it("sees another writer's change at the next read, and a change back to an earlier text", () => {
+    expect(Preferences.getIntValue('num')).toBe(7);
+    expect(Preferences.getIntValue('num')).toBe(7);
+    const original = stored();
+    writeFileSync(file(), '{"num":8,"good":[5]}');
+    expect(Preferences.getIntValue('num')).toBe(8);
+    expect(Preferences.getIntList('good')).toEqual([5]);
+    writeFileSync(file(), original);
+    expect(Preferences.getIntValue('num')).toBe(7);
+    expect(Preferences.getIntList('good')).toEqual([1, 2]);
+    // A text that decodes to no document is refused, even right after good reads.
+    writeFileSync(file(), '{broken');
+    expect(() => Preferences.getIntValue('num')).toThrow(SyntaxError);
+  });
+
+  it("sees this store's own writes at the next read", () => {
+    expect(Preferences.getIntList('good')).toEqual([1, 2]);
+    Preferences.toggleIntListItem(4);
+    Preferences.addToIntList('good', 3);
+    expect(Preferences.getIntList('good')).toEqual([1, 2, 3]);
+    expect(Preferences.getIntList('fav_team_ids')).toEqual([4]);
+  });
+
   it('rewrites the file as compact JSON on a pure read', () => {
     writeFileSync(file(), '{ "a" : 1 }');
     Preferences.getIntValue('a');

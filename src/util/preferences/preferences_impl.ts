@@ -86,6 +86,11 @@ export class PreferencesImpl implements PreferencesBase {
   private readonly versions = new Map<string, number>();
   /** The text of the last cycle; kept only to tell which keys another writer changed. */
   private lastText: string | undefined;
+  /**
+   * The document last decoded for a read and the text it came from. Reads never change a
+   * document, so the next read of the same text shares it instead of decoding again.
+   */
+  private decoded: { text: string; doc: PreferenceDocument } | undefined;
 
   /** The file's path once initialised; empty before. */
   get path(): string {
@@ -152,12 +157,23 @@ export class PreferencesImpl implements PreferencesBase {
   }
 
   updateConfig(fn: (doc: PreferenceDocument) => PreferenceDocument): boolean {
+    return this.runCycle(fn, false);
+  }
+
+  /**
+   * One read-modify-write of the file. A `reading` cycle promises that `fn` neither changes the
+   * document nor lets any part of it escape, so it may share the document of the last read.
+   */
+  private runCycle(fn: (doc: PreferenceDocument) => PreferenceDocument, reading: boolean): boolean {
     const path = this.getConfigFile();
     const files = platform().files;
+    // Always read: another writer (a tab, a test) may have changed the file since.
     const text = files.readText(path);
-    const doc = this.safeDecodeJson(text);
+    const shared = reading && this.decoded?.text === text ? this.decoded.doc : undefined;
+    const doc = shared ?? this.safeDecodeJson(text);
     const result = fn(doc);
-    const written = JSON.stringify(result);
+    // A shared document was stored from exactly this text, so it encodes back to it.
+    const written = shared ? text : JSON.stringify(result);
     // What this store saw last, so that another writer's change met here before its "storage"
     // event arrives is still told (the event then finds nothing new).
     const seen = this.lastText ?? text;
@@ -174,6 +190,7 @@ export class PreferencesImpl implements PreferencesBase {
       }
     }
     this.lastText = written;
+    if (reading) this.decoded = { text: written, doc: result };
     if (seen !== this.lastText) this.notifyChanged(seen, this.lastText);
     return true;
   }
@@ -230,22 +247,38 @@ export class PreferencesImpl implements PreferencesBase {
     }
   }
 
-  /** Runs `read` inside one cycle and returns what it produced. */
-  private cycle<R>(read: (doc: PreferenceDocument) => R): R {
+  /** Runs `change` inside one cycle and returns what it produced. */
+  private cycle<R>(change: (doc: PreferenceDocument) => R): R {
     let result: R | undefined;
     this.updateConfig((doc) => {
-      result = read(doc);
+      result = change(doc);
       return doc;
     });
     return result as R;
   }
 
+  /** Like `cycle` for `read`s that change nothing and return nothing of the document itself. */
+  private readCycle<R>(read: (doc: PreferenceDocument) => R): R {
+    let result: R | undefined;
+    this.runCycle((doc) => {
+      result = read(doc);
+      return doc;
+    }, true);
+    return result as R;
+  }
+
   getValueOfType<K extends Kind>(kind: K, key: string, fallback?: KindValue<K>): KindValue<K> {
-    return this.cycle((doc) => readValue(doc, kind, key, fallback));
+    return this.readCycle((doc) => {
+      const value = readValue(doc, kind, key, fallback);
+      // Lists and maps are the caller's own to change.
+      return typeof value === 'object' && value !== null && value !== fallback
+        ? structuredClone(value)
+        : value;
+    });
   }
 
   hasConfigValue(kind: Kind, key: string): boolean {
-    return this.cycle((doc) => {
+    return this.readCycle((doc) => {
       if (isMissing(doc, key)) return false;
       const value = doc[key];
       if (isKind(kind, value)) return true;
@@ -262,7 +295,8 @@ export class PreferencesImpl implements PreferencesBase {
   }
 
   getListOfType<K extends 'int' | 'String'>(kind: K, key: string, fallback: KindValue<K>[]): KindValue<K>[] {
-    return this.cycle((doc) => {
+    // A new list of plain items: nothing of the shared document leaves.
+    return this.readCycle((doc) => {
       const list = readValue(doc, 'List', key, fallback as JsonValue[]);
       return list.map((item) => {
         if (!isKind(kind, item)) {
@@ -341,7 +375,7 @@ export class PreferencesImpl implements PreferencesBase {
   }
 
   getEntireConfig(): PreferenceDocument {
-    return structuredClone(this.cycle((doc) => doc));
+    return this.readCycle((doc) => structuredClone(doc));
   }
 }
 

@@ -9,6 +9,7 @@ import { PitchlyRoutes } from './router';
 import { reportUncaught } from './service/report_uncaught';
 import { StartupPlugins } from './service/startup_plugins';
 import { removeAppIconBadge } from './startup_badge';
+import { PrefKey } from './util/preferences/keys';
 import { Preferences } from './util/preferences/preferences';
 import { removeNullListItems, writeStartupDefaults } from './util/preferences/startup_defaults';
 
@@ -45,7 +46,7 @@ export async function prepareCore(): Promise<void> {
   Preferences.recoverUnreadableDocument();
   // Screens read during render, where a value of the wrong kind would take the app down.
   Preferences.repairStoredKinds();
-  const uniqueId = Preferences.getStringValue('unique_id');
+  const uniqueId = Preferences.get(PrefKey.uniqueId);
   if (uniqueId) await platform().crash.setUserIdentifier(uniqueId);
   platform().errorHooks.install(reportUncaught);
 }

@@ -56,7 +56,7 @@ export class CalendarSyncHandler {
 
   static get hasSetDefaultCalendar(): boolean {
     // An empty id is what the selection stores for "none", so it does not count as a choice.
-    return Preferences.getStringValue(PrefKey.selectedCalendarId) !== '';
+    return Preferences.get(PrefKey.selectedCalendarId) !== '';
   }
 
   /**
@@ -77,8 +77,8 @@ export class CalendarSyncHandler {
     localized: Localized,
     lists: { teamsToSync?: readonly number[]; favouriteTeams?: readonly number[] } = {},
   ): Promise<void> {
-    const teamsToSync = lists.teamsToSync ?? Preferences.getIntList(PrefKey.favTeamIds);
-    const favouriteTeams = lists.favouriteTeams ?? Preferences.getIntList(PrefKey.syncedMatchesTeamIds);
+    const teamsToSync = lists.teamsToSync ?? Preferences.get(PrefKey.favTeamIds);
+    const favouriteTeams = lists.favouriteTeams ?? Preferences.get(PrefKey.syncedMatchesTeamIds);
     const matches = await CalendarSyncHandler.getMatches(api, favouriteTeams, teamsToSync);
     Log.finest(
       `\n\nDoing full calendar sync in calendar ${calendarId} to sync : ${listText(teamsToSync)}` +

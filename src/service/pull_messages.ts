@@ -11,12 +11,12 @@ import type { NotificationCount } from '../view_models/notifications/notificatio
  * badge of the notifications tab. Run once at start-up, after the favourites were declared.
  */
 export async function checkForPullMessages(api: FootballAPI, count: NotificationCount): Promise<void> {
-  const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+  const uniqueId = Preferences.get(PrefKey.uniqueId);
   if (!uniqueId) {
     Log.warning('Got empty uuid');
     return;
   }
-  const registered = Preferences.getIntList(PrefKey.registeredFavouriteTeams);
+  const registered = Preferences.get(PrefKey.registeredFavouriteTeams);
   let request: Promise<MatchPullMessage[]>;
   try {
     request = api.getPushMessagesForUnit(uniqueId, MatchPullMessage.fromJson);

@@ -39,16 +39,16 @@ export class PushNotificationService {
    */
   static async ensureAppUsageRegistered(): Promise<boolean> {
     Log.finest('ensureAppUsageRegistered');
-    if (Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)) {
+    if (Preferences.get(PrefKey.hasRegisteredAppUsage)) {
       Log.finest('App already registered');
       return true;
     }
     const parameters = await RegisterAppUsageParameters.createInstance();
-    Preferences.setIntList(PrefKey.fcmToken, parameters.unitToken);
+    Preferences.set(PrefKey.fcmToken, parameters.unitToken);
     _unawaited(
       newApi()
         .registerAppUsage(parameters)
-        .then(() => Preferences.setIntList(PrefKey.hasRegisteredAppUsage, true)),
+        .then(() => Preferences.set(PrefKey.hasRegisteredAppUsage, true)),
       'RegisterAppUsage failed',
     );
     Log.finest('Registered app usage');
@@ -79,18 +79,18 @@ export class PushNotificationService {
 
   private static async _registerFavouriteTeam(teamId: number, api: FootballAPI): Promise<void> {
     Log.finest('Inside registering');
-    if (Preferences.getIntList(PrefKey.registeredFavouriteTeams).includes(teamId)) {
+    if (Preferences.get(PrefKey.registeredFavouriteTeams).includes(teamId)) {
       Log.finest(`Team ${teamId} already registered`);
       return;
     }
     Log.finest(`Registering team ${teamId}`);
-    const consent = Preferences.getBooleanValue(PrefKey.consentNotificationsAllowed);
+    const consent = Preferences.get(PrefKey.consentNotificationsAllowed);
     Log.finest(`Registered team - Consent for notifications is set to ${consent}`);
     if (consent !== true) {
       Log.finest('Do not add notification for team.');
       return;
     }
-    const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+    const uniqueId = Preferences.get(PrefKey.uniqueId);
     Log.finest(`Uid : ${uniqueId}`);
     // The lists change only once the back end has accepted the registration.
     _unawaited(
@@ -112,12 +112,12 @@ export class PushNotificationService {
   private static async _unregisterFavouriteTeam(teamId: number, api: FootballAPI): Promise<void> {
     Log.finest('Inside unregistering');
     // Teams carried over from an older app are followed but not in this list: unregister them anyway.
-    if (Preferences.getIntList(PrefKey.registeredFavouriteTeams).includes(teamId)) {
+    if (Preferences.get(PrefKey.registeredFavouriteTeams).includes(teamId)) {
       Log.finest(`Unregistering registered team ${teamId}`);
     } else {
       Log.finest(`Team ${teamId} is not in the registered teams, unregistering it anyway`);
     }
-    const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+    const uniqueId = Preferences.get(PrefKey.uniqueId);
     Log.finest(`Uid : ${uniqueId}`);
     const settings = api
       .registerUnitProfileSettings(new MultipleUnitProfileSetting(uniqueId, false, teamId))

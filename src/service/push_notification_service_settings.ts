@@ -11,8 +11,11 @@ import { Preferences } from '../util/preferences/preferences';
 // The local list changes first and is not rolled back when the request fails: the next start's
 // declaration of the favourites brings the back end in step again.
 
-export function addNotificationTypeForTeam(teamId: number, key: string): void {
-  if (Preferences.getIntList(key).includes(teamId)) {
+type NotificationListKey =
+  typeof PrefKey.registeredUnitProfileResult | typeof PrefKey.registeredUnitProfileChanges;
+
+export function addNotificationTypeForTeam(teamId: number, key: NotificationListKey): void {
+  if (Preferences.get(key).includes(teamId)) {
     Log.finest(`Already registered ${teamId} for notifications for key ${key}`);
     return;
   }
@@ -20,7 +23,7 @@ export function addNotificationTypeForTeam(teamId: number, key: string): void {
   Preferences.addToIntList(key, teamId);
 }
 
-export function removeNotificationTypeForTeam(teamId: number, key: string): void {
+export function removeNotificationTypeForTeam(teamId: number, key: NotificationListKey): void {
   Log.finest(`Unregistering ${teamId} from notifications on key ${key}`);
   Preferences.removeFromIntList(key, teamId);
 }
@@ -40,7 +43,7 @@ async function _setPushNotificationState(
   type: UnitProfileSettingType,
   api: FootballAPI,
 ): Promise<void> {
-  const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+  const uniqueId = Preferences.get(PrefKey.uniqueId);
   const key =
     type === UnitProfileSettingType.Result
       ? PrefKey.registeredUnitProfileResult

@@ -16,14 +16,14 @@ import { PushNotificationService } from './push_notification_service';
  * anything missed. Skipped (false) while the installation has no identity yet, as on a first start.
  */
 export async function declareActiveFavouriteTeams(api: FootballAPI): Promise<boolean> {
-  const result = Preferences.getIntList(PrefKey.registeredUnitProfileResult);
-  const changes = Preferences.getIntList(PrefKey.registeredUnitProfileChanges);
-  const favourites = Preferences.getIntList(PrefKey.favTeamIds);
+  const result = Preferences.get(PrefKey.registeredUnitProfileResult);
+  const changes = Preferences.get(PrefKey.registeredUnitProfileChanges);
+  const favourites = Preferences.get(PrefKey.favTeamIds);
   // Only stores the identity for later; start-up's registration reports the failure it shares.
   void AppPlatformInfo.createInstance().catch((error: unknown) =>
     Log.warning(`Could not read the installation's platform info: ${String(error)}`),
   );
-  const uniqueId = Preferences.getStringValue(PrefKey.uniqueId);
+  const uniqueId = Preferences.get(PrefKey.uniqueId);
   const declaration = new DeclareActiveFavouriteTeams(
     uniqueId,
     favourites.map((id) => ActiveFavouriteTeam.of(id, result.includes(id), changes.includes(id))),

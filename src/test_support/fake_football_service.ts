@@ -42,7 +42,7 @@ export async function startFakeFootballService(
   const install = freshInstallation();
   await Preferences.initConfig();
   Preferences.updateConfig(writeStartupDefaults);
-  Preferences.setIntList(PrefKey.httpRequestRetryCount, 1);
+  Preferences.set(PrefKey.httpRequestRetryCount, 1);
   const handlers = new Map(Object.entries(operations));
   const calls: FakeFootballService['calls'] = [];
   const server = await startTestServer((req: ReceivedRequest, res: ServerResponse) => {
@@ -59,7 +59,7 @@ export async function startFakeFootballService(
         (error: unknown) => reply(res, 500, { error: String(error) }),
       );
   });
-  Preferences.setIntList(PrefKey.footballDataBackendUrl, server.url + SERVICE_PATH);
+  Preferences.set(PrefKey.footballDataBackendUrl, server.url + SERVICE_PATH);
   return {
     api: new FootballAPI(),
     calls,

@@ -7,7 +7,7 @@ import type { JsonValue } from '../util/preferences/preferences_impl';
 
 /** The favourite ids as stored now. */
 export function favouriteTeamIds(): number[] {
-  return Preferences.getIntList(PrefKey.favTeamIds);
+  return Preferences.get(PrefKey.favTeamIds);
 }
 
 /** Unfollows a followed team, else follows it as the last one; returns whether it is now followed. */

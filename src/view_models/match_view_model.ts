@@ -31,11 +31,11 @@ export const MatchTimeStatusExt = {
 
   /** The stored filter, read at each call. */
   stored(): MatchTimeStatus {
-    return MatchTimeStatusExt.fromInt(Preferences.getIntValue(PrefKey.defaultMatchTimeStatusFilter));
+    return MatchTimeStatusExt.fromInt(Preferences.get(PrefKey.defaultMatchTimeStatusFilter));
   },
 
   store(status: MatchTimeStatus): void {
-    Preferences.setIntList(PrefKey.defaultMatchTimeStatusFilter, status);
+    Preferences.set(PrefKey.defaultMatchTimeStatusFilter, status);
   },
 };
 

@@ -66,11 +66,11 @@ export const TableColumnsExt = {
 
   /** The stored mode, read at each call; a stored number outside 0 to 2 fails as `fromInt` does. */
   stored(): TableColumns {
-    return TableColumnsExt.fromInt(Preferences.getIntValue(PrefKey.defaultTournamentColumns));
+    return TableColumnsExt.fromInt(Preferences.get(PrefKey.defaultTournamentColumns));
   },
 
   store(mode: TableColumns): void {
-    Preferences.setIntList(PrefKey.defaultTournamentColumns, mode);
+    Preferences.set(PrefKey.defaultTournamentColumns, mode);
   },
 
   columns(mode: TableColumns): readonly TableColumn[] {

@@ -59,7 +59,7 @@ export class TeamCardViewModel extends Listenable {
 
   /** Read from the store at each call, so a change made by another screen shows at once. */
   get isFavourite(): boolean {
-    return Preferences.getIntList(PrefKey.favTeamIds).includes(this.teamId);
+    return Preferences.get(PrefKey.favTeamIds).includes(this.teamId);
   }
 
   /** The distinct age categories of `teams`, in order of first appearance. */

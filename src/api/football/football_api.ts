@@ -90,7 +90,7 @@ export class FootballAPI {
 
   /** The configured base URL, read anew at every call; queries and club logos use it. */
   private get _footballDataBackend(): string {
-    return Preferences.getStringValue(PrefKey.footballDataBackendUrl);
+    return Preferences.get(PrefKey.footballDataBackendUrl);
   }
 
   /** The built-in base URL; searches, registration, messaging and reporting use it. */

@@ -75,9 +75,9 @@ export function PitchlyRootPage({
   useEffect(() => {
     if (!onboarding.current.scheduled) {
       onboarding.current.scheduled = true;
-      if (Preferences.getBooleanValue(PrefKey.displayOnboardingScreens)) return;
+      if (Preferences.get(PrefKey.displayOnboardingScreens)) return;
       // Stored at once: the onboarding is shown once per installation, even when left unfinished.
-      Preferences.setIntList(PrefKey.displayOnboardingScreens, true);
+      Preferences.set(PrefKey.displayOnboardingScreens, true);
       onboarding.current.pending = true;
     }
     if (!onboarding.current.pending) return;
@@ -92,7 +92,7 @@ export function PitchlyRootPage({
   useEffect(() => {
     void (async () => {
       const granted = await CalendarHelpers.hasPermissions;
-      const calendarId = Preferences.getStringValue(PrefKey.selectedCalendarId);
+      const calendarId = Preferences.get(PrefKey.selectedCalendarId);
       if (!(granted && calendarId))
         Log.severe(`Has permissions ? ${granted} has set calendar ? ${calendarId !== ''}`);
       Log.severe('Doing initial calendar sync');

@@ -52,13 +52,13 @@ function pagesFor(
       s.onboardingYesPlease.toUpperCase(),
       () => {
         PitchlyRoutes.pop();
-        Preferences.setIntList(PrefKey.consentNotificationsAllowed, false);
+        Preferences.set(PrefKey.consentNotificationsAllowed, false);
       },
       s.onboardingNoThanks.toUpperCase(),
       () => {
         void notifications.sendLocalNotification(0, s.allowPushNotifications, '', '').catch(reportUncaught);
         PitchlyRoutes.pop();
-        Preferences.setIntList(PrefKey.consentNotificationsAllowed, true);
+        Preferences.set(PrefKey.consentNotificationsAllowed, true);
       },
     ),
   ];
@@ -81,7 +81,7 @@ export function SplashScreenPage() {
 
   const skip = () => {
     Log.finest('Setting "App onboarding completed" in shared preferences');
-    Preferences.setIntList(PrefKey.displayOnboardingScreens, true);
+    Preferences.set(PrefKey.displayOnboardingScreens, true);
     PitchlyRoutes.pop();
   };
 

@@ -6,7 +6,7 @@ import type { FootballAPI } from '../../api/football/football_api';
 export const TeamFetcher = {
   /** The favourite teams in the service's order; `TeamsProvider` applies the user's order. */
   async getFavoriteTeams(api: FootballAPI): Promise<TeamCardViewModel[]> {
-    const teams = await api.getTeamsByIds(Preferences.getIntList(PrefKey.favTeamIds));
+    const teams = await api.getTeamsByIds(Preferences.get(PrefKey.favTeamIds));
     return teams.map(TeamCardViewModel.fromTeam);
   },
 };

@@ -148,7 +148,7 @@ function addMissingWeeks(weeks: WeeklyMatches, thisWeek: WeekInfo = WeekInfo.thi
 export const WeeklyMatchesFetcher = {
   /** The teams' matches by calendar week, with the gaps up to this week filled with empty weeks. */
   async getMatchesForTeamsByWeek(teamIds: readonly number[], api: FootballAPI): Promise<WeeklyMatches> {
-    const lookback = Preferences.getIntValue(PrefKey.weeklyMatchesLookback);
+    const lookback = Preferences.get(PrefKey.weeklyMatchesLookback);
     const matches = await getMatchesForTeams(teamIds, api);
     const weeks = groupMatchesByWeek(matches, lookback);
     if (weeks.size > 0) addMissingWeeks(weeks);

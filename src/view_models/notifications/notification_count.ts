@@ -16,7 +16,7 @@ export class NotificationCount extends Listenable {
 
   /** Counts a notification unless it has been seen; an id added twice counts twice. */
   addMatchNotification(id: number): void {
-    if (Preferences.getIntList(PrefKey.seenMatchNotificationIds).includes(id)) return;
+    if (Preferences.get(PrefKey.seenMatchNotificationIds).includes(id)) return;
     this.ids = [...this.ids, id];
     this.notifyListeners();
   }

@@ -13,7 +13,7 @@ export class TeamsProvider extends Listenable {
 
   /** Takes the cards in the stored order; called while the front page builds, so it notifies no one. */
   setTeams(teams: TeamCardViewModel[]): void {
-    this.teams = TeamsProvider.sortedTeamsFromIds(teams, Preferences.getIntList(PrefKey.favTeamIds));
+    this.teams = TeamsProvider.sortedTeamsFromIds(teams, Preferences.get(PrefKey.favTeamIds));
   }
 
   /** Sorts `teams` in place by the position of each id in `ids`; ids not listed go last. */

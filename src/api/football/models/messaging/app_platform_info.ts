@@ -27,7 +27,7 @@ export class AppPlatformInfo {
    * the platform's identifier, which is only read (and then kept) while none is stored.
    */
   static async createInstance(): Promise<AppPlatformInfo> {
-    const stored = Preferences.getStringValue(PrefKey.uniqueId);
+    const stored = Preferences.get(PrefKey.uniqueId);
     const p = platform();
     const [device, pkg, token] = await Promise.all([
       p.deviceInfo.facts(),
@@ -42,7 +42,7 @@ export class AppPlatformInfo {
     }
     Log.finest(`Device uniqueUId ${uniqueIdentifier}`);
     // Stored before the token is checked: the identity does not depend on push being available.
-    Preferences.setIntList(PrefKey.uniqueId, uniqueIdentifier);
+    Preferences.set(PrefKey.uniqueId, uniqueIdentifier);
     if (token === null) throw new MissingPushTokenError();
     return new AppPlatformInfo(
       uniqueIdentifier,

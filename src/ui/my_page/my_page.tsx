@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
-import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
@@ -21,6 +20,7 @@ import { SafeIcon } from '../widgets/safe_icon';
 import { usePreference } from '../widgets/use_preference';
 import { doCalendarSync, FrontPageTracking } from './favourite_services';
 import { FavoriteTeamsSection, SnackBarHost } from './favourite_teams_section';
+import { addTeamsDoneStep } from './add_teams_done_step';
 import { bannerHeight, inStoredOrder } from './my_page_rules';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import './my_page.css';
@@ -82,33 +82,17 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   );
 
   const doneStep = () => {
-    const ids = favouriteTeamIds();
-    const loaded = queryClient.getQueryData(queries.favouriteTeams(api).queryKey) ?? [];
-    const missing = ids.filter((id) => !loaded.some((team) => team.id === id));
-    if (missing.length > 0) {
-      queryClient.fetchQuery(queries.teamsByIds(api, missing)).then(
-        (teams) => {
-          // Read again: the list may have changed while the answer was on its way.
-          const now = favouriteTeamIds();
-          const current = queryClient.getQueryData(queries.favouriteTeams(api).queryKey) ?? [];
-          const added = teams.filter(
-            (team) => now.includes(team.id) && !current.some((known) => known.id === team.id),
-          );
-          for (const team of added)
-            FrontPageTracking.favouriteTeamAdded(TeamCardViewModel.fromTeam(team).displayName);
-          if (added.length > 0)
-            queryClient.setQueryData<Team[]>(queries.favouriteTeams(api).queryKey, [...current, ...added]);
-        },
-        // The cards come with the next reload.
-        (error: unknown) => Log.warning(`Could not load the teams just followed: ${String(error)}`),
-      );
-    }
-    void doCalendarSync(
-      api,
-      GetApi.calendar(services),
-      Preferences.getStringValue(PrefKey.selectedCalendarId),
-      s,
-    ).catch(reportUncaught);
+    const key = queries.favouriteTeams(api).queryKey;
+    addTeamsDoneStep({
+      favouriteIds: favouriteTeamIds,
+      loadedTeams: () => queryClient.getQueryData(key) ?? [],
+      setLoadedTeams: (teams) => queryClient.setQueryData<Team[]>(key, teams),
+      fetchTeams: (ids) => queryClient.fetchQuery(queries.teamsByIds(api, ids)),
+      teamAdded: FrontPageTracking.favouriteTeamAdded,
+      calendarSync: () =>
+        doCalendarSync(api, GetApi.calendar(services), Preferences.get(PrefKey.selectedCalendarId), s),
+      onSyncFailure: reportUncaught,
+    });
   };
 
   // The flow starts from the teams shown; there is nothing to wait for.

@@ -81,7 +81,7 @@ const service = await startFakeFootballService({
   GetMatchesByTeam: (body) => byTeam.get(body['teamId'] as number) ?? [],
 });
 try {
-  Preferences.setIntList(PrefKey.weeklyMatchesLookback, 366);
+  Preferences.set(PrefKey.weeklyMatchesLookback, 366);
   const teamIds = [...byTeam.keys()];
   await timeAsync(`weekly page load: ${TEAMS} loads over local HTTP, grouped`, 10, () =>
     WeeklyMatchesFetcher.getMatchesForTeamsByWeek(teamIds, service.api),

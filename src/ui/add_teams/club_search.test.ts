@@ -20,8 +20,12 @@ const failed = (query: string): ClubSearchEvent => ({
   answer: { query, error: new Error('503') },
 });
 
+const online: ClubSearchEvent = { type: 'connectivity', result: 'wifi' };
+const offline: ClubSearchEvent = { type: 'connectivity', result: 'none' };
+
+/** From a tile whose first connectivity answer said it is online. */
 function run(...events: ClubSearchEvent[]): ClubSearchState {
-  return events.reduce(clubSearchReducer, initialClubSearch);
+  return events.reduce(clubSearchReducer, clubSearchReducer(initialClubSearch, online));
 }
 
 describe('club search state', () => {
@@ -83,5 +87,48 @@ describe('club search state', () => {
     expect(
       clubSearchView(clubSearchReducer(clubSearchReducer(state, typed('Eikvang')), settled)).failed,
     ).toBeUndefined();
+  });
+
+  it.each<[string, ClubSearchEvent[], Partial<ReturnType<typeof clubSearchView>>]>([
+    // offline then online: the query waits for the connection instead of failing
+    ['no connectivity answer yet', [], { waitingForInternet: true, needsRequest: false }],
+    [
+      'the check itself failed',
+      [{ type: 'connectivity', result: 'failed' }],
+      { waitingForInternet: true, needsRequest: false },
+    ],
+    [
+      'typed while offline',
+      [offline, typed('Sand'), settled],
+      { waitingForInternet: true, needsRequest: false },
+    ],
+    [
+      'typed offline, then online',
+      [offline, typed('Sand'), settled, online],
+      { waitingForInternet: false, needsRequest: true },
+    ],
+    [
+      'offline while the answer is on its way',
+      [online, typed('Sand'), settled, offline],
+      { waitingForInternet: true, needsRequest: false },
+    ],
+    [
+      'a failure is asked again when the connection returns',
+      [online, typed('Sand'), settled, failed('Sand'), offline, online],
+      { waitingForInternet: false, needsRequest: true, loading: true },
+    ],
+    [
+      'an answered query is not asked again',
+      [online, typed('Sand'), settled, answered('Sand', 'Sandnes'), offline, online],
+      { waitingForInternet: false, needsRequest: false },
+    ],
+    [
+      'wifi to mobile is no reconnection: the failure stays',
+      [online, typed('Sand'), settled, failed('Sand'), { type: 'connectivity', result: 'mobile' }],
+      { waitingForInternet: false, loading: false, failed: expect.any(Error) },
+    ],
+  ])('%s', (_name, events, expected) => {
+    // Starts before the first connectivity answer.
+    expect(clubSearchView(events.reduce(clubSearchReducer, initialClubSearch))).toMatchObject(expected);
   });
 });

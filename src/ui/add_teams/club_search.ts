@@ -1,4 +1,7 @@
 import type { Club } from '../../api/football/models/club';
+import type { ConnectivityResult } from '../../platform/types';
+
+export type InternetState = 'Unknown' | 'HasInternet' | 'NoInternet';
 
 /** How long the field must rest after a key before the text is sent as a query. */
 export const SEARCH_SETTLE_MS = 250;
@@ -17,6 +20,8 @@ export interface ClubSearchState {
   readonly answer: ClubSearchAnswer;
   /** Grows at every "Try again", so that a failed query is asked again. */
   readonly attempt: number;
+  /** Nothing is searched until the first connectivity answer says there is a connection. */
+  readonly internet: InternetState;
 }
 
 export type ClubSearchEvent =
@@ -26,7 +31,9 @@ export type ClubSearchEvent =
   | { readonly type: 'submitted' }
   | { readonly type: 'cleared' }
   | { readonly type: 'answered'; readonly answer: ClubSearchAnswer }
-  | { readonly type: 'retried' };
+  | { readonly type: 'retried' }
+  /** A connectivity answer or change; a failed check counts as no connection. */
+  | { readonly type: 'connectivity'; readonly result: ConnectivityResult | 'failed' };
 
 export const initialClubSearch: ClubSearchState = {
   text: '',
@@ -34,7 +41,10 @@ export const initialClubSearch: ClubSearchState = {
   expanded: false,
   answer: { query: '', clubs: [] },
   attempt: 0,
+  internet: 'Unknown',
 };
+
+const noAnswer: ClubSearchAnswer = { query: '', clubs: [] };
 
 const MIN_QUERY = 3;
 
@@ -47,7 +57,7 @@ export function clubSearchReducer(state: ClubSearchState, event: ClubSearchEvent
   switch (event.type) {
     case 'typed':
       return event.text.trim() === ''
-        ? { ...initialClubSearch, answer: state.answer }
+        ? { ...initialClubSearch, answer: state.answer, internet: state.internet }
         : { ...state, text: event.text };
     case 'settled': {
       const trimmed = state.text.trim();
@@ -60,7 +70,7 @@ export function clubSearchReducer(state: ClubSearchState, event: ClubSearchEvent
       return { ...state, query: trimmed, expanded: true };
     }
     case 'cleared':
-      return { ...initialClubSearch, answer: state.answer };
+      return { ...initialClubSearch, answer: state.answer, internet: state.internet };
     case 'answered':
       return event.answer.query === state.query ? { ...state, answer: event.answer } : state;
     case 'retried':
@@ -68,14 +78,21 @@ export function clubSearchReducer(state: ClubSearchState, event: ClubSearchEvent
       return {
         ...state,
         attempt: state.attempt + 1,
-        answer: 'error' in state.answer ? { query: '', clubs: [] } : state.answer,
+        answer: 'error' in state.answer ? noAnswer : state.answer,
       };
+    case 'connectivity': {
+      const internet = event.result === 'none' || event.result === 'failed' ? 'NoInternet' : 'HasInternet';
+      if (internet === state.internet) return state;
+      // Back online, a query that failed is asked again, as after "Try again".
+      const reconnected = internet === 'HasInternet' && 'error' in state.answer;
+      return { ...state, internet, answer: reconnected ? noAnswer : state.answer };
+    }
   }
 }
 
 /** What the search shows and whether it must ask the service, derived from the state. */
 export function clubSearchView(state: ClubSearchState) {
-  const { query, answer, text } = state;
+  const { query, answer, text, internet } = state;
   const answered = 'clubs' in answer && answer.query === query;
   const failed = query !== '' && 'error' in answer && answer.query === query ? answer.error : undefined;
   const trimmed = text.trim();
@@ -86,7 +103,9 @@ export function clubSearchView(state: ClubSearchState) {
     failed,
     noResults: query !== '' && answered && 'clubs' in answer && answer.clubs.length === 0,
     loading: waitingToSettle || (query !== '' && !answered && failed === undefined),
-    /** The current query has no answer yet (a failed one is asked again at reconnect or "Try again"). */
-    needsRequest: query !== '' && !answered,
+    /** The search row gives way to "Waiting for internet"; queries wait for the connection. */
+    waitingForInternet: internet !== 'HasInternet',
+    /** The current query has no answer yet and can be asked (a failed one again at reconnect or "Try again"). */
+    needsRequest: internet === 'HasInternet' && query !== '' && !answered,
   };
 }

@@ -1,7 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, cloudOfflineOutline as cloudOfflineIcon, pencil } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
-import type { ConnectivityResult } from '../../platform/types';
+import { useEffect, useReducer, useRef, type FormEvent } from 'react';
 import { platform } from '../../platform/types';
 import { GetApi, useGetApi } from '../../get_api';
 import { Log } from '../../log';
@@ -14,18 +13,12 @@ import { clubSearchReducer, clubSearchView, initialClubSearch, SEARCH_SETTLE_MS 
 import { NoResultsWidget } from './no_results_widget';
 import { GroupTile } from './team_group_tile';
 
-export type InternetState = 'Unknown' | 'HasInternet' | 'NoInternet';
-
 const ROW_HEIGHT = 68;
 const MAX_BOX_HEIGHT = 205;
 
 /** Height of the result box: 68 per club up to 205, nothing while folded away. */
 export function resultBoxHeight(clubs: number, expanded: boolean): number {
   return expanded ? Math.min(clubs * ROW_HEIGHT, MAX_BOX_HEIGHT) : 0;
-}
-
-function stateOf(result: ConnectivityResult): InternetState {
-  return result === 'none' ? 'NoInternet' : 'HasInternet';
 }
 
 /**
@@ -35,18 +28,17 @@ function stateOf(result: ConnectivityResult): InternetState {
 export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const [internet, setInternet] = useState<InternetState>('Unknown');
   const [state, dispatch] = useReducer(clubSearchReducer, initialClubSearch);
   const input = useRef<HTMLInputElement>(null);
   const { text, query, expanded, attempt } = state;
-  const { clubs, failed, noResults, loading, needsRequest } = clubSearchView(state);
+  const { clubs, failed, noResults, loading, needsRequest, waitingForInternet } = clubSearchView(state);
 
   useEffect(() => {
     let mounted = true;
     const connectivity = platform().connectivity;
     void connectivity.current().then(
-      (result) => mounted && setInternet(stateOf(result)),
-      () => mounted && setInternet('NoInternet'),
+      (result) => mounted && dispatch({ type: 'connectivity', result }),
+      () => mounted && dispatch({ type: 'connectivity', result: 'failed' }),
     );
     const stop = connectivity.onChange((result) => {
       if (!mounted) {
@@ -55,7 +47,7 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
         );
         return;
       }
-      setInternet(stateOf(result));
+      dispatch({ type: 'connectivity', result });
     });
     return () => {
       mounted = false;
@@ -75,7 +67,7 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
 
   // One request per new query; with no connection it waits and goes out when the connection returns.
   useEffect(() => {
-    if (!needsRequest || internet !== 'HasInternet') return;
+    if (!needsRequest) return;
     let current = true;
     api.getClubsByPartialName(query).then(
       (clubs) => current && dispatch({ type: 'answered', answer: { query, clubs } }),
@@ -88,7 +80,7 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
     return () => {
       current = false;
     };
-  }, [api, query, needsRequest, internet, attempt]);
+  }, [api, query, needsRequest, attempt]);
 
   const abort = () => dispatch({ type: 'cleared' });
 
@@ -102,7 +94,7 @@ export function SearchListTile({ addTeams }: { addTeams: AddTeamsViewModel }) {
 
   return (
     <PitchlyExpansionTile title={s.searchClub.toUpperCase()}>
-      {internet !== 'HasInternet' ? (
+      {waitingForInternet ? (
         <div className="pitchly-search-row pitchly-search-waiting" data-testid="waiting-for-internet">
           <IonIcon icon={cloudOfflineIcon} aria-hidden="true" />
           <span>{s.waitingForInternet}</span>

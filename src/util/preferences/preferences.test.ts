@@ -64,6 +64,8 @@ describe('location', () => {
 
   it('refuses every operation before initialisation, and initialises only once', async () => {
     expect(() => Preferences.getStringValue('a')).toThrow(PreferenceError);
+    // The typed read gives fallbacks for bad values, but not for a store nobody opened.
+    expect(() => Preferences.get('unique_id')).toThrow(PreferenceError);
     await Preferences.initConfig();
     const before = log.records.length;
     await Preferences.initConfig();

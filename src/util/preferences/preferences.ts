@@ -105,7 +105,8 @@ export class Preferences {
           return stringEntries(impl.getValueOfType('Map', key, {})) as PrefValue<K>;
       }
     } catch (error) {
-      if (error instanceof PreferenceError) return fallbackOf(kind) as PrefValue<K>;
+      // A store used before it is opened is a start-up ordering fault: that one still throws.
+      if (error instanceof PreferenceError && impl.path !== '') return fallbackOf(kind) as PrefValue<K>;
       throw error;
     }
   }

@@ -8,12 +8,16 @@ import { Preferences } from './preferences';
 
 describe('reads and writes through the key table', () => {
   it('reads each key in its kind', () => {
-    expectTypeOf(Preferences.get(PrefKey.uniqueId)).toEqualTypeOf<string>();
-    expectTypeOf(Preferences.get(PrefKey.consentNotificationsAllowed)).toEqualTypeOf<boolean>();
-    expectTypeOf(Preferences.get(PrefKey.defaultTournamentColumns)).toEqualTypeOf<number>();
-    expectTypeOf(Preferences.get(PrefKey.favTeamIds)).toEqualTypeOf<number[]>();
-    expectTypeOf(Preferences.get(PrefKey.syncedMatchesEventIds)).toEqualTypeOf<string[]>();
-    expectTypeOf(Preferences.get(PrefKey.newsArticleMap)).toEqualTypeOf<Record<string, string>>();
+    expectTypeOf(Preferences.get<typeof PrefKey.uniqueId>).returns.toEqualTypeOf<string>();
+    expectTypeOf(
+      Preferences.get<typeof PrefKey.consentNotificationsAllowed>,
+    ).returns.toEqualTypeOf<boolean>();
+    expectTypeOf(Preferences.get<typeof PrefKey.defaultTournamentColumns>).returns.toEqualTypeOf<number>();
+    expectTypeOf(Preferences.get<typeof PrefKey.favTeamIds>).returns.toEqualTypeOf<number[]>();
+    expectTypeOf(Preferences.get<typeof PrefKey.syncedMatchesEventIds>).returns.toEqualTypeOf<string[]>();
+    expectTypeOf(Preferences.get<typeof PrefKey.newsArticleMap>).returns.toEqualTypeOf<
+      Record<string, string>
+    >();
   });
 
   it('does not compile a write of the wrong kind', () => {

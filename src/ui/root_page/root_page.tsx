@@ -1,24 +1,16 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Log } from '../../log';
+import { useEffect, useState, type ReactNode } from 'react';
 import { badgeFor } from './badge';
+import { initialCalendarSync, RootPageState } from './root_page_state';
 import { PitchlyRoutes } from '../../router';
 import { PitchlyIcons } from '../../theming/icons';
 import { CalendarHelpers } from '../../util/calendar_helpers';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
 import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
 import { useListenable } from '../widgets/use_listenable';
 import { SafeIcon } from '../widgets/safe_icon';
 import { reportUncaught } from '../../service/report_uncaught';
 import { TeamsProvider } from '../../view_models/teams/teams_provider';
-
-/** The tab last selected, kept for the life of the process so a recreated root page shows it again. */
-const tabMemory = { selected: 0 };
-function rememberTab(index: number): void {
-  tabMemory.selected = index;
-}
 
 /** Work the root page starts when first shown; the calendar engine plugs in here. */
 export const RootPagePlugins = {
@@ -56,8 +48,13 @@ export function PitchlyRootPage({
 }) {
   const s = useLocalized();
   const count = useListenable(useNotificationCount());
-  const [selected, setSelected] = useState(() => tabMemory.selected);
-  const onboarding = useRef({ scheduled: false, pending: false });
+  const [state] = useState(
+    () =>
+      new RootPageState(count, () => {
+        void PitchlyRoutes.navigateTo('app_onboard', 'fromBottom').catch(reportUncaught);
+      }),
+  );
+  const selected = useListenable(state).selectedTab;
   const titles = { myPage: s.appTitle, matches: s.matches, messages: s.messages, more: s.myPage };
   // The favourite cards shown, shared by the tab pages; the tab pages are made once and live as
   // long as the root page.
@@ -72,32 +69,13 @@ export function PitchlyRootPage({
       ],
   );
 
-  useEffect(() => {
-    if (!onboarding.current.scheduled) {
-      onboarding.current.scheduled = true;
-      if (Preferences.get(PrefKey.displayOnboardingScreens)) return;
-      // Stored at once: the onboarding is shown once per installation, even when left unfinished.
-      Preferences.set(PrefKey.displayOnboardingScreens, true);
-      onboarding.current.pending = true;
-    }
-    if (!onboarding.current.pending) return;
-    // Cleared and set again when development mode runs effects twice; opened once.
-    const timer = setTimeout(() => {
-      onboarding.current.pending = false;
-      void PitchlyRoutes.navigateTo('app_onboard', 'fromBottom').catch(reportUncaught);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => state.showOnboardingOnFirstStart(), [state]);
 
   useEffect(() => {
-    void (async () => {
-      const granted = await CalendarHelpers.hasPermissions;
-      const calendarId = Preferences.get(PrefKey.selectedCalendarId);
-      if (!(granted && calendarId))
-        Log.severe(`Has permissions ? ${granted} has set calendar ? ${calendarId !== ''}`);
-      Log.severe('Doing initial calendar sync');
-      await RootPagePlugins.initialCalendarSync(calendarId);
-    })().catch(reportUncaught);
+    void initialCalendarSync(
+      () => CalendarHelpers.hasPermissions,
+      (calendarId) => RootPagePlugins.initialCalendarSync(calendarId),
+    ).catch(reportUncaught);
   }, [s.locale]);
 
   const items: TabSpec[] = [
@@ -107,11 +85,7 @@ export function PitchlyRootPage({
     { icon: PitchlyIcons.personCircled, label: s.myPage, page: pages[3] },
   ];
 
-  const select = (index: number) => {
-    if (index === 2) count.markAllSeen();
-    rememberTab(index);
-    setSelected(index);
-  };
+  const select = (index: number) => state.selectTab(index);
 
   const badge = badgeFor(count.count);
   return (

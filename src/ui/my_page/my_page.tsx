@@ -123,7 +123,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
           >
             {FrontPageSlots.advertisement(extras.adUrl)}
           </div>
-          <div style={{ height: 20 }} />
+          <div className="pitchly-front-page-end" />
         </>
       ) : null}
     </div>
@@ -141,7 +141,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
               className="pitchly-icon-button"
               data-testid="add-team-icon"
             >
-              <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="#fff" />
+              <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="var(--pitchly-on-brand)" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

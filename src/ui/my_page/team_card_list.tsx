@@ -34,7 +34,7 @@ export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCa
   const open = () =>
     void PitchlyRoutes.navigateWithObject('team_details/', team, onCardReturn).catch(reportUncaught);
   return (
-    <BasicCard marginHorizontal={0} marginVertical={4}>
+    <BasicCard marginVertical="2xs">
       <div className="pitchly-team-card" data-testid={`team-card-${team.teamId}`}>
         <IonReorder className="pitchly-drag-handle">
           <IonIcon icon={reorderTwo} aria-hidden="true" />
@@ -55,9 +55,9 @@ export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCa
 export function NoTeamsCard({ onTap }: { onTap: () => void }) {
   const s = useLocalized();
   return (
-    <BasicCard marginHorizontal={6} marginVertical={4}>
+    <BasicCard marginHorizontal="xs" marginVertical="2xs">
       <button type="button" className="pitchly-no-teams-card" onClick={onTap} data-testid="no-teams-card">
-        <SafeIcon path={PitchlyIcons.addTeam} width={32} height={32} color="#00205B" />
+        <SafeIcon path={PitchlyIcons.addTeam} width={32} height={32} color="var(--pitchly-brand)" />
         <span className="pitchly-no-teams-text">
           <span className="pitchly-no-teams-title">{s.noFavouriteTeams}</span>
           <span className="pitchly-no-teams-subtitle">{s.tapToAddFavTeam}</span>

@@ -114,7 +114,7 @@ export function PitchlyRootPage({
                   path={item.icon}
                   width={32}
                   height={32}
-                  color={i === selected ? '#00205B' : 'rgba(0, 32, 91, 0.353)'}
+                  color={i === selected ? 'var(--pitchly-brand)' : 'var(--pitchly-unselected)'}
                 />
                 {i === 2 && badge ? (
                   <span

@@ -90,7 +90,7 @@ export function SplashScreenPage() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="end">
-            <IonButton onClick={skip} style={{ color: '#fff' }} data-testid="onboarding-skip">
+            <IonButton onClick={skip} className="pitchly-on-brand-button" data-testid="onboarding-skip">
               {s.onboardingSkip.toUpperCase()}
             </IonButton>
           </IonButtons>

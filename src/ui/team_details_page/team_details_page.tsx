@@ -15,7 +15,12 @@ export function TeamDetailsPage({ team }: { team: TeamCardViewModel }) {
           </IonButtons>
           <IonTitle>{team.displayName}</IonTitle>
           <IonButtons slot="end">
-            <AnimatedFavourite teamId={team.teamId} duration={200} color="#fff" size={24} />
+            <AnimatedFavourite
+              teamId={team.teamId}
+              duration={200}
+              color="var(--pitchly-on-brand)"
+              size={24}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -165,13 +165,7 @@ function trailing(vm: ActionListTileViewModel): ReactNode {
   };
   const name = vm.option === ActionTileOption.Callback && vm.callback ? chevronForward : icon[vm.option];
   if (!name) return <span style={{ width: 24, height: 24, flex: 'none' }} />;
-  return (
-    <IonIcon
-      icon={name}
-      style={{ fontSize: 24, color: 'rgba(0,0,0,0.54)', flex: 'none' }}
-      aria-hidden="true"
-    />
-  );
+  return <IonIcon icon={name} className="pitchly-action-tile-trailing" aria-hidden="true" />;
 }
 
 /** A white row with leading icon, title, subtitle and trailing icon; a tap tracks, then acts. */
@@ -179,7 +173,7 @@ export function ActionListTile({ vm, tracking }: { vm: ActionListTileViewModel; 
   const s = useLocalized();
   const title = vm.displayTitle(s);
   const sub = vm.displaySubtitle();
-  const color = vm.color ?? '#00205B';
+  const color = vm.color ?? 'var(--pitchly-brand)';
   return (
     <button
       type="button"

@@ -50,12 +50,7 @@ export function DoneButton({
   doneText: string;
 }) {
   return (
-    <IonButton
-      fill="clear"
-      onClick={onClick}
-      className="pitchly-done-button"
-      style={{ color: '#fff', marginRight: 8 }}
-    >
+    <IonButton fill="clear" onClick={onClick} className="pitchly-done-button">
       {(text ?? doneText).toUpperCase()}
     </IonButton>
   );

@@ -53,7 +53,7 @@ export function ScreenFailed({ onRetry, onBack }: { onRetry: () => void; onBack?
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="pitchly-centered" style={{ flexDirection: 'column', gap: 16 }}>
+        <div className="pitchly-centered pitchly-centered-column">
           <div className="pitchly-error-row" role="alert" data-testid="error-display">
             <SafeIcon path={PitchlyIcons.info} width={24} height={24} color="var(--pitchly-alert)" />
             <div>

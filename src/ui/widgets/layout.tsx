@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { SafeIcon } from './safe_icon';
+import { space, type SpaceStep } from '../../theming/spacing';
 
 /** A full-width row where every child gets an equal share. */
 export function EvenlySpacedRow({ children }: { children: ReactNode[] }) {
@@ -21,30 +22,29 @@ interface BasicCardProps {
   color?: string;
   width?: number | string;
   height?: number | string;
-  marginHorizontal?: number;
-  marginVertical?: number;
+  marginHorizontal?: SpaceStep;
+  marginVertical?: SpaceStep;
 }
 
 export function BasicCard({
   children,
-  color = '#fff',
+  color,
   width,
   height,
-  marginHorizontal = 0,
-  marginVertical = 0,
+  marginHorizontal,
+  marginVertical,
 }: BasicCardProps) {
   const style: CSSProperties = {
     background: color,
     width,
     height,
-    margin: `${marginVertical}px ${marginHorizontal}px`,
-    borderRadius: 5,
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    margin: `${space(marginVertical)} ${space(marginHorizontal)}`,
   };
-  return <div style={style}>{children}</div>;
+  return (
+    <div className="pitchly-basic-card" style={style}>
+      {children}
+    </div>
+  );
 }
 
 interface SimpleListRowProps {
@@ -61,8 +61,8 @@ export function SimpleListRow({
   iconPath,
   rowHeight = 42,
   iconSize = 24,
-  textColor = '#000',
-  iconColor = '#00205B',
+  textColor = 'var(--pitchly-text)',
+  iconColor = 'var(--pitchly-brand)',
 }: SimpleListRowProps) {
   return (
     <div className="pitchly-simple-row" style={{ height: rowHeight }}>

@@ -7,11 +7,7 @@ import { PitchlyIcons } from '../../theming/icons';
 export function LinkCannotOpen({ onBack }: { onBack: () => void }) {
   const s = useLocalized();
   return (
-    <div
-      className="pitchly-centered"
-      style={{ flexDirection: 'column', gap: 16 }}
-      data-testid="link-cannot-open"
-    >
+    <div className="pitchly-centered pitchly-centered-column" data-testid="link-cannot-open">
       <NoDataPlaceholder
         iconPath={PitchlyIcons.info}
         title={s.linkCannotOpenTitle}

@@ -9,7 +9,7 @@ export interface OverflowItemViewModel {
 export function OverflowItem({ item }: { item: OverflowItemViewModel }) {
   return (
     <button type="button" className="pitchly-overflow-item" onClick={item.onTap}>
-      <SafeIcon path={item.icon} width={24} height={24} color="#00205B" />
+      <SafeIcon path={item.icon} width={24} height={24} color="var(--pitchly-brand)" />
       <span>{item.text}</span>
     </button>
   );

@@ -23,8 +23,7 @@ export function TeamListItem({
   const open = () => void PitchlyRoutes.navigateWithObject('team_details/', team).catch(reportUncaught);
   return (
     <div
-      className="pitchly-team-row"
-      style={{ paddingLeft: favourite ? 12 : 8 }}
+      className={favourite ? 'pitchly-team-row favourite' : 'pitchly-team-row'}
       data-testid={`team-row-${team.teamId}`}
       data-favourite={favourite}
     >

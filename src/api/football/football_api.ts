@@ -80,6 +80,26 @@ export function parseJsonToPitchlyObjectAndValidate(
 
 const byName = (a: Club, b: Club) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
+/** The kind of answer a query expects, and its parser with the validation of its records. */
+interface Answer<R> {
+  readonly kind: 'array' | 'object';
+  readonly parse: (json: unknown) => R;
+}
+
+function validList<T extends PitchlyObject>(parser: (json: unknown) => T[]): Answer<T[]> {
+  return { kind: 'array', parse: (json) => parseJsonToPitchlyObjectAndValidate(parser, json) };
+}
+
+/** A list of records; invalid ones are dropped. */
+function records<T extends PitchlyObject>(read: (json: unknown) => T): Answer<T[]> {
+  return validList(listOf(read));
+}
+
+/** One record; an invalid one fails. */
+function record<T extends PitchlyObject>(read: (json: unknown) => T): Answer<T> {
+  return { kind: 'object', parse: (json) => parseJsonToPitchlyObjectAndValidate(read, json) };
+}
+
 /** The football data service client: one POST per operation, a new performer for every call. */
 export class FootballAPI {
   constructor(readonly mode: RequestPerformerMode = RequestPerformerMode.Default) {}
@@ -100,44 +120,32 @@ export class FootballAPI {
 
   // Query path
 
+  /** A query with one id parameter, which must be 1 or more. */
   private executeSimpleQuery<R>(
     operation: string,
     name: string,
     value: number,
-    kind: 'array' | 'object',
-    parse: (json: unknown) => R,
+    answer: Answer<R>,
   ): Promise<R> {
     try {
       _checkGreaterThanZero(value, name);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.executeQuery(operation, { [name]: value }, kind, parse);
+    return this.executeQuery(operation, { [name]: value }, answer);
   }
 
-  private async executeQuery<R>(
-    operation: string,
-    parameters: JsonObject,
-    kind: 'array' | 'object',
-    parse: (json: unknown) => R,
-  ): Promise<R> {
+  private async executeQuery<R>(operation: string, parameters: JsonObject, answer: Answer<R>): Promise<R> {
     const performer = this._getPerformerForMode();
     await performer.verifyThatWeHaveInternet();
     const json = await performer.post(serviceUrl(this._footballDataBackend, operation), parameters);
+    const { kind, parse } = answer;
     if (!isOfKind(json, kind)) throw new UnexpectedResponseTypeError(kind, JSON.stringify(json));
     return parse(json);
   }
 
-  private validList<T extends PitchlyObject>(read: (json: unknown) => T) {
-    return (json: unknown) => parseJsonToPitchlyObjectAndValidate(listOf(read), json);
-  }
-
-  private validOne<T extends PitchlyObject>(read: (json: unknown) => T) {
-    return (json: unknown) => parseJsonToPitchlyObjectAndValidate(read, json);
-  }
-
   getDistricts(): Promise<District[]> {
-    return this.executeQuery('GetDistricts', {}, 'array', this.validList(District.fromJson));
+    return this.executeQuery('GetDistricts', {}, records(District.fromJson));
   }
 
   async getClubsByDistrictId(districtId: number): Promise<Club[]> {
@@ -145,19 +153,21 @@ export class FootballAPI {
       'GetClubsByDistrictId',
       'districtId',
       districtId,
-      'array',
-      this.validList(Club.fromJson),
+      records(Club.fromJson),
     );
     return clubs.sort(byName);
   }
 
   getClubByClubId(clubId: number): Promise<Club> {
-    return this.executeSimpleQuery('GetClubById', 'clubId', clubId, 'object', this.validOne(Club.fromJson));
+    return this.executeSimpleQuery('GetClubById', 'clubId', clubId, record(Club.fromJson));
   }
 
   getTeamsByClubId(clubId: number): Promise<Team[]> {
-    return this.executeSimpleQuery('GetTeamsByClubId', 'clubId', clubId, 'array', (json) =>
-      parseJsonToPitchlyObjectAndValidate(_generateTeamListFromJsonArray, json),
+    return this.executeSimpleQuery(
+      'GetTeamsByClubId',
+      'clubId',
+      clubId,
+      validList(_generateTeamListFromJsonArray),
     );
   }
 
@@ -166,69 +176,33 @@ export class FootballAPI {
       'GetTeamsByTournament',
       'tournamentId',
       tournamentId,
-      'array',
-      this.validList(Team.fromJson),
+      records(Team.fromJson),
     );
   }
 
   getTeamByTeamId(teamId: number): Promise<Team> {
-    return this.executeSimpleQuery(
-      'GetTeamByTeamId',
-      'teamId',
-      teamId,
-      'object',
-      this.validOne(Team.fromJson),
-    );
+    return this.executeSimpleQuery('GetTeamByTeamId', 'teamId', teamId, record(Team.fromJson));
   }
 
   async getTeamsByIds(teamIds: readonly number[]): Promise<Team[]> {
     if (teamIds.length === 0) return [];
-    return this.executeQuery(
-      'GetTeamsByTeamIds',
-      { teamIds: [...teamIds] },
-      'array',
-      this.validList(Team.fromJson),
-    );
+    return this.executeQuery('GetTeamsByTeamIds', { teamIds: [...teamIds] }, records(Team.fromJson));
   }
 
   getTeamPersons(teamId: number): Promise<TeamPerson[]> {
-    return this.executeSimpleQuery(
-      'GetTeamPersons',
-      'teamId',
-      teamId,
-      'array',
-      this.validList(TeamPerson.fromJson),
-    );
+    return this.executeSimpleQuery('GetTeamPersons', 'teamId', teamId, records(TeamPerson.fromJson));
   }
 
   getMatchesByTeam(teamId: number): Promise<FootballMatch[]> {
-    return this.executeSimpleQuery(
-      'GetMatchesByTeam',
-      'teamId',
-      teamId,
-      'array',
-      this.validList(FootballMatch.fromJson),
-    );
+    return this.executeSimpleQuery('GetMatchesByTeam', 'teamId', teamId, records(FootballMatch.fromJson));
   }
 
   getMatchById(matchId: number): Promise<FootballMatch> {
-    return this.executeSimpleQuery(
-      'GetMatchByMatchId',
-      'matchId',
-      matchId,
-      'object',
-      this.validOne(FootballMatch.fromJson),
-    );
+    return this.executeSimpleQuery('GetMatchByMatchId', 'matchId', matchId, record(FootballMatch.fromJson));
   }
 
   getMatchEventsById(matchId: number): Promise<MatchEvent[]> {
-    return this.executeSimpleQuery(
-      'GetMatchEvents',
-      'matchId',
-      matchId,
-      'array',
-      this.validList(MatchEvent.fromJson),
-    );
+    return this.executeSimpleQuery('GetMatchEvents', 'matchId', matchId, records(MatchEvent.fromJson));
   }
 
   getMatchParticipants(matchId: number): Promise<MatchParticipants> {
@@ -236,8 +210,7 @@ export class FootballAPI {
       'GetMatchParticipants',
       'matchId',
       matchId,
-      'object',
-      this.validOne(MatchParticipants.fromJson),
+      record(MatchParticipants.fromJson),
     );
   }
 
@@ -246,8 +219,7 @@ export class FootballAPI {
       'GetMatchesByTournamentId',
       'tournamentId',
       tournamentId,
-      'array',
-      this.validList(FootballMatch.fromJson),
+      records(FootballMatch.fromJson),
     );
   }
 
@@ -256,13 +228,7 @@ export class FootballAPI {
       Log.finest(`getTournamentsByTeam: Skipping ${teamId} because ${clubId} is for national teams`);
       return [];
     }
-    return this.executeSimpleQuery(
-      'GetTournamentsByTeamId',
-      'teamId',
-      teamId,
-      'array',
-      this.validList(Tournament.fromJson),
-    );
+    return this.executeSimpleQuery('GetTournamentsByTeamId', 'teamId', teamId, records(Tournament.fromJson));
   }
 
   getTournamentTable(tournamentId: number): Promise<TournamentTableEntry[]> {
@@ -270,8 +236,7 @@ export class FootballAPI {
       'GetTournamentTable',
       'tournamentId',
       tournamentId,
-      'array',
-      this.validList(TournamentTableEntry.fromJson),
+      records(TournamentTableEntry.fromJson),
     );
   }
 

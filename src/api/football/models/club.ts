@@ -1,76 +1,36 @@
-import { JsonReader, type JsonObject } from './json_reader';
-import { PitchlyObject, type RecordFields } from './pitchly_object';
+import { field, kind, tableRecord } from './record_fields';
 
 /** The club that holds the national teams; several rules treat its teams apart. */
 export const NATIONAL_TEAMS_CLUB_ID = 1995;
 
 /** An official of a club. */
-export class ClubUser extends PitchlyObject {
-  readonly clubId!: number;
-  readonly email!: string;
-  readonly firstName!: string;
-  readonly mobilePhone!: string;
-  readonly surName!: string;
-  readonly userType!: number;
-  readonly userTypeName!: string;
-
-  constructor(fields: RecordFields<ClubUser>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  protected get recordName() {
-    return 'ClubUser';
-  }
-
+export class ClubUser extends tableRecord('ClubUser', {
+  clubId: field('ClubId', kind.int),
+  email: field('Email', kind.string),
+  firstName: field('FirstName', kind.string),
+  mobilePhone: field('MobilePhone', kind.string),
+  surName: field('SurName', kind.string),
+  userType: field('UserType', kind.int),
+  userTypeName: field('UserTypeName', kind.string),
+}) {
   static fromJson(json: unknown): ClubUser {
-    const r = new JsonReader(json, 'ClubUser');
-    return new ClubUser({
-      clubId: r.int('ClubId'),
-      email: r.string('Email'),
-      firstName: r.string('FirstName'),
-      mobilePhone: r.string('MobilePhone'),
-      surName: r.string('SurName'),
-      userType: r.int('UserType'),
-      userTypeName: r.string('UserTypeName'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      ClubId: this.clubId,
-      Email: this.email,
-      FirstName: this.firstName,
-      MobilePhone: this.mobilePhone,
-      SurName: this.surName,
-      UserType: this.userType,
-      UserTypeName: this.userTypeName,
-    };
+    return new ClubUser(ClubUser.readFields(json));
   }
 }
 
-export class Club extends PitchlyObject {
-  readonly address!: string;
-  readonly city!: string;
-  readonly id!: number;
-  readonly clubId!: number;
-  readonly clubUsers!: readonly ClubUser[];
-  readonly email!: string;
-  readonly homepage!: string;
-  readonly name!: string;
-  readonly phone!: string;
-  readonly postalCode!: string;
-  readonly visitingAddress!: string;
-
-  constructor(fields: RecordFields<Club, 'realClubId'>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  protected get recordName() {
-    return 'Club';
-  }
-
+export class Club extends tableRecord('Club', {
+  address: field('Address', kind.string, { default: '' }),
+  city: field('City', kind.string, { default: '' }),
+  id: field('Id', kind.int, { default: 0 }),
+  clubId: field('ClubId', kind.int, { default: 0 }),
+  clubUsers: field('ClubUsers', kind.list(ClubUser.fromJson), { default: [] }),
+  email: field('Email', kind.string, { default: '' }),
+  homepage: field('Homepage', kind.string, { default: '' }),
+  name: field('Name', kind.string),
+  phone: field('Phone', kind.string, { default: '' }),
+  postalCode: field('PostalCode', kind.string, { default: '' }),
+  visitingAddress: field('VisitingAddress', kind.string, { default: '' }),
+}) {
   /** The service fills "Id" or "ClubId" depending on the operation. */
   get realClubId(): number {
     return this.id >= 1 ? this.id : this.clubId;
@@ -81,35 +41,6 @@ export class Club extends PitchlyObject {
   }
 
   static fromJson(json: unknown): Club {
-    const r = new JsonReader(json, 'Club');
-    return new Club({
-      address: r.optString('Address'),
-      city: r.optString('City'),
-      id: r.optInt('Id', 0),
-      clubId: r.optInt('ClubId', 0),
-      clubUsers: r.optArray('ClubUsers', ClubUser.fromJson),
-      email: r.optString('Email'),
-      homepage: r.optString('Homepage'),
-      name: r.string('Name'),
-      phone: r.optString('Phone'),
-      postalCode: r.optString('PostalCode'),
-      visitingAddress: r.optString('VisitingAddress'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      Address: this.address,
-      City: this.city,
-      Id: this.id,
-      ClubId: this.clubId,
-      ClubUsers: this.clubUsers.map((u) => u.toJson()),
-      Email: this.email,
-      Homepage: this.homepage,
-      Name: this.name,
-      Phone: this.phone,
-      PostalCode: this.postalCode,
-      VisitingAddress: this.visitingAddress,
-    };
+    return new Club(Club.readFields(json));
   }
 }

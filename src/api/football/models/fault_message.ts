@@ -1,36 +1,13 @@
-import { JsonReader, type JsonObject } from './json_reader';
-import { PitchlyObject, type RecordFields } from './pitchly_object';
+import { field, kind, tableRecord } from './record_fields';
 
 /** The service's description of a failed operation; code -1 means no fault. */
-export class FaultMessage extends PitchlyObject {
-  readonly faultCode!: number;
-  readonly faultCodeName!: string;
-  readonly faultMessage!: string;
-
-  constructor(fields: RecordFields<FaultMessage>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  protected get recordName() {
-    return 'FaultMessage';
-  }
-
+export class FaultMessage extends tableRecord('FaultMessage', {
+  faultCode: field('FaultCode', kind.int, { default: -1 }),
+  faultCodeName: field('FaultCodeName', kind.string, { default: '' }),
+  faultMessage: field('FaultMessage', kind.string, { default: '' }),
+}) {
   static fromJson(json: unknown): FaultMessage {
-    const r = new JsonReader(json, 'FaultMessage');
-    return new FaultMessage({
-      faultCode: r.optInt('FaultCode', -1),
-      faultCodeName: r.optString('FaultCodeName'),
-      faultMessage: r.optString('FaultMessage'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      FaultCode: this.faultCode,
-      FaultCodeName: this.faultCodeName,
-      FaultMessage: this.faultMessage,
-    };
+    return new FaultMessage(FaultMessage.readFields(json));
   }
 
   override toString(): string {

@@ -1,115 +1,46 @@
-import { JsonReader, type JsonObject } from './json_reader';
-import { PitchlyObject, type RecordFields } from './pitchly_object';
 import { PlayerPositionType } from './player_position_type';
+import { field, kind, tableRecord } from './record_fields';
 
-export class Player extends PitchlyObject {
+export class Player extends tableRecord('Player', {
   /** The service's name of the position. */
-  readonly fieldPosition!: string;
-  readonly positionId!: PlayerPositionType;
-  readonly firstName!: string;
-  readonly personId!: number;
-  readonly playerId!: number;
-  readonly shirtNumber!: number;
-  readonly shortname!: string;
-  readonly surName!: string;
-
-  constructor(fields: RecordFields<Player>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  protected get recordName() {
-    return 'Player';
-  }
-
+  fieldPosition: field('FieldPosition', kind.string),
+  positionId: field('PositionId', kind.enumByValue(PlayerPositionType.fromId, 'a position type')),
+  firstName: field('FirstName', kind.string),
+  personId: field('PersonId', kind.int),
+  playerId: field('PlayerId', kind.int),
+  shirtNumber: field('ShirtNumber', kind.int),
+  shortname: field('Shortname', kind.string),
+  surName: field('SurName', kind.string),
+}) {
   override get isValid(): boolean {
     return this.playerId >= 1;
   }
 
   static fromJson(json: unknown): Player {
-    const r = new JsonReader(json, 'Player');
-    return new Player({
-      fieldPosition: r.string('FieldPosition'),
-      positionId: PlayerPositionType.fromId(r.present('PositionId', 'a position type')),
-      firstName: r.string('FirstName'),
-      personId: r.int('PersonId'),
-      playerId: r.int('PlayerId'),
-      shirtNumber: r.int('ShirtNumber'),
-      shortname: r.string('Shortname'),
-      surName: r.string('SurName'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      FieldPosition: this.fieldPosition,
-      PositionId: this.positionId.id,
-      FirstName: this.firstName,
-      PersonId: this.personId,
-      PlayerId: this.playerId,
-      ShirtNumber: this.shirtNumber,
-      Shortname: this.shortname,
-      SurName: this.surName,
-    };
+    return new Player(Player.readFields(json));
   }
 }
 
 /** One team's line-up, in the service's order; its players are not filtered. */
-export class Squad extends PitchlyObject {
-  readonly players!: readonly Player[];
-
-  constructor(fields: RecordFields<Squad>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  protected get recordName() {
-    return 'Squad';
-  }
-
+export class Squad extends tableRecord('Squad', {
+  players: field('Players', kind.list(Player.fromJson)),
+}) {
   static fromJson(json: unknown): Squad {
-    const r = new JsonReader(json, 'Squad');
-    return new Squad({ players: r.array('Players', Player.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return { Players: this.players.map((p) => p.toJson()) };
+    return new Squad(Squad.readFields(json));
   }
 }
 
 /** The line-ups of a match. */
-export class MatchParticipants extends PitchlyObject {
-  readonly matchId!: number;
-  readonly homeSquad!: Squad;
-  readonly awaySquad!: Squad;
-
-  constructor(fields: RecordFields<MatchParticipants>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  protected get recordName() {
-    return 'MatchParticipants';
-  }
-
+export class MatchParticipants extends tableRecord('MatchParticipants', {
+  matchId: field('MatchId', kind.int),
+  homeSquad: field('HomeSquad', kind.record(Squad.fromJson)),
+  awaySquad: field('AwaySquad', kind.record(Squad.fromJson)),
+}) {
   override get isValid(): boolean {
     return this.matchId >= 1;
   }
 
   static fromJson(json: unknown): MatchParticipants {
-    const r = new JsonReader(json, 'MatchParticipants');
-    return new MatchParticipants({
-      matchId: r.int('MatchId'),
-      homeSquad: r.object('HomeSquad', Squad.fromJson),
-      awaySquad: r.object('AwaySquad', Squad.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      MatchId: this.matchId,
-      HomeSquad: this.homeSquad.toJson(),
-      AwaySquad: this.awaySquad.toJson(),
-    };
+    return new MatchParticipants(MatchParticipants.readFields(json));
   }
 }

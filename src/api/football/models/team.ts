@@ -1,25 +1,17 @@
 import { AgeCategory } from './age_category';
 import { Gender } from './gender';
-import { JsonReader, type JsonObject } from './json_reader';
-import { PitchlyObject, type RecordFields } from './pitchly_object';
+import { field, kind, tableRecord } from './record_fields';
 
-export class Team extends PitchlyObject {
-  readonly ageCategoryId!: AgeCategory;
-  readonly clubId!: number;
-  readonly genderId!: Gender;
-  readonly id!: number;
-  readonly name!: string;
-  readonly longName!: string;
-
-  constructor(fields: RecordFields<Team>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  protected get recordName() {
-    return 'Team';
-  }
-
+export class Team extends tableRecord('Team', {
+  ageCategoryId: field('AgeCategoryId', kind.enumById(AgeCategory.fromId), {
+    default: AgeCategory.Undetermined,
+  }),
+  clubId: field('ClubId', kind.int),
+  genderId: field('GenderId', kind.enumById(Gender.fromId), { default: Gender.Undetermined }),
+  id: field('Id', kind.int),
+  name: field('Name', kind.string),
+  longName: field('LongName', kind.string, { default: '' }),
+}) {
   override get isValid(): boolean {
     return this.id >= 1 && this.clubId >= 1;
   }
@@ -30,25 +22,6 @@ export class Team extends PitchlyObject {
   }
 
   static fromJson(json: unknown): Team {
-    const r = new JsonReader(json, 'Team');
-    return new Team({
-      ageCategoryId: AgeCategory.fromId(r.optInt('AgeCategoryId', AgeCategory.Undetermined.id)),
-      clubId: r.int('ClubId'),
-      genderId: Gender.fromId(r.optInt('GenderId', Gender.Undetermined.id)),
-      id: r.int('Id'),
-      name: r.string('Name'),
-      longName: r.optString('LongName'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      AgeCategoryId: this.ageCategoryId.id,
-      ClubId: this.clubId,
-      GenderId: this.genderId.id,
-      Id: this.id,
-      Name: this.name,
-      LongName: this.longName,
-    };
+    return new Team(Team.readFields(json));
   }
 }

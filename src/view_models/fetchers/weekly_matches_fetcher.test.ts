@@ -7,6 +7,8 @@ import {
   type FakeFootballService,
 } from '../../test_support/fake_football_service';
 import { matchJson } from '../../test_support/match_fixtures';
+import { FootballMatch } from '../../api/football/models/football_match';
+import { MatchViewModel } from '../match_view_model';
 import { WeekInfo } from '../../util/date_week_info';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
@@ -204,6 +206,64 @@ describe('merging and sorting', () => {
     await service.received(3);
     hold.open();
     await expect(pending).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('week boundaries across daylight-saving changes', () => {
+  // Kick-offs around the Oslo changes of 26 March and 29 October 2023 (both Sundays), in both
+  // forms the service writes, in no particular order.
+  const kickOffs = [
+    '2023-10-29T23:59:59', // the 25-hour Sunday's last second: week 43
+    '2023-10-29T23:00:00Z', // Monday 00:00 in Oslo: week 44
+    '2023-03-26T22:30:00Z', // Monday 00:30 after the 23-hour Sunday: week 13
+    '2023-03-26T21:59:59.999Z', // Sunday 23:59:59.999: week 12
+    '2023-03-26T02:30:00', // in the skipped hour, read as 03:30: week 12
+    '2023-10-29T02:30:00', // in the repeated hour: week 43
+    '2023-03-20T00:00:00', // Monday midnight: week 12
+    '2023-03-19T23:59:59', // week 11
+    '2023-10-30T00:00:00', // week 44
+    '2023-10-29T22:59:59.999Z', // Sunday 23:59:59.999 in Oslo: week 43
+    '2023-03-26T12:00:00', // week 12, the same instant as the next one
+    '2023-03-26T10:00:00Z',
+  ];
+  const models = kickOffs.map((date, i) =>
+    MatchViewModel.fromMatch(FootballMatch.fromJson(matchJson(i + 1, date))),
+  );
+
+  it('puts each match into the week of its own local date, by kick-off and then arrival', () => {
+    vi.useFakeTimers({ now: DateTime.fromISO('2023-03-01T12:00:00').toMillis(), toFake: ['Date'] });
+    const expected = new Map<string, number[]>();
+    const byKickOff = [...models].sort((a, b) => a.dateTime.toMillis() - b.dateTime.toMillis());
+    for (const m of byKickOff) {
+      const key = WeekInfo.fromDayInTheWeek(m.matchDate).key;
+      expected.set(key, [...(expected.get(key) ?? []), m.matchId]);
+    }
+    const result = WeeklyMatchesFetcher.groupMatchesByWeek(models, 0);
+    expect(weeks(result)).toEqual([...expected]);
+    expect(weeks(result).map(([key]) => key)).toEqual([
+      '2023-W11',
+      '2023-W12',
+      '2023-W13',
+      '2023-W43',
+      '2023-W44',
+    ]);
+    expect(result.get(WeekInfo.fromDayInTheWeek(DateTime.fromISO('2023-03-22')))).toEqual(
+      [7, 5, 11, 12, 4].map((id) => models[id - 1]),
+    );
+  });
+
+  it('fills every week between once, each from Monday midnight to Sunday night', () => {
+    vi.useFakeTimers({ now: DateTime.fromISO('2023-03-01T12:00:00').toMillis(), toFake: ['Date'] });
+    const result = WeeklyMatchesFetcher.groupMatchesByWeek(models, 0);
+    WeeklyMatchesFetcher.addMissingWeeks(result, WeekInfo.fromDayInTheWeek(DateTime.fromISO('2023-03-01')));
+    const keys = result.keys();
+    expect(result.values().flat()).toHaveLength(models.length);
+    expect(keys.map((w) => w.weekNumber)).toEqual(Array.from({ length: 44 - 9 + 1 }, (_, i) => 9 + i));
+    for (const [i, week] of keys.entries()) {
+      expect(week.firstDay.toFormat('EEE HH:mm:ss.SSS')).toBe('Mon 00:00:00.000');
+      expect(week.lastDay.toFormat('EEE HH:mm:ss.SSS')).toBe('Sun 23:59:59.999');
+      if (i > 0) expect(week.firstDay.toMillis()).toBe(keys[i - 1]!.lastDay.toMillis() + 1);
+    }
   });
 });
 

@@ -26,6 +26,11 @@ export class WeeklyMatches implements Iterable<[WeekInfo, MatchViewModel[]]> {
     return this.byFirstDay.has(week.firstDay.toMillis());
   }
 
+  /** The week held whose first day is the instant `ms`, if any. */
+  weekStartingAt(ms: number): WeekInfo | undefined {
+    return this.byFirstDay.get(ms)?.[0];
+  }
+
   get(week: WeekInfo): MatchViewModel[] | undefined {
     return this.byFirstDay.get(week.firstDay.toMillis())?.[1];
   }
@@ -100,24 +105,25 @@ function addSorted(list: MatchViewModel[], match: MatchViewModel): void {
 function groupMatchesByWeek(matches: readonly MatchViewModel[], lookbackDays: number): WeeklyMatches {
   const start = PitchlyDateTime.nowUtc.minus({ milliseconds: Math.abs(lookbackDays) * MS_PER_DAY });
   const threshold = DateTime.utc(start.year, start.month, start.day).toMillis();
-  const weeks = createMapForWeeklyMatches();
-  // Many matches share a day; working out a week is the costly part.
-  const weekOfDay = new Map<number, WeekInfo>();
+  const kept: { kickOff: number; match: MatchViewModel }[] = [];
   for (const match of matches) {
-    if (match.dateTime.toMillis() < threshold) continue;
-    const local = match.matchDate;
-    const day = local.year * 10_000 + local.month * 100 + local.day;
-    let week = weekOfDay.get(day);
-    if (!week) {
-      week = WeekInfo.fromDayInTheWeek(local);
-      weekOfDay.set(day, week);
-    }
-    let list = weeks.get(week);
-    if (!list) {
+    const kickOff = match.dateTime.toMillis();
+    if (kickOff >= threshold) kept.push({ kickOff, match });
+  }
+  // A stable sort keeps equal kick-offs in arrival order. In kick-off order a week's matches come
+  // together, so a week is worked out (the costly part) only when a kick-off passes its end.
+  kept.sort((a, b) => a.kickOff - b.kickOff);
+  const weeks = createMapForWeeklyMatches();
+  let list: MatchViewModel[] = [];
+  let weekEnd = -Infinity;
+  for (const { kickOff, match } of kept) {
+    if (kickOff > weekEnd) {
+      const week = WeekInfo.fromDayInTheWeek(match.matchDate);
+      weekEnd = week.lastDay.toMillis();
       list = [];
       weeks.set(week, list);
     }
-    addSorted(list, match);
+    list.push(match);
   }
   return weeks;
 }
@@ -131,17 +137,22 @@ function addMissingWeeks(weeks: WeeklyMatches, thisWeek: WeekInfo = WeekInfo.thi
   const last = weeks.lastKey;
   if (!first || !last) return;
   const firstMs = (w: WeekInfo) => w.firstDay.toMillis();
-  let from = first;
+  let week = first;
   let to = last;
-  if (firstMs(thisWeek) < firstMs(first)) from = thisWeek;
-  else if (firstMs(thisWeek) > last.lastDay.toMillis()) to = thisWeek;
-  let point = from.lastDay;
-  const end = to.lastDay.toMillis();
-  while (point.toMillis() < end) {
-    const week = WeekInfo.fromDayInTheWeek(point);
-    if (!weeks.has(week)) weeks.set(week, []);
-    // From Sunday this lands on Monday, from Monday on the next Monday: always the following week.
-    point = point.plus({ milliseconds: (8 - point.weekday) * MS_PER_DAY });
+  if (firstMs(thisWeek) < firstMs(first)) {
+    week = thisWeek;
+    weeks.set(week, []);
+  } else if (firstMs(thisWeek) > last.lastDay.toMillis()) to = thisWeek;
+  const end = firstMs(to);
+  while (firstMs(week) < end) {
+    // The next Monday's midnight is the instant after this Sunday's last one, DST or not.
+    const nextMonday = week.lastDay.toMillis() + 1;
+    let next = weeks.weekStartingAt(nextMonday);
+    if (!next) {
+      next = WeekInfo.fromDayInTheWeek(DateTime.fromMillis(nextMonday));
+      weeks.set(next, []);
+    }
+    week = next;
   }
 }
 

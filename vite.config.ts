@@ -1,14 +1,73 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * Ionic React builds a few of its components with unmarked top-level calls (`createForwardRef`,
+ * `React.memo`), which keeps their custom elements (tabs, router outlet, nav, back button) in
+ * every bundle. The calls have no side effects: marking them lets the bundler drop what is unused.
+ */
+const deferredPrefix = '\0pitchly-deferred-element:';
+
+/**
+ * Ionic React defines every custom element it wraps as soon as its module loads, so elements the
+ * first paint never shows (the app keeps its own screen stack: no tabs, router outlet, nav or back
+ * button; toasts come later) would sit in the entry chunk. Their definitions are fetched on first
+ * use instead; an element rendered before its code arrives upgrades when it does.
+ */
+function deferredIonicElements(tags: readonly string[]): Plugin {
+  const deferred = new RegExp(`@ionic/core/components/(${tags.join('|')})\\.js$`);
+  return {
+    name: 'pitchly-deferred-ionic-elements',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/@ionic\/react\/dist\/index\.js$/.test(importer) || !deferred.test(source))
+        return null;
+      return deferredPrefix + source;
+    },
+    load(id) {
+      if (!id.startsWith(deferredPrefix)) return null;
+      const real = JSON.stringify(id.slice(deferredPrefix.length));
+      return `export function defineCustomElement() { void import(${real}).then((m) => m.defineCustomElement()); }`;
+    },
+  };
+}
+
+function ionicReactPureCalls(): Plugin {
+  return {
+    name: 'pitchly-ionic-react-pure-calls',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return {
+        code: code.replace(/^(const [\w$]+ = )(?!\/\*)([\w$.]+\()/gm, '$1/*@__PURE__*/ $2'),
+        map: null,
+      };
+    },
+  };
+}
 
 // Local time, daylight-saving changes and week boundaries must be real in tests.
 process.env.TZ = 'Europe/Oslo';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ionicReactPureCalls(),
+    deferredIonicElements([
+      'ion-back-button',
+      'ion-nav',
+      'ion-router-outlet',
+      'ion-tab-bar',
+      'ion-tab-button',
+      'ion-tabs',
+      'ion-toast',
+    ]),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // The bundle budget check follows the first paint's static imports through the manifest.
+    manifest: true,
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
       treeshake: {

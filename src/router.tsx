@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Log } from './log';
-import type { NavigationHistory } from './platform/types';
+import { platform, type NavigationHistory } from './platform/types';
 import { useSwipeBack } from './ui/navigation/swipe_back';
 import { ErrorBoundary } from './ui/widgets/error_boundary';
 import { StringUtil } from './util/string_util';
@@ -21,6 +21,8 @@ export interface RouteDefinition<A = unknown> {
     params: Readonly<Record<string, string | undefined>>,
     query: URLSearchParams,
   ) => Promise<A>;
+  /** Loads the screen's code ahead of need, so that opening it shows no spinner. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** How a pushed screen comes in. */
@@ -143,6 +145,22 @@ export const PitchlyRoutes = {
 
   get routes(): readonly RouteDefinition[] {
     return routes;
+  },
+
+  /**
+   * Loads the code of the screens likely opened next once the app is idle; returns a cancel.
+   * A failed load is forgotten: opening the screen tries again and explains a failure.
+   */
+  preloadWhenIdle(...patterns: string[]): () => void {
+    const whenIdle = platform().environment.whenIdle;
+    if (!whenIdle) return () => undefined;
+    return whenIdle(() => {
+      for (const pattern of patterns) {
+        const def = routes.find((r) => r.pattern === pattern);
+        if (!def) Log.warning(`Cannot preload ${pattern}: no such route`);
+        void def?.preload?.().catch(() => Log.finest(`Preloading ${pattern} failed`));
+      }
+    });
   },
 
   routeFor(path: string): { def: RouteDefinition; params: Record<string, string> } | undefined {

@@ -94,6 +94,11 @@ export interface Environment {
   readonly origin: string | null;
   /** Physical pixels per logical pixel of the screen; 1 where unknown. */
   readonly pixelRatio?: () => number;
+  /**
+   * Runs `work` once the app has nothing else to do (loading code ahead of need); returns a
+   * cancel. Absent where nothing should run ahead (tests).
+   */
+  readonly whenIdle?: (work: () => void) => () => void;
 }
 
 /** Receives every error nothing else caught: thrown in a handler or rejected without a catch. */

@@ -4,9 +4,14 @@ import { PitchlyRoutes } from '../router';
 import { useLocalized } from './widgets/localized_provider';
 import { PushedScreen } from './widgets/screen_placeholder';
 import { defineMatchRoutes } from './matches/match_routes';
-import { SplashScreenPage } from './splash/splash_screen_page';
+import { lazyScreen } from './navigation/lazy_screen';
 import { defineAddTeamRoutes } from './add_teams/routes';
 import { defineTeamDetailsRoutes } from './team_details_page/routes';
+
+const onboarding = lazyScreen(
+  () => import('./splash/splash_screen_page').then((m) => m.SplashScreenPage),
+  () => '',
+);
 
 const anObject = (arg: unknown): arg is object => typeof arg === 'object' && arg !== null;
 
@@ -51,5 +56,10 @@ export function defineRoutes(): void {
   defineAddTeamRoutes();
   pending('/debug/calendar', (s) => s.calendar, true, false);
   pending('more/secret_settings', (s) => s.settings, true, false);
-  PitchlyRoutes.define({ pattern: 'app_onboard', tracked: true, build: () => <SplashScreenPage /> });
+  PitchlyRoutes.define({
+    pattern: 'app_onboard',
+    tracked: true,
+    build: () => <onboarding.Screen />,
+    preload: onboarding.preload,
+  });
 }

@@ -1,4 +1,5 @@
 import { windowErrorHooks } from '../web/lifecycle';
+import { browserWhenIdle } from '../web/idle';
 import { nativeHistory } from './navigation_history';
 import { nativeNotifications } from './local_notifications';
 import { nativeHaptics, nativeSharing } from './share';
@@ -18,7 +19,12 @@ import { nativeTabGuard } from './tab_guard';
 
 export function nativePlatform(): Platform {
   return {
-    environment: { isNative: true, origin: null, pixelRatio: () => window.devicePixelRatio },
+    environment: {
+      isNative: true,
+      origin: null,
+      pixelRatio: () => window.devicePixelRatio,
+      whenIdle: browserWhenIdle,
+    },
     history: nativeHistory,
     localNotifications: nativeNotifications,
     sharing: nativeSharing,

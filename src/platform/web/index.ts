@@ -11,6 +11,7 @@ import { LocalStorageFileStore } from './files';
 import { fetchHttpClient } from './http';
 import { documentLifecycle, windowErrorHooks } from './lifecycle';
 import { browserLocale } from './locale';
+import { browserWhenIdle } from './idle';
 import { userTimingPerformance } from './performance';
 import { Deployment } from '../../config/deployment';
 import { DevChannelMessaging, UnconfiguredWebMessaging } from './messaging';
@@ -35,6 +36,7 @@ export function webPlatform(): Platform {
       isNative: false,
       origin: window.location.origin,
       pixelRatio: () => window.devicePixelRatio,
+      whenIdle: browserWhenIdle,
     },
     history: browserHistory,
     localNotifications: browserNotifications,

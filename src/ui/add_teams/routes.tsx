@@ -6,12 +6,30 @@ import { ClubListPageViewModel } from '../../view_models/club_list_page_view_mod
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
 import { GroupType, TeamGroupViewModel } from '../../view_models/team_group_view_model';
 import { inStoredOrder } from '../my_page/my_page_rules';
+import { lazyScreen } from '../navigation/lazy_screen';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
-import { ClubListPage } from './districts/club_list_page';
-import { AddTeamsFrontPage } from './add_teams_front_page';
-import { AddTeamGroupPage } from './team_list/add_team_group_page';
+
+const groupPattern = '/add_teams/team_group_page';
+const clubListPattern = '/add_teams/club_list';
+
+// Each step's code comes when the step before it has shown.
+const frontPage = lazyScreen(
+  () => import('./add_teams_front_page').then((m) => m.AddTeamsFrontPage),
+  (_props, s) => s.addTeams,
+  [groupPattern, clubListPattern],
+);
+const groupPage = lazyScreen(
+  () => import('./team_list/add_team_group_page').then((m) => m.AddTeamGroupPage),
+  (_props, s) => s.addTeams,
+  ['team_details/'],
+);
+const clubListPage = lazyScreen(
+  () => import('./districts/club_list_page').then((m) => m.ClubListPage),
+  (_props, s) => s.addTeams,
+  [groupPattern],
+);
 
 /** A flow opened by its link (a reload): the favourites as stored now; Done returns to My page. */
 async function recoveredFlow(): Promise<AddTeamsViewModel> {
@@ -42,14 +60,16 @@ export function defineAddTeamRoutes(): void {
     pattern: '/add_teams_front_page',
     tracked: true,
     accepts: (arg): arg is AddTeamsViewModel => arg instanceof AddTeamsViewModel,
-    build: (flow) => <AddTeamsFrontPage addTeams={flow} />,
+    build: (flow) => <frontPage.Screen addTeams={flow} />,
     recover: recoveredFlow,
+    preload: frontPage.preload,
   });
   PitchlyRoutes.define<TeamGroupViewModel>({
-    pattern: '/add_teams/team_group_page',
+    pattern: groupPattern,
     tracked: true,
     accepts: (arg): arg is TeamGroupViewModel => arg instanceof TeamGroupViewModel,
-    build: (group) => <AddTeamGroupPage group={group} />,
+    build: (group) => <groupPage.Screen group={group} />,
+    preload: groupPage.preload,
     hint: (group) => ({
       group: String(group.groupId),
       type: group.groupType,
@@ -72,10 +92,11 @@ export function defineAddTeamRoutes(): void {
     },
   });
   PitchlyRoutes.define<ClubListPageViewModel>({
-    pattern: '/add_teams/club_list',
+    pattern: clubListPattern,
     tracked: true,
     accepts: (arg): arg is ClubListPageViewModel => arg instanceof ClubListPageViewModel,
-    build: (model) => <ClubListPage model={model} />,
+    build: (model) => <clubListPage.Screen model={model} />,
+    preload: clubListPage.preload,
     hint: (model) => ({ district: String(model.districtId) }),
     recover: async (_params, query) =>
       new ClubListPageViewModel(positiveId(query.get('district')), await recoveredFlow()),

@@ -72,6 +72,8 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   useEffect(() => {
     if (cards) teamsProvider.setTeams([...cards]);
   }, [cards, teamsProvider]);
+  // The screens most often opened from here, loaded while nothing else happens.
+  useEffect(() => PitchlyRoutes.preloadWhenIdle('team_details/', '/add_teams_front_page'), []);
 
   const _reloadTeams = useCallback(
     (onlyRedraw: boolean) => {

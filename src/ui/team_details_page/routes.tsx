@@ -4,8 +4,13 @@ import { PitchlyRoutes } from '../../router';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
-import { TeamDetailsPage } from './team_details_page';
+import { lazyScreen } from '../navigation/lazy_screen';
 import './team_details_page.css';
+
+const teamPage = lazyScreen(
+  () => import('./team_details_page').then((m) => m.TeamDetailsPage),
+  ({ team }) => team.displayName,
+);
 
 /** "team_details/" with the team's card; opened by a link it loads the team named by `team`. */
 export function defineTeamDetailsRoutes(): void {
@@ -13,7 +18,8 @@ export function defineTeamDetailsRoutes(): void {
     pattern: 'team_details/',
     tracked: false,
     accepts: (arg): arg is TeamCardViewModel => arg instanceof TeamCardViewModel,
-    build: (team) => <TeamDetailsPage key={team.teamId} team={team} />,
+    build: (team) => <teamPage.Screen key={team.teamId} team={team} />,
+    preload: teamPage.preload,
     hint: (team) => ({ team: String(team.teamId) }),
     recover: async (_params, query) => {
       const text = query.get('team') ?? '';

@@ -1,0 +1,128 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BundleBudgetError,
+  gzipSize,
+  measureFirstPaint,
+  report,
+  scriptsOfIndex,
+} from './check_bundle_budget';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'bundle-budget-'));
+  mkdirSync(path.join(dir, 'assets'));
+  mkdirSync(path.join(dir, '.vite'));
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+// Text that compresses badly, so that sizes differ by file.
+const noise = (seed: number, length: number) =>
+  Array.from({ length }, (_, i) => String.fromCharCode(33 + ((i * 7919 + seed * 104729) % 89))).join('');
+
+function write(file: string, text: string): number {
+  writeFileSync(path.join(dir, file), text);
+  return gzipSize(Buffer.from(text));
+}
+
+/**
+ * A tiny build: the entry imports a shared chunk statically and a screen dynamically; index.html
+ * also preloads a vendor chunk, which imports the shared one again.
+ */
+function fakeBuild() {
+  const sizes = {
+    entry: write('assets/index-a1.js', `import './shared-b2.js';import('./screen-c3.js');${noise(1, 3000)}`),
+    shared: write('assets/shared-b2.js', noise(2, 2000)),
+    vendor: write('assets/vendor-d4.js', `import './shared-b2.js';${noise(3, 1000)}`),
+    screen: write('assets/screen-c3.js', noise(4, 50_000)),
+  };
+  write('assets/index-e5.css', noise(5, 40_000));
+  write(
+    'index.html',
+    `<!doctype html><html><head>
+      <script type="module" crossorigin src="/assets/index-a1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/vendor-d4.js">
+      <link rel="stylesheet" crossorigin href="/assets/index-e5.css">
+      <link rel="icon" href="/favicon.svg" />
+    </head><body><div id="root"></div></body></html>`,
+  );
+  const manifest = {
+    'index.html': {
+      file: 'assets/index-a1.js',
+      isEntry: true,
+      imports: ['_shared-b2.js'],
+      dynamicImports: ['src/screen.tsx'],
+      css: ['assets/index-e5.css'],
+    },
+    '_shared-b2.js': { file: 'assets/shared-b2.js' },
+    '_vendor-d4.js': { file: 'assets/vendor-d4.js', imports: ['_shared-b2.js'] },
+    'src/screen.tsx': { file: 'assets/screen-c3.js', isDynamicEntry: true, imports: ['_shared-b2.js'] },
+  };
+  write('.vite/manifest.json', JSON.stringify(manifest));
+  return sizes;
+}
+
+describe('measureFirstPaint', () => {
+  it('counts the module script, preloads and their static imports once each, not dynamic imports or CSS', () => {
+    const sizes = fakeBuild();
+    const measure = measureFirstPaint(dir);
+    expect(measure.files.map((f) => f.file).sort()).toEqual([
+      'assets/index-a1.js',
+      'assets/shared-b2.js',
+      'assets/vendor-d4.js',
+    ]);
+    expect(measure.totalBytes).toBe(sizes.entry + sizes.shared + sizes.vendor);
+  });
+
+  it.each([
+    ['no index.html', 'index.html', /No index\.html/],
+    ['no manifest', '.vite/manifest.json', /No \.vite\/manifest\.json/],
+    ['a loaded file missing', 'assets/shared-b2.js', /lacks/],
+  ])('refuses a build with %s', (_case, removed, message) => {
+    fakeBuild();
+    rmSync(path.join(dir, removed));
+    expect(() => measureFirstPaint(dir)).toThrow(BundleBudgetError);
+    expect(() => measureFirstPaint(dir)).toThrow(message);
+  });
+});
+
+describe('report', () => {
+  const measure = {
+    files: [
+      { file: 'assets/a.js', gzipBytes: 1000 },
+      { file: 'assets/b.js', gzipBytes: 3000 },
+    ],
+    totalBytes: 4000,
+  };
+
+  it.each([
+    ['at the budget', 4000, true],
+    ['one byte over', 3999, false],
+  ])('%s: ok is %s', (_case, budget, ok) => {
+    const { lines, ok: result } = report(measure, budget);
+    expect(result).toBe(ok);
+    expect(lines[0]).toContain('4000 bytes');
+    // Largest first, so the file to look at heads the list.
+    expect(lines.slice(1, 3).map((line) => line.trim().split(/\s+/).at(-1))).toEqual([
+      'assets/b.js',
+      'assets/a.js',
+    ]);
+    expect(lines.some((line) => line.includes('Over the first-paint budget'))).toBe(!ok);
+  });
+});
+
+describe('scriptsOfIndex', () => {
+  it('takes module scripts and modulepreloads, relative or rooted, and skips other origins and tags', () => {
+    const html = `
+      <script type="module" src="./assets/one.js?v=1"></script>
+      <script src="/assets/classic.js"></script>
+      <link rel='modulepreload' href='assets/two.js'>
+      <link rel="preload" href="/assets/font.woff2">
+      <script type="module" src="https://cdn.example/three.js"></script>`;
+    expect(scriptsOfIndex(html)).toEqual(['assets/one.js', 'assets/two.js']);
+  });
+});

@@ -1,0 +1,121 @@
+// Sums the compressed size of the JavaScript a browser fetches before the app runs: the module
+// script of index.html, its modulepreload links and everything they import statically (read from
+// Vite's manifest). Above the budget the build fails. Runs after every `vite build`.
+//
+//   node --import tsx scripts/check_bundle_budget.ts [outDir]     (default: dist)
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/** 150 KB of gzip, as a phone on a slow line still shows My page in about a second. */
+export const budgetBytes = 150 * 1024;
+
+export interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+export interface BundleFile {
+  readonly file: string;
+  readonly gzipBytes: number;
+}
+
+export interface BundleMeasure {
+  readonly files: readonly BundleFile[];
+  readonly totalBytes: number;
+}
+
+export class BundleBudgetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BundleBudgetError';
+  }
+}
+
+/** The JavaScript paths index.html loads itself, relative to the out dir. */
+export function scriptsOfIndex(html: string): string[] {
+  const found: string[] = [];
+  const tags = html.match(/<(script|link)\b[^>]*>/gi) ?? [];
+  for (const tag of tags) {
+    const attr = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
+    const isModule = /^<script/i.test(tag) && attr('type') === 'module' && attr('src');
+    const isPreload = /^<link/i.test(tag) && attr('rel') === 'modulepreload' && attr('href');
+    const url = isModule ? attr('src') : isPreload ? attr('href') : undefined;
+    if (url && !/^[a-z]+:|^\/\//i.test(url)) found.push(url.replace(/^\.?\//, '').split(/[?#]/)[0]!);
+  }
+  return found;
+}
+
+/** Every file the given ones import statically, themselves first; dynamic imports are not followed. */
+export function withStaticImports(
+  files: readonly string[],
+  manifest: Readonly<Record<string, ManifestChunk>>,
+): string[] {
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const key of byFile.get(file)?.imports ?? []) {
+      const imported = manifest[key];
+      if (!imported) throw new BundleBudgetError(`The manifest names an import it does not list: ${key}`);
+      visit(imported.file);
+    }
+  };
+  files.forEach(visit);
+  return [...seen];
+}
+
+export function gzipSize(bytes: Uint8Array): number {
+  return gzipSync(bytes, { level: 9 }).length;
+}
+
+/** Measures the JavaScript of a built app's first paint. */
+export function measureFirstPaint(outDir: string): BundleMeasure {
+  const indexPath = path.join(outDir, 'index.html');
+  const manifestPath = path.join(outDir, '.vite', 'manifest.json');
+  for (const needed of [indexPath, manifestPath]) {
+    if (!existsSync(needed))
+      throw new BundleBudgetError(`No ${path.relative(outDir, needed)} in ${outDir}: build first`);
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+  const loaded = withStaticImports(scriptsOfIndex(readFileSync(indexPath, 'utf8')), manifest);
+  const files = loaded
+    .filter((file) => /\.m?js$/.test(file))
+    .map((file) => {
+      const full = path.join(outDir, file);
+      if (!existsSync(full)) throw new BundleBudgetError(`index.html loads ${file}, which the build lacks`);
+      return { file, gzipBytes: gzipSize(readFileSync(full)) };
+    });
+  return { files, totalBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0) };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The report lines, and whether the budget holds. */
+export function report(measure: BundleMeasure, budget = budgetBytes): { lines: string[]; ok: boolean } {
+  const ok = measure.totalBytes <= budget;
+  const lines = [
+    `JavaScript before the app runs: ${kb(measure.totalBytes)} gzip (${measure.totalBytes} bytes), budget ${kb(budget)} (${budget} bytes)`,
+    ...[...measure.files]
+      .sort((a, b) => b.gzipBytes - a.gzipBytes)
+      .map((f) => `  ${kb(f.gzipBytes).padStart(9)}  ${f.file}`),
+  ];
+  if (!ok)
+    lines.push(
+      `Over the first-paint budget of ${kb(budget)} gzip by ${kb(measure.totalBytes - budget)}: load the new code lazily or raise the budget deliberately.`,
+    );
+  return { lines, ok };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    const { lines, ok } = report(measureFirstPaint(process.argv[2] ?? 'dist'));
+    (ok ? console.log : console.error)(lines.join('\n'));
+    process.exitCode = ok ? 0 : 1;
+  } catch (error) {
+    console.error(error instanceof BundleBudgetError ? error.message : error);
+    process.exitCode = 1;
+  }
+}

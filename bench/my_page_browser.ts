@@ -1,114 +1,296 @@
-// My page and a league list in Chromium with 4x CPU slowdown, against the local football data
-// service serving the built app (run `npm run build` first): time from navigation to 20 favourite
-// team cards on My page, time from tapping a league tile to its 16 team rows, and the JavaScript
-// My page loads. Each run is a fresh installation (a new browser context).
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
+// The app in Chromium at 4x CPU slowdown against the local football data service serving a build
+// (BENCH_DIST, default dist), each figure beside the same work done by a plain page without a
+// framework (/dev/floor) and its ratio to it: My page with 20 favourites from navigation, a league
+// list and a 5,000-team league list from the tap, a heart tap in the long list. Each figure is the
+// median of fresh installations (new browser contexts). Then Lighthouse's mobile preset on My
+// page, the JavaScript of the first paint, and the requests of a walk through the app that repeat
+// within one screen's life. Only 127.0.0.1 is reached; the whole run is bounded in time.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
-import { PREFS_KEY } from '../e2e/support/app';
+import { PREMORA_ID } from '../devserver/generator/known_ids';
+import { startDevServer, type RunningDevServer } from '../devserver/server';
+import { walkJourney, type JourneyReport } from './browser/journey';
+import { lighthouseMyPage, type LighthouseFigures } from './browser/lighthouse_run';
+import {
+  CPU_SLOWDOWN,
+  LOCAL_ONLY,
+  installation,
+  timeHeartTap,
+  timeTapToLongList,
+  timeTapToRows,
+  timeToCards,
+} from './browser/pages';
 
-const RUNS = 5;
+const DIST = process.env.BENCH_DIST ?? 'dist';
+// BENCH_RUNS fewer than 5 only for trying the benchmark out; BENCH_REQUESTS names a file for the
+// walk's requests as JSON.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const LARGE = 5000;
 const NOW = new Date('2026-10-14T16:30:00+02:00');
-const PREMORA = 186850;
 const FEMORA = 188297;
-const CPU_SLOWDOWN = 4;
+const DISTRICT = 'Oslo';
+const CLUB = 2100;
+/** The whole run ends by then, whatever hangs. */
+const DEADLINE_MS = 25 * 60_000;
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+interface Figure {
+  label: string;
+  target: string;
+  app: number[];
+  floor: number[];
+  unit?: string;
 }
 
-function line(label: string, samples: number[]): void {
+function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
-  console.log(
-    `  ${label.padEnd(46)} median ${median(samples).toFixed(0).padStart(6)} ms  (min ${sorted[0]!.toFixed(0)}, max ${sorted.at(-1)!.toFixed(0)})`,
-  );
+  return sorted.length ? (sorted[Math.floor(sorted.length / 2)] as number) : NaN;
 }
 
-async function teamIds(url: string, tournamentId: number): Promise<number[]> {
-  const answer = await fetch(`${url}/Orvo.Server/OrvoServices.svc/GetTeamsByTournament`, {
-    method: 'POST',
-    body: JSON.stringify({ tournamentId }),
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '-');
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0]?.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length))) ?? [];
+  rows.forEach((row, n) => {
+    console.log(
+      `  ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ')}`,
+    );
+    if (n === 0) console.log(`  ${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   });
-  return ((await answer.json()) as { Id: number }[]).map((team) => team.Id);
 }
 
-async function slowPage(browser: Browser, url: string, favourites: number[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
-  const doc = JSON.stringify({ display_onboarding_screens: true, fav_team_ids: favourites });
-  await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [PREFS_KEY, doc] as const);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+async function post(url: string, path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+
+async function teamsOf(url: string, tournamentId: number): Promise<{ Id: number; Name: string }[]> {
+  return (await post(url, '/Orvo.Server/OrvoServices.svc/GetTeamsByTournament', { tournamentId })) as {
+    Id: number;
+    Name: string;
+  }[];
+}
+
+/** Gzip size of the build's files named by these paths. */
+function gzipped(paths: readonly string[]): number {
+  return paths.reduce((sum, path) => {
+    const file = join(DIST, path.replace(/^\//, '').split('?')[0] ?? '');
+    return existsSync(file) ? sum + gzipSync(readFileSync(file)).length : sum;
+  }, 0);
+}
+
+/** The scripts index.html starts with: its module entry and what it preloads. */
+function firstPaintScripts(): string[] {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const found = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1] as string);
+  return [...new Set(found)];
+}
+
+async function measure(
+  browser: Browser,
+  service: RunningDevServer,
+  favourites: number[],
+): Promise<{ figures: Figure[]; loadedScripts: string[] }> {
+  const url = service.url;
+  const myPage: Figure = {
+    label: `My page, navigation to ${favourites.length} cards`,
+    target: '≤ 1000 ms, ≤ 1.5× floor',
+    app: [],
+    floor: [],
+  };
+  const league: Figure = { label: 'League list (16), tap to rows', target: '≤ 400 ms', app: [], floor: [] };
+  let loadedScripts: string[] = [];
+  const floorCards = `/dev/floor?teamIds=${favourites.join(',')}`;
+
+  for (let run = 0; run < RUNS; run++) {
+    const app = await installation(browser, url, favourites);
+    myPage.app.push(await timeToCards(app.page, '/', favourites.length));
+    if (run === 0) {
+      loadedScripts = await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name))
+          .filter((u) => u.origin === location.origin && /\.m?js$/.test(u.pathname))
+          .map((u) => u.pathname),
+      );
+    }
+    await app.page.getByTestId('add-team-icon').click();
+    league.app.push(await timeTapToRows(app.page, `group-tile-TournamentTeams-${PREMORA_ID}`, 16));
+    await app.close();
+
+    const floor = await installation(browser, url, favourites);
+    myPage.floor.push(await timeToCards(floor.page, floorCards, favourites.length));
+    await floor.page.goto(`/dev/floor?tournamentId=${PREMORA_ID}`);
+    league.floor.push(await timeTapToRows(floor.page, 'floor-tile', 16));
+    await floor.close();
+  }
+
+  // One league answers 5,000 teams; both pages show it sorted by name, so its last row is known.
+  await post(url, '/dev/large-list', { tournamentId: PREMORA_ID, teams: LARGE });
+  const lastId = (await teamsOf(url, PREMORA_ID))
+    .sort((a, b) => (a.Name < b.Name ? -1 : a.Name > b.Name ? 1 : 0))
+    .at(-1)?.Id as number;
+  const first: Figure = {
+    label: `League list (${LARGE}), tap to first rows`,
+    target: '≤ 1000 ms',
+    app: [],
+    floor: [],
+  };
+  const all: Figure = {
+    label: `League list (${LARGE}), tap to its last row`,
+    target: '',
+    app: [],
+    floor: [],
+  };
+  const heart: Figure = {
+    label: `League list (${LARGE}), heart tap to its change`,
+    target: '≤ 100 ms',
+    app: [],
+    floor: [],
+  };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const app = await installation(browser, url, []);
+      await app.page.goto('/');
+      await app.page.getByTestId('add-team-icon').click();
+      const a = await timeTapToLongList(app.page, `group-tile-TournamentTeams-${PREMORA_ID}`, lastId);
+      first.app.push(a.firstRows);
+      all.app.push(a.lastRow);
+      heart.app.push(await timeHeartTap(app.page, lastId));
+      await app.close();
+
+      const floor = await installation(browser, url, []);
+      await floor.page.goto(`/dev/floor?tournamentId=${PREMORA_ID}`);
+      const f = await timeTapToLongList(floor.page, 'floor-tile', lastId);
+      first.floor.push(f.firstRows);
+      all.floor.push(f.lastRow);
+      heart.floor.push(await timeHeartTap(floor.page, lastId));
+      await floor.close();
+    }
+  } finally {
+    await fetch(`${url}/dev/large-list`, { method: 'DELETE' });
+  }
+  return { figures: [myPage, league, first, all, heart], loadedScripts };
+}
+
+function printJourney(report: JourneyReport): void {
+  const network = report.requests.filter((r) => !r.fromCache);
+  console.log(
+    `\nRequests of the walk (My page, add teams: search "Vikstad" at 120 ms a key, Premora, ${DISTRICT} → club ${CLUB} → its teams, Done; a team page and back):`,
+  );
+  const screens = [...new Set(report.requests.map((r) => r.screen))];
+  printTable([
+    ['screen', 'sent', 'from cache'],
+    ...screens.map((screen) => [
+      screen,
+      String(network.filter((r) => r.screen === screen).length),
+      String(report.requests.filter((r) => r.screen === screen && r.fromCache).length),
+    ]),
+  ]);
+  console.log(
+    `  repeated within one screen's life (start-up's registrations excepted): ${report.repeats.length}`,
+  );
+  for (const r of report.repeats) console.log(`    ${r.times}× [${r.screen}] ${r.what}`);
+  console.log(`  404 logos asked for more than once: ${report.missingLogosAgain.length}`);
+  for (const r of report.missingLogosAgain) console.log(`    ${r.times}× ${r.path}`);
+  console.log(`  static files fetched from the network a second time: ${report.staticRefetched.length}`);
+  for (const path of [...new Set(report.staticRefetched)].slice(0, 10)) console.log(`    ${path}`);
+  if (report.elsewhere.length)
+    console.log(
+      `  requests to other hosts (refused): ${report.elsewhere.length}, e.g. ${report.elsewhere[0]}`,
+    );
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run `npm run build` first.');
-  const service = await startDevServer({ port: 0, appDir: 'dist', now: NOW });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`No build in ${DIST}/: run \`npm run build\` (or set BENCH_DIST to a build folder).`);
+  const chromiumPath = findChromium();
+  const service = await startDevServer({ port: 0, host: '127.0.0.1', appDir: DIST, now: NOW });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: [LOCAL_ONLY] });
   try {
-    const favourites = [
-      ...(await teamIds(service.url, PREMORA)),
-      ...(await teamIds(service.url, FEMORA)),
-    ].slice(0, 20);
-    const myPage: number[] = [];
-    const league: number[] = [];
-    let scriptBytes = { decoded: 0, encoded: 0, files: 0 };
+    const favourites = [...(await teamsOf(service.url, PREMORA_ID)), ...(await teamsOf(service.url, FEMORA))]
+      .map((t) => t.Id)
+      .slice(0, 20);
+    const { figures, loadedScripts } = await measure(browser, service, favourites);
 
-    for (let run = 0; run < RUNS; run++) {
-      const page = await slowPage(browser, service.url, favourites);
-      const started = performance.now();
-      await page.goto('/');
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('[data-testid^="team-card-"]').length === count,
-        favourites.length,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      myPage.push(performance.now() - started);
-      if (run === 0) {
-        scriptBytes = await page.evaluate(() => {
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
-            .filter((e) => e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name));
-          return {
-            decoded: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
-            encoded: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-            files: scripts.length,
-          };
-        });
-      }
-
-      await page.getByTestId('add-team-icon').click();
-      const tile = page.getByTestId(`group-tile-TournamentTeams-${PREMORA}`);
-      await tile.waitFor();
-      const tapped = performance.now();
-      await tile.click();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="team-rows"] [data-testid^="team-row-"]').length === 16,
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      league.push(performance.now() - tapped);
-      await page.context().close();
+    const journeyInstall = await installation(browser, service.url, favourites);
+    let journey: JourneyReport | undefined;
+    try {
+      journey = await walkJourney(service.url, journeyInstall, favourites, {
+        league: PREMORA_ID,
+        district: DISTRICT,
+        club: CLUB,
+      });
+    } catch (error) {
+      console.error(`The walk through the app stopped: ${(error as Error).message.split('\n')[0]}`);
+    } finally {
+      await journeyInstall.close();
     }
 
-    console.log(`My page in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} fresh installations each:`);
-    line(`navigation to ${favourites.length} favourite cards`, myPage);
-    line('tap on the Premora tile to its 16 team rows', league);
+    let lh: LighthouseFigures | undefined;
+    try {
+      lh = await lighthouseMyPage(chromiumPath, service.url, favourites);
+    } catch (error) {
+      console.error(`Lighthouse did not run: ${(error as Error).message.split('\n')[0]}`);
+    }
+
     console.log(
-      `  JavaScript loaded for My page: ${scriptBytes.files} file(s), ${(scriptBytes.decoded / 1024).toFixed(0)} KiB` +
-        ` (${(scriptBytes.encoded / 1024).toFixed(0)} KiB as sent)`,
+      `\nPitchly in Chromium at ${CPU_SLOWDOWN}x CPU slowdown, build ${DIST}/, median of ${RUNS} fresh installations; floor = the plain page /dev/floor doing the same:`,
     );
+    printTable([
+      ['figure', 'target', 'app', 'min-max', 'floor', 'ratio'],
+      ...figures.map((f) => {
+        const app = median(f.app);
+        const floor = median(f.floor);
+        return [
+          f.label,
+          f.target,
+          ms(app),
+          `${Math.min(...f.app).toFixed(0)}-${Math.max(...f.app).toFixed(0)}`,
+          ms(floor),
+          Number.isFinite(app / floor) ? `${(app / floor).toFixed(2)}×` : '-',
+        ];
+      }),
+    ]);
+    const entry = firstPaintScripts();
+    console.log(
+      `  JavaScript of the first paint (index.html's entry and preloads): ${entry.length} file(s), ${(gzipped(entry) / 1024).toFixed(1)} KiB gzip`,
+    );
+    console.log(
+      `  JavaScript My page loaded: ${loadedScripts.length} file(s), ${(gzipped(loadedScripts) / 1024).toFixed(1)} KiB gzip`,
+    );
+    if (lh)
+      console.log(
+        `  Lighthouse (mobile preset) on My page with ${favourites.length} favourites: score ${lh.score} (target ≥ 90), LCP ${ms(lh.lcpMs)}, TBT ${ms(lh.tbtMs)}`,
+      );
+    if (journey) printJourney(journey);
+    if (journey && process.env.BENCH_REQUESTS) {
+      writeFileSync(process.env.BENCH_REQUESTS, JSON.stringify(journey.requests, null, 1));
+      console.log(`  every request of the walk: ${process.env.BENCH_REQUESTS}`);
+    }
   } finally {
     await browser.close();
     await service.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+const deadline = setTimeout(() => {
+  console.error(`The browser benchmark did not finish within ${DEADLINE_MS / 60_000} minutes; stopping.`);
+  process.exit(2);
+}, DEADLINE_MS);
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => clearTimeout(deadline));

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from './context';
 import { parseRule, type FaultRule } from './fault_injection';
+import { floorPageHtml } from './floor_page';
 import { BodyTooLargeError, isRecord, originOf, parseJson, readBody, sendJson, sendText } from './http';
 import { parseLargeList } from './large_lists';
 import { describeMatch, MESSAGE_TYPES } from './messages';
@@ -152,6 +153,11 @@ export async function handleDev(
 
   if (path === '/dev/samples') {
     sendJson(res, 200, samples(ctx.world, ctx.state, ctx.clock.now()));
+    return;
+  }
+
+  if (path === '/dev/floor') {
+    sendText(res, 200, floorPageHtml(), 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
     return;
   }
 

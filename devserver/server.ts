@@ -63,6 +63,7 @@ export const ENDPOINTS = {
   clock: '/dev/clock',
   samples: '/dev/samples',
   largeList: '/dev/large-list',
+  floor: "/dev/floor?teamIds={ids} or ?tournamentId={id} (the benchmark's plain page)",
   reset: '/dev/reset (POST)',
 };
 

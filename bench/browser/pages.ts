@@ -1,0 +1,136 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { PREFS_KEY } from '../../e2e/support/app';
+
+export const CPU_SLOWDOWN = 4;
+/** Every host but the local service fails to resolve: the benchmark talks to 127.0.0.1 alone. */
+export const LOCAL_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+const WAIT = { polling: 'raf', timeout: 90_000 } as const;
+
+export interface Installation {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh installation (its own context and storage) following `favourites`, at 4x CPU slowdown. */
+export async function installation(
+  browser: Browser,
+  url: string,
+  favourites: number[],
+): Promise<Installation> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
+  const doc = JSON.stringify({ display_onboarding_screens: true, fav_team_ids: favourites });
+  // Only the first load of the installation finds the seeded document; later loads keep the app's.
+  await context.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('bench-seeded', '1');
+      }
+    },
+    [PREFS_KEY, doc] as const,
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Milliseconds from the start of navigation until `count` cards are in the page. */
+export async function timeToCards(page: Page, path: string, count: number): Promise<number> {
+  await page.goto(path);
+  const handle = await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-testid^="team-card-"]').length === n ? performance.now() : false,
+    count,
+    WAIT,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Notes the moment of the next press anywhere in the page, for timing what a tap sets off. */
+async function armTapClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchTap?: number };
+    w.benchTap = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        w.benchTap = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Milliseconds from pressing `tile` until `count` rows are in the page (at least one when 0). */
+export async function timeTapToRows(page: Page, tile: string, count: number): Promise<number> {
+  await page.getByTestId(tile).waitFor({ timeout: WAIT.timeout });
+  await armTapClock(page);
+  await page.getByTestId(tile).click();
+  const handle = await page.waitForFunction(
+    (n) => {
+      const rows = document.querySelectorAll('[data-testid="team-rows"] [data-testid^="team-row-"]').length;
+      const tap = (window as unknown as { benchTap?: number }).benchTap;
+      return tap !== undefined && (n === 0 ? rows > 0 : rows === n) ? performance.now() - tap : false;
+    },
+    count,
+    WAIT,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Milliseconds from pressing `tile` until the first row shows, and until the list scrolls to its
+ * last row (`lastId`): the list is scrolled to its end at every frame until that row is drawn.
+ */
+export async function timeTapToLongList(
+  page: Page,
+  tile: string,
+  lastId: number,
+): Promise<{ firstRows: number; lastRow: number }> {
+  await page.getByTestId(tile).waitFor({ timeout: WAIT.timeout });
+  await armTapClock(page);
+  await page.getByTestId(tile).click();
+  const handle = await page.waitForFunction(
+    (last) => {
+      const w = window as unknown as { benchTap?: number; benchFirst?: number };
+      if (w.benchTap === undefined) return false;
+      const rows = document.querySelector('[data-testid="team-rows"]');
+      if (!rows?.querySelector('[data-testid^="team-row-"]')) return false;
+      w.benchFirst ??= performance.now() - w.benchTap;
+      if (rows.querySelector(`[data-testid="team-row-${last}"]`))
+        return { firstRows: w.benchFirst, lastRow: performance.now() - w.benchTap };
+      // Scroll whatever holds the rows (the app's content element, or the plain page) to its end.
+      const content = rows.closest('ion-content') as
+        (HTMLElement & { scrollToBottom?: (ms: number) => unknown }) | null;
+      if (content?.scrollToBottom) void content.scrollToBottom(0);
+      else window.scrollTo(0, document.documentElement.scrollHeight);
+      return false;
+    },
+    lastId,
+    WAIT,
+  );
+  return (await handle.jsonValue()) as { firstRows: number; lastRow: number };
+}
+
+/** Milliseconds from pressing a row's heart until the frame that finds its pressed state changed. */
+export async function timeHeartTap(page: Page, teamId: number): Promise<number> {
+  const heart = page.locator(`[data-testid="team-rows"] [data-testid="favourite-${teamId}"]`);
+  await heart.scrollIntoViewIfNeeded({ timeout: WAIT.timeout });
+  const before = await heart.getAttribute('aria-pressed');
+  await armTapClock(page);
+  await heart.click();
+  const handle = await page.waitForFunction(
+    ([id, was]) => {
+      const tap = (window as unknown as { benchTap?: number }).benchTap;
+      const el = document.querySelector(`[data-testid="team-rows"] [data-testid="favourite-${id}"]`);
+      return tap !== undefined && el && el.getAttribute('aria-pressed') !== was
+        ? performance.now() - tap
+        : false;
+    },
+    [teamId, before] as const,
+    WAIT,
+  );
+  return (await handle.jsonValue()) as number;
+}

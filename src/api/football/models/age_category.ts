@@ -1,4 +1,4 @@
-import { WireEnum } from './wire_enum';
+import { membersOf, WireEnum } from './wire_enum';
 
 /** Ids as on the wire and in the preference "default_team_age_category". */
 export class AgeCategory extends WireEnum {
@@ -7,12 +7,7 @@ export class AgeCategory extends WireEnum {
   static readonly Youth = new AgeCategory('Youth', 3);
   static readonly Adult = new AgeCategory('Adult', 4);
 
-  static readonly values: readonly AgeCategory[] = [
-    AgeCategory.Undetermined,
-    AgeCategory.Child,
-    AgeCategory.Youth,
-    AgeCategory.Adult,
-  ];
+  static readonly values: readonly AgeCategory[] = membersOf(AgeCategory);
 
   private constructor(name: string, id: number) {
     super('AgeCategory', name, id);

@@ -1,4 +1,4 @@
-import { WireEnum } from './wire_enum';
+import { membersOf, WireEnum } from './wire_enum';
 
 /** The kinds of match event, by the service's "MatchEventTypeId". */
 export class EventType extends WireEnum<number | string> {
@@ -18,23 +18,7 @@ export class EventType extends WireEnum<number | string> {
   static readonly Unknown = new EventType('Unknown', 'Unknown');
   static readonly YellowRedCard = new EventType('YellowRedCard', 'YellowRedCard');
 
-  static readonly values: readonly EventType[] = [
-    EventType.RedCard,
-    EventType.Corner,
-    EventType.Goal,
-    EventType.Expulsion,
-    EventType.PenaltyGoal,
-    EventType.OwnGoal,
-    EventType.PlayerOut,
-    EventType.PlayerIn,
-    EventType.YellowCard,
-    EventType.KickOff,
-    EventType.Stop,
-    EventType.WarningLeader,
-    EventType.ExpulsionLeader,
-    EventType.Unknown,
-    EventType.YellowRedCard,
-  ];
+  static readonly values: readonly EventType[] = membersOf(EventType);
 
   private constructor(name: string, id: number | string) {
     super('EventType', name, id);

@@ -1,4 +1,4 @@
-import { WireEnum } from './wire_enum';
+import { membersOf, WireEnum } from './wire_enum';
 
 /** Ids as on the wire and in the preference "default_team_gender". */
 export class Gender extends WireEnum {
@@ -7,7 +7,7 @@ export class Gender extends WireEnum {
   static readonly Female = new Gender('Female', 3);
   static readonly Mixed = new Gender('Mixed', 4);
 
-  static readonly values: readonly Gender[] = [Gender.Undetermined, Gender.Male, Gender.Female, Gender.Mixed];
+  static readonly values: readonly Gender[] = membersOf(Gender);
 
   private constructor(name: string, id: number) {
     super('Gender', name, id);

@@ -1,4 +1,4 @@
-import { WireEnum } from './wire_enum';
+import { membersOf, WireEnum } from './wire_enum';
 
 /** Field positions, by the service's "PositionId". */
 export class PlayerPositionType extends WireEnum {
@@ -10,15 +10,7 @@ export class PlayerPositionType extends WireEnum {
   static readonly SubstituteKeeper = new PlayerPositionType('SubstituteKeeper', 130);
   static readonly Unknown = new PlayerPositionType('Unknown', 0);
 
-  static readonly values: readonly PlayerPositionType[] = [
-    PlayerPositionType.Keeper,
-    PlayerPositionType.Defence,
-    PlayerPositionType.Midfield,
-    PlayerPositionType.Forward,
-    PlayerPositionType.Substitute,
-    PlayerPositionType.SubstituteKeeper,
-    PlayerPositionType.Unknown,
-  ];
+  static readonly values: readonly PlayerPositionType[] = membersOf(PlayerPositionType);
 
   private constructor(name: string, id: number) {
     super('PlayerPositionType', name, id);

@@ -15,3 +15,12 @@ export abstract class WireEnum<W extends number | string = number> {
     return this.id;
   }
 }
+
+/** The members of an enumeration class, in the order they are declared. */
+export function membersOf<E extends WireEnum<number | string>>(enumClass: {
+  readonly prototype: E;
+}): readonly E[] {
+  return Object.values(enumClass).filter(
+    (value): value is E => value instanceof WireEnum && Object.getPrototypeOf(value) === enumClass.prototype,
+  );
+}

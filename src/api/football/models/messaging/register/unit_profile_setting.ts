@@ -1,14 +1,11 @@
-import { WireEnum } from '../../wire_enum';
+import { membersOf, WireEnum } from '../../wire_enum';
 
 /** The two kinds of team notification, with their setting ids on the wire. */
 export class UnitProfileSettingType extends WireEnum {
   static readonly Result = new UnitProfileSettingType('Result', 1);
   static readonly Change = new UnitProfileSettingType('Change', 2);
 
-  static readonly values: readonly UnitProfileSettingType[] = [
-    UnitProfileSettingType.Result,
-    UnitProfileSettingType.Change,
-  ];
+  static readonly values: readonly UnitProfileSettingType[] = membersOf(UnitProfileSettingType);
 
   private constructor(name: string, id: number) {
     super('UnitProfileSettingType', name, id);

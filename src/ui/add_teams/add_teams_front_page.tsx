@@ -17,44 +17,46 @@ import { DistrictTile } from './districts/district_tile';
 import { SearchListTile } from './search_list_tile';
 import { GroupTile } from './team_group_tile';
 
-const FEMORA_FALLBACK_ID = 188297;
-const PREMORA_FALLBACK_ID = 186850;
+/** The top leagues' tiles; id and logo come from remote configuration when they are set. */
+const topLeagues = [
+  {
+    name: 'femora',
+    idKey: PrefKey.prodFemoraId,
+    fallbackId: 188297,
+    logoKey: PrefKey.femoraLogo,
+    fallbackLogo: PitchlyIcons.femora,
+    title: (s: Localized) => s.femora,
+  },
+  {
+    name: 'premora',
+    idKey: PrefKey.prodPremoraId,
+    fallbackId: 186850,
+    logoKey: PrefKey.premoraLogo,
+    fallbackLogo: PitchlyIcons.premora,
+    title: (s: Localized) => s.premora,
+  },
+] as const;
 
-/** A top league's tile: id and logo from remote configuration when they are set, else the built-in ones. */
-function leagueGroup(
-  id: number,
-  fallbackId: number,
-  name: string,
-  logo: string,
-  fallbackLogo: string,
-  addTeams: AddTeamsViewModel,
-): TeamGroupViewModel {
-  return new TeamGroupViewModel(
-    id > 0 ? id : fallbackId,
-    name,
-    logo || fallbackLogo,
+function LeagueSection({
+  league,
+  addTeams,
+  s,
+}: {
+  league: (typeof topLeagues)[number];
+  addTeams: AddTeamsViewModel;
+  s: Localized;
+}) {
+  const id = usePreference(league.idKey);
+  const logo = usePreference(league.logoKey);
+  const group = new TeamGroupViewModel(
+    id > 0 ? id : league.fallbackId,
+    league.title(s),
+    logo || league.fallbackLogo,
     GroupType.TournamentTeams,
     '',
     addTeams,
   );
-}
-
-function FemoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
-  const id = usePreference(PrefKey.prodFemoraId);
-  const logo = usePreference(PrefKey.femoraLogo);
-  return (
-    <GroupTile group={leagueGroup(id, FEMORA_FALLBACK_ID, s.femora, logo, PitchlyIcons.femora, addTeams)} />
-  );
-}
-
-function PremoraSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
-  const id = usePreference(PrefKey.prodPremoraId);
-  const logo = usePreference(PrefKey.premoraLogo);
-  return (
-    <GroupTile
-      group={leagueGroup(id, PREMORA_FALLBACK_ID, s.premora, logo, PitchlyIcons.premora, addTeams)}
-    />
-  );
+  return <GroupTile group={group} />;
 }
 
 function NationalTeamsSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s: Localized }) {
@@ -81,8 +83,9 @@ export function AddTeamsFrontPage({ addTeams }: { addTeams: AddTeamsViewModel })
           <SearchListTile addTeams={addTeams} />
           <PitchlyExpansionTile title={s.addTeamsFromPopLeagues.toUpperCase()}>
             <div className="pitchly-tile-list">
-              <FemoraSection addTeams={addTeams} s={s} />
-              <PremoraSection addTeams={addTeams} s={s} />
+              {topLeagues.map((league) => (
+                <LeagueSection key={league.name} league={league} addTeams={addTeams} s={s} />
+              ))}
               <NationalTeamsSection addTeams={addTeams} s={s} />
             </div>
           </PitchlyExpansionTile>

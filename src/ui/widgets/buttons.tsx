@@ -3,13 +3,15 @@ import { IonButton } from '@ionic/react';
 interface ButtonProps {
   text: string;
   onClick: () => void;
+  /** Takes the width it is given instead of its natural width. */
   expand?: boolean;
 }
 
-/** A filled button in the brand colour with white text. */
-export function PitchlyRaisedButton({ text, onClick, expand }: ButtonProps) {
+/** A text button in the brand colour: filled with white text (`solid`) or text only (`clear`). */
+export function PitchlyButton({ text, onClick, expand, fill }: ButtonProps & { fill: 'solid' | 'clear' }) {
   return (
     <IonButton
+      fill={fill}
       color="primary"
       onClick={onClick}
       className="pitchly-button"
@@ -20,23 +22,16 @@ export function PitchlyRaisedButton({ text, onClick, expand }: ButtonProps) {
   );
 }
 
-/** A text button in the brand colour without fill; the kind is informative only. */
+export function PitchlyRaisedButton(props: ButtonProps) {
+  return <PitchlyButton {...props} fill="solid" />;
+}
+
+/** The kind names the action for readers of the call site; both kinds look the same. */
 export function PitchlyFlatButton({
-  text,
-  onClick,
-  expand,
+  kind: _kind,
+  ...props
 }: ButtonProps & { kind?: 'positive' | 'negative' }) {
-  return (
-    <IonButton
-      fill="clear"
-      color="primary"
-      onClick={onClick}
-      className="pitchly-button"
-      expand={expand ? 'block' : undefined}
-    >
-      {text}
-    </IonButton>
-  );
+  return <PitchlyButton {...props} fill="clear" />;
 }
 
 /** The app-bar action that ends a flow: white text, upper case. */

@@ -434,6 +434,37 @@ describe('the event for a match', () => {
   });
 });
 
+describe('the events of one sync', () => {
+  it('name each zone by the form of its own kick-off and end two hours later, clocks going back or not', async () => {
+    const kickOffs = [
+      '2026-10-20T16:00:00Z',
+      '2026-10-25T01:30:00', // Oslo: summer time, 02:00 CET comes twice an hour later
+      '2026-10-24T23:30:00Z', // 01:30 summer time, the same instant written in UTC
+      '2026-10-30T18:00:00',
+    ];
+    const matches = kickOffs.map((date, i) =>
+      MatchViewModel.fromMatch(FootballMatch.fromJson(matchJson(i + 1, date))),
+    );
+    await CalendarSyncHandler.doFullCalendarSync(calendar, calendarId, en, mapOf(...matches));
+    const added = argsOf('createEvents') as ChannelMap[];
+    expect(
+      added.map((e) => [
+        linkedMatch(e),
+        e['start_time_zone_name'],
+        e['end_time_zone_name'],
+        (e['end_time'] as number) - (e['start_time'] as number),
+      ]),
+    ).toEqual([
+      [1, 'UTC', 'UTC', 7_200_000],
+      [2, 'Europe/Oslo', 'Europe/Oslo', 7_200_000],
+      [3, 'UTC', 'UTC', 7_200_000],
+      [4, 'Europe/Oslo', 'Europe/Oslo', 7_200_000],
+    ]);
+    expect(added[1]!['start_time']).toBe(Date.parse('2026-10-24T23:30:00Z'));
+    expect(DateTime.fromMillis(added[1]!['end_time'] as number).toFormat('HH:mm ZZZZ')).toBe('02:30 GMT+1');
+  });
+});
+
 describe("recognising the app's events", () => {
   const event = (description: string, title = 'T') =>
     new CalendarEvent({ calendarId: 'c', title, description, startTime: NOW, endTime: NOW });

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone } from 'luxon';
 import { Deployment } from '../config/deployment';
 import type { Localized } from '../localization/localization';
 import { Log } from '../log';
@@ -19,9 +19,19 @@ export type EventMap = Map<number, CalendarEvent>;
 const MATCH_PATH = '/fotballdata/kamp?tarnId=';
 const READ_WINDOW_DAYS = 365;
 const EVENT_HOURS = 2;
+const MS_PER_HOUR = 3_600_000;
 
 const listText = (items: readonly unknown[]) => `[${items.join(', ')}]`;
-const logTime = (time: DateTime) => time.toLocal().toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in local time, put together by hand: Luxon's formatter is slow per line. */
+function logTime(time: DateTime): string {
+  const t = time.toLocal();
+  return (
+    `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)} ` +
+    `${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}.${pad(t.millisecond, 3)}`
+  );
+}
 
 // Rebuilt only when the website setting gives another prefix (tests change the platform).
 let cachedRegex: { prefix: string; regex: RegExp } | undefined;
@@ -126,16 +136,15 @@ export class CalendarSyncHandler {
     const toUpdate: CalendarEvent[] = [];
     const toAdd: CalendarEvent[] = [];
     const addedMatchIds: number[] = [];
+    // Naming the local zone asks Intl each time; it cannot change within this loop.
+    let localZone: string | undefined;
+    const zoneOf = (time: DateTime) =>
+      isUtcZone(time) ? 'UTC' : (localZone ??= zoneNameOf(DateTime.fromMillis(time.toMillis())));
     for (const [matchId, match] of matches) {
       const existing = events.get(matchId);
       if (existing) {
         Log.finest(`Match is already in calendar  ${matchId}`);
-        const event = CalendarSyncHandler.createEventForMatch(
-          calendarId,
-          match,
-          localized,
-          existing.id ?? '',
-        );
+        const event = eventForMatch(calendarId, match, localized, existing.id ?? '', zoneOf(match.dateTime));
         if (!event.isEqual(existing)) {
           Log.finest(
             `Match is already in calendar ${matchId} but match data is different => update calendar event ${existing.id}`,
@@ -149,7 +158,7 @@ export class CalendarSyncHandler {
         Log.finest(
           `Match is in future ${matchId} ${logTime(match.dateTime)} and not in calendar => add to calendar`,
         );
-        toAdd.push(CalendarSyncHandler.createEventForMatch(calendarId, match, localized));
+        toAdd.push(eventForMatch(calendarId, match, localized, '', zoneOf(match.dateTime)));
         addedMatchIds.push(matchId);
       } else {
         Log.finest(`Match is too old ${matchId} ${logTime(match.dateTime)}. Ignoring.`);
@@ -195,24 +204,8 @@ export class CalendarSyncHandler {
     localized: Localized,
     eventId = '',
   ): CalendarEvent {
-    const link = CalendarSyncHandler.matchLink(match.matchId);
-    const start = match.dateTime.toLocal();
     // The zone follows the service's own form of the kick-off: "UTC" for a UTC text.
-    const zone = zoneNameOf(match.dateTime);
-    return new CalendarEvent({
-      id: eventId === '' ? null : eventId,
-      calendarId,
-      title: `${match.homeTeam.displayName} - ${match.awayTeam.displayName}`,
-      description:
-        `${match.tournamentName} ${match.roundNoString(localized)}\n\n` +
-        `${localized.readMoreAtOrvoWeb} : \n${link}`,
-      locationName: match.stadiumName,
-      startTime: start,
-      startTimeZoneName: zone,
-      endTime: start.plus({ hours: EVENT_HOURS }),
-      endTimeZoneName: zone,
-      link,
-    });
+    return eventForMatch(calendarId, match, localized, eventId, zoneNameOf(match.dateTime));
   }
 
   static async getAllEventsInCalendar(calendar: CalendarApi, calendarId: string): Promise<EventMap> {
@@ -222,9 +215,12 @@ export class CalendarSyncHandler {
       new GetCalendarEventsParams(calendarId, now, now.plus({ days: READ_WINDOW_DAYS })),
     );
     const byMatch: EventMap = new Map();
+    const regex = CalendarSyncHandler.matchIdRegex;
     for (const event of events) {
-      if (CalendarSyncHandler.isPitchlyMatchEvent(event)) {
-        const matchId = CalendarSyncHandler.getMatchIdOfEvent(event);
+      // One match of the expression per event both recognises it and gives its match id.
+      const digits = regex.exec(event.description)?.[1];
+      if (digits !== undefined) {
+        const matchId = matchIdOf(event, digits);
         byMatch.set(matchId, event);
         Log.finest(`Event ${event.title}  is Pitchly event with id : ${matchId}`);
       } else {
@@ -269,12 +265,7 @@ export class CalendarSyncHandler {
   }
 
   static getMatchIdOfEvent(event: CalendarEvent): number {
-    const digits = CalendarSyncHandler.matchIdRegex.exec(event.description)?.[1];
-    const id = digits === undefined ? NaN : Number(digits);
-    if (!Number.isSafeInteger(id)) {
-      throw new Error(`Could not find id of event ${event.title}, \n${event.description}\n`);
-    }
-    return id;
+    return matchIdOf(event, CalendarSyncHandler.matchIdRegex.exec(event.description)?.[1]);
   }
 
   /** Removes the app's events from a calendar the user no longer syncs to. */
@@ -294,4 +285,43 @@ export class CalendarSyncHandler {
     }
     await calendar.deleteEvents(events.flatMap((e) => (e.id === null ? [] : [e.id])));
   }
+}
+
+function isUtcZone(time: DateTime): boolean {
+  return time.zone.equals(FixedOffsetZone.utcInstance);
+}
+
+function matchIdOf(event: CalendarEvent, digits: string | undefined): number {
+  const id = digits === undefined ? NaN : Number(digits);
+  if (!Number.isSafeInteger(id)) {
+    throw new Error(`Could not find id of event ${event.title}, \n${event.description}\n`);
+  }
+  return id;
+}
+
+/** The event of `match` with the zone name already worked out. */
+function eventForMatch(
+  calendarId: string,
+  match: MatchViewModel,
+  localized: Localized,
+  eventId: string,
+  zone: string,
+): CalendarEvent {
+  const link = CalendarSyncHandler.matchLink(match.matchId);
+  const start = match.dateTime.toLocal();
+  return new CalendarEvent({
+    id: eventId === '' ? null : eventId,
+    calendarId,
+    title: `${match.homeTeam.displayName} - ${match.awayTeam.displayName}`,
+    description:
+      `${match.tournamentName} ${match.roundNoString(localized)}\n\n` +
+      `${localized.readMoreAtOrvoWeb} : \n${link}`,
+    locationName: match.stadiumName,
+    startTime: start,
+    startTimeZoneName: zone,
+    // Hours are a fixed length of time, so plain milliseconds give what `plus` would, faster.
+    endTime: DateTime.fromMillis(start.toMillis() + EVENT_HOURS * MS_PER_HOUR, { zone: start.zone }),
+    endTimeZoneName: zone,
+    link,
+  });
 }

@@ -112,6 +112,12 @@ async function measure(
   let loadedScripts: string[] = [];
   const floorCards = `/dev/floor?teamIds=${favourites.join(',')}`;
 
+  // One installation of each, uncounted, so the first counted one does not pay the browser's start.
+  for (const path of ['/', floorCards]) {
+    const warm = await installation(browser, url, favourites);
+    await timeToCards(warm.page, path, favourites.length);
+    await warm.close();
+  }
   for (let run = 0; run < RUNS; run++) {
     const app = await installation(browser, url, favourites);
     myPage.app.push(await timeToCards(app.page, '/', favourites.length));
@@ -186,7 +192,7 @@ async function measure(
 function printJourney(report: JourneyReport): void {
   const network = report.requests.filter((r) => !r.fromCache);
   console.log(
-    `\nRequests of the walk (My page, add teams: search "Vikstad" at 120 ms a key, Premora, ${DISTRICT} → club ${CLUB} → its teams, Done; a team page and back):`,
+    `\nRequests of the walk (My page, add teams: search "Vikstad" at 120 ms a key, Premora, ${DISTRICT} → club ${CLUB} → its teams, follow the first, Done; a team page and back):`,
   );
   const screens = [...new Set(report.requests.map((r) => r.screen))];
   printTable([

@@ -101,7 +101,7 @@ async function enter(recorder: Recorder, screen: string, step: () => Promise<unk
 
 /**
  * My page with `favourites`, the add-teams flow (the club search typed at 120 ms a key, a league,
- * a district, a club's teams, Done), a team page and back.
+ * a district, a club's teams where the first is followed, Done), a team page and back.
  */
 export async function walkJourney(
   origin: string,
@@ -142,6 +142,13 @@ export async function walkJourney(
   await enter(recorder, 'team list', async () => {
     await page.getByTestId(`group-tile-ClubTeams-${ids.club}`).click();
     await top('team-group-page').locator('[data-testid^="team-row-"]').first().waitFor();
+  });
+  await enter(recorder, 'team list: follow', async () => {
+    const heart = top('team-group-page')
+      .locator('[data-testid="team-rows"] [data-testid^="favourite-"]')
+      .first();
+    await heart.click();
+    await heart.and(page.locator('[aria-pressed="true"]')).waitFor();
   });
   await enter(recorder, 'My page (after Done)', async () => {
     await top('team-group-page').getByRole('button', { name: 'DONE' }).click();

@@ -110,6 +110,8 @@ test.describe('My page', () => {
     await openMyPage(page, { fav_team_ids: [A, B, C] });
     await expect(page.getByTestId(`team-card-${C}`)).toBeVisible();
     await swipeAway(page, A);
+    // The cards below move up once the first has gone; swipe the second where it then is.
+    await expect(page.getByTestId(`team-card-${A}`)).toHaveCount(0);
     await swipeAway(page, C);
     // One snack bar: the second replaced the first, whose removal can no longer be undone.
     await expect(page.getByTestId('undo-snack-bar')).toHaveCount(1);

@@ -23,11 +23,13 @@ import { PrefKey } from '../src/util/preferences/keys';
 import { Preferences } from '../src/util/preferences/preferences';
 import { writeStartupDefaults } from '../src/util/preferences/startup_defaults';
 import { MatchViewModel } from '../src/view_models/match_view_model';
+import { atMostMs } from './targets';
 
 const TEAMS = 20;
 const PER_TEAM = 40;
 const EXISTING = 500;
 const RUNS = 20;
+const LIMIT_MS = 50;
 const CALENDAR = 'c1';
 
 /** In every fifth match team t meets a neighbour, and both teams' lists hold that match. */
@@ -179,5 +181,6 @@ console.log(
 const { createEvents, updateEvents, deleteEvents } = channel.changed;
 console.log(`  (each sync: ${createEvents} added, ${updateEvents} updated, ${deleteEvents} deleted)`);
 console.log(
-  `  ${'full sync, app code only'.padEnd(52)} median ${median.toFixed(2).padStart(8)} ms  (min ${samples[0]!.toFixed(2)})`,
+  `  ${'full sync, app code only'.padEnd(52)} median ${median.toFixed(2).padStart(8)} ms  (min ${samples[0]!.toFixed(2)})` +
+    atMostMs(median, LIMIT_MS),
 );

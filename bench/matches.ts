@@ -9,9 +9,11 @@ import { matchJson, teamJson } from '../src/test_support/match_fixtures';
 import { PrefKey } from '../src/util/preferences/keys';
 import { Preferences } from '../src/util/preferences/preferences';
 import { MatchViewModel } from '../src/view_models/match_view_model';
+import { atMostMs } from './targets';
 
 const TEAMS = 30;
 const PER_TEAM = 100;
+const GROUPING_LIMIT_MS = 10;
 
 /** Team t plays team t+1 in every tenth match, so the merge meets duplicates. */
 function teamMatches(team: number): Record<string, unknown>[] {
@@ -29,7 +31,7 @@ function teamMatches(team: number): Record<string, unknown>[] {
   });
 }
 
-function time(label: string, runs: number, work: () => unknown): void {
+function time(label: string, runs: number, work: () => unknown, limitMs?: number): void {
   work(); // warm-up
   const samples: number[] = [];
   for (let r = 0; r < runs; r++) {
@@ -39,8 +41,9 @@ function time(label: string, runs: number, work: () => unknown): void {
   }
   samples.sort((a, b) => a - b);
   const median = samples[Math.floor(samples.length / 2)]!;
+  const target = limitMs === undefined ? '' : atMostMs(median, limitMs);
   console.log(
-    `  ${label.padEnd(52)} median ${median.toFixed(2).padStart(8)} ms  (min ${samples[0]!.toFixed(2)})`,
+    `  ${label.padEnd(52)} median ${median.toFixed(2).padStart(8)} ms  (min ${samples[0]!.toFixed(2)})${target}`,
   );
 }
 
@@ -70,11 +73,16 @@ console.log(`Matches (${TEAMS} teams, ${json.length} matches)`);
 time(`read ${json.length} records (FootballMatch.fromJson)`, 20, () => json.map(FootballMatch.fromJson));
 time(`build ${records.length} match view models`, 20, () => records.map(MatchViewModel.fromMatch));
 let weekCount = 0;
-time(`group ${models.length} matches by week, fill missing weeks`, 20, () => {
-  const weeks = WeeklyMatchesFetcher.groupMatchesByWeek(models, 366);
-  WeeklyMatchesFetcher.addMissingWeeks(weeks);
-  weekCount = weeks.size;
-});
+time(
+  `group ${models.length} matches by week, fill missing weeks`,
+  20,
+  () => {
+    const weeks = WeeklyMatchesFetcher.groupMatchesByWeek(models, 366);
+    WeeklyMatchesFetcher.addMissingWeeks(weeks);
+    weekCount = weeks.size;
+  },
+  GROUPING_LIMIT_MS,
+);
 console.log(`  (${weekCount} weeks)`);
 
 const service = await startFakeFootballService({

@@ -5,6 +5,8 @@ import { webPlatform } from '../src/platform/web';
 import { Preferences } from '../src/util/preferences/preferences';
 import { realisticDocument, measureAll } from './preferences_workload';
 
+const MIN_BROWSER_READS_PER_SECOND = 50_000;
+
 async function run(): Promise<string[]> {
   Log.log.onRecord(() => undefined);
   localStorage.clear();
@@ -12,7 +14,7 @@ async function run(): Promise<string[]> {
   Preferences.resetForTests();
   await Preferences.initConfig();
   Preferences.updateConfig(() => realisticDocument());
-  return measureAll();
+  return measureAll(MIN_BROWSER_READS_PER_SECOND);
 }
 
 (window as unknown as { pitchlyBench: () => Promise<string[]> }).pitchlyBench = run;

@@ -154,6 +154,16 @@ describe('reads', () => {
     expect(stored()).toBe(before);
   });
 
+  it('copies the whole document key for key, even a key named __proto__', () => {
+    const text = '{"__proto__":{"a":[1]},"b":[1,{"c":2}]}';
+    writeFileSync(file(), text);
+    Preferences.getEntireConfig();
+    const whole = Preferences.getEntireConfig();
+    expect(Object.keys(whole)).toEqual(['__proto__', 'b']);
+    expect(JSON.stringify(whole)).toBe(text);
+    expect(Object.getPrototypeOf(whole)).toBe(Object.prototype);
+  });
+
   it("sees another writer's change at the next read, and a change back to an earlier text", () => {
     expect(Preferences.getIntValue('num')).toBe(7);
     expect(Preferences.getIntValue('num')).toBe(7);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PREMORA_ID } from './generator/known_ids';
+import { parseLargeList } from './large_lists';
 import { call, get, postJson, useTestService } from './testing/service_client';
 
 const service = useTestService({ largeList: { tournamentId: PREMORA_ID, teams: 40 } });
@@ -83,5 +84,19 @@ describe('large list setting', () => {
     expect(r.status).toBe(400);
     expect((r.json as { error: string }).error).toContain(problem);
     expect(await teamsOf(PREMORA_ID)).toHaveLength(40);
+  });
+});
+
+describe('PITCHLY_LARGE_LIST', () => {
+  it.each([
+    ['5000', { tournamentId: PREMORA_ID, teams: 5000 }],
+    [' 12 ', { tournamentId: PREMORA_ID, teams: 12 }],
+    ['{"clubId": 2100, "teams": 300}', { clubId: 2100, teams: 300 }],
+    ['5000 teams', 'Give a number of teams'],
+    ['{"teams": "many"}', '"teams" must be an integer'],
+  ])('reads %j', (text, expected) => {
+    const parsed = parseLargeList(text);
+    if (typeof expected === 'string') expect(parsed).toContain(expected);
+    else expect(parsed).toEqual(expected);
   });
 });

@@ -68,8 +68,12 @@ export class LargeLists {
   }
 
   /** Replaces any earlier large list; answers a problem when the league or club is unknown. */
-  set(setting: LargeListSetting): string | undefined {
+  set(asked: LargeListSetting): string | undefined {
     const world = this.world;
+    const setting: LargeListSetting =
+      asked.clubId !== undefined
+        ? asked
+        : { tournamentId: asked.tournamentId ?? PREMORA_ID, teams: asked.teams };
     let own: readonly number[];
     let clubOf: (i: number) => Club;
     if (setting.clubId !== undefined) {
@@ -78,7 +82,7 @@ export class LargeLists {
       own = club.teamIds;
       clubOf = () => club;
     } else {
-      const tournament = world.tournaments.get(setting.tournamentId ?? PREMORA_ID);
+      const tournament = world.tournaments.get(setting.tournamentId as number);
       if (!tournament) return `No tournament with id ${setting.tournamentId}`;
       own = tournament.teamIds;
       // Spread over the association's clubs, so the rows carry different logos.

@@ -55,7 +55,10 @@ describe('cache headers of the app files', () => {
     const etag = first.headers.get('etag') as string;
     const modified = first.headers.get('last-modified') as string;
 
-    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }]) {
+    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }] as Record<
+      string,
+      string
+    >[]) {
       const again = await load('/favicon.svg', headers);
       expect(again.status).toBe(304);
       expect(await again.text()).toBe('');

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Team } from '../../api/football/models/team';
 import { addTeamsDoneStep } from './add_teams_done_step';
 
-const team = (id: number) => Team.fromJson({ Id: id, ClubId: 10 + id, Name: `Team ${id}`, LongName: `Long ${id}` });
+const team = (id: number) =>
+  Team.fromJson({ Id: id, ClubId: 10 + id, Name: `Team ${id}`, LongName: `Long ${id}` });
 
 /** My page after the flow closed with `stored` favourites and `loaded` teams. */
 function closeFlow(

@@ -29,6 +29,7 @@ const DIST = process.env.BENCH_DIST ?? 'dist';
 // walk's requests as JSON.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const LARGE = 5000;
+const LIGHTHOUSE_RUNS = 3;
 const NOW = new Date('2026-10-14T16:30:00+02:00');
 const FEMORA = 188297;
 const DISTRICT = 'Oslo';
@@ -194,10 +195,9 @@ function printJourney(report: JourneyReport): void {
   console.log(
     `\nRequests of the walk (My page, add teams: search "Vikstad" at 120 ms a key, Premora, ${DISTRICT} → club ${CLUB} → its teams, follow the first, Done; a team page and back):`,
   );
-  const screens = [...new Set(report.requests.map((r) => r.screen))];
   printTable([
     ['screen', 'sent', 'from cache'],
-    ...screens.map((screen) => [
+    ...report.screens.map((screen) => [
       screen,
       String(network.filter((r) => r.screen === screen).length),
       String(report.requests.filter((r) => r.screen === screen && r.fromCache).length),
@@ -243,9 +243,11 @@ async function main(): Promise<void> {
       await journeyInstall.close();
     }
 
-    let lh: LighthouseFigures | undefined;
+    // Lighthouse's score moves by several points from run to run: the median of three.
+    const lhRuns: LighthouseFigures[] = [];
     try {
-      lh = await lighthouseMyPage(chromiumPath, service.url, favourites);
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++)
+        lhRuns.push(await lighthouseMyPage(chromiumPath, service.url, favourites));
     } catch (error) {
       console.error(`Lighthouse did not run: ${(error as Error).message.split('\n')[0]}`);
     }
@@ -275,9 +277,9 @@ async function main(): Promise<void> {
     console.log(
       `  JavaScript My page loaded: ${loadedScripts.length} file(s), ${(gzipped(loadedScripts) / 1024).toFixed(1)} KiB gzip`,
     );
-    if (lh)
+    if (lhRuns.length)
       console.log(
-        `  Lighthouse (mobile preset) on My page with ${favourites.length} favourites: score ${lh.score} (target ≥ 90), LCP ${ms(lh.lcpMs)}, TBT ${ms(lh.tbtMs)}`,
+        `  Lighthouse (mobile preset) on My page with ${favourites.length} favourites, median of ${lhRuns.length}: score ${median(lhRuns.map((r) => r.score))} (target ≥ 90; ${lhRuns.map((r) => r.score).join(', ')}), LCP ${ms(median(lhRuns.map((r) => r.lcpMs)))}, TBT ${ms(median(lhRuns.map((r) => r.tbtMs)))}`,
       );
     if (journey) printJourney(journey);
     if (journey && process.env.BENCH_REQUESTS) {

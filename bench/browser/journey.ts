@@ -16,6 +16,8 @@ export interface SentRequest {
 }
 
 export interface JourneyReport {
+  /** The screens in the order they came to the front. */
+  screens: string[];
   requests: SentRequest[];
   /** Identical method, path and body sent again to the network within one screen's life. */
   repeats: { screen: string; what: string; times: number }[];
@@ -35,6 +37,7 @@ const isDocument = (path: string) => path === '/' || path.startsWith('/index.htm
 
 class Recorder {
   screen = 'start';
+  readonly screens: string[] = [];
   readonly sent = new Map<string, SentRequest>();
   readonly elsewhere: string[] = [];
   private inFlight = new Set<string>();
@@ -95,6 +98,7 @@ class Recorder {
 
 async function enter(recorder: Recorder, screen: string, step: () => Promise<unknown>): Promise<void> {
   recorder.screen = screen;
+  recorder.screens.push(screen);
   await step();
   await recorder.settle();
 }
@@ -182,6 +186,7 @@ export async function walkJourney(
   for (const r of network)
     if (r.status === 404 && r.path.includes('/GetClubLogo')) logos.set(r.path, (logos.get(r.path) ?? 0) + 1);
   return {
+    screens: recorder.screens,
     requests,
     repeats,
     missingLogosAgain: [...logos].filter(([, t]) => t > 1).map(([path, times]) => ({ path, times })),

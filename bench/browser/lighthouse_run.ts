@@ -25,6 +25,7 @@ async function startChromium(path: string, profile: string): Promise<{ child: Ch
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--disable-breakpad',
     LOCAL_ONLY,
     'about:blank',
   ];
@@ -90,6 +91,10 @@ export async function lighthouseMyPage(
     const ended = new Promise((done) => child.once('exit', done));
     child.kill('SIGKILL');
     await ended;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch {
+      // A helper process of Chromium may still be writing there; the folder is temporary anyway.
+    }
   }
 }

@@ -7,6 +7,10 @@ import { PitchlyFutureBuilder } from '../../widgets/future_builder';
 import { queries } from '../../widgets/queries';
 import { AddTeamsScreen } from '../add_teams_screen';
 import { GroupTile } from '../team_group_tile';
+import { VirtualRows } from '../../widgets/virtual_rows';
+
+/** A club's tile before it is measured. */
+const CLUB_TILE_HEIGHT = 62;
 
 /** The clubs of one district, in the service's order. */
 export function ClubListPage({ model }: { model: ClubListPageViewModel }) {
@@ -18,10 +22,13 @@ export function ClubListPage({ model }: { model: ClubListPageViewModel }) {
         <PitchlyFutureBuilder
           query={clubs}
           builder={(list) => (
-            <div className="pitchly-tile-list">
-              {list.map((club) => (
+            <VirtualRows
+              items={list}
+              itemKey={(club) => club.realClubId}
+              estimatedHeight={CLUB_TILE_HEIGHT}
+              className="pitchly-tile-list"
+              renderItem={(club) => (
                 <GroupTile
-                  key={club.realClubId}
                   group={
                     new TeamGroupViewModel(
                       club.realClubId,
@@ -33,8 +40,8 @@ export function ClubListPage({ model }: { model: ClubListPageViewModel }) {
                     )
                   }
                 />
-              ))}
-            </div>
+              )}
+            />
           )}
         />
       </IonContent>

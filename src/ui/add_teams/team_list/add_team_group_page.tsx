@@ -17,6 +17,7 @@ import { useLocalized } from '../../widgets/localized_provider';
 import { NoDataPlaceholder } from '../../widgets/no_data_placeholder';
 import { queries } from '../../widgets/queries';
 import { usePreference } from '../../widgets/use_preference';
+import { VirtualRows } from '../../widgets/virtual_rows';
 import { AddTeamsScreen } from '../add_teams_screen';
 import { TeamListItem } from './team_list_item';
 
@@ -37,6 +38,10 @@ function remember(key: typeof PrefKey.defaultTeamGender | typeof PrefKey.default
     Log.warning(`Could not remember the filter ${key}: ${String(error)}`);
   }
 }
+
+/** A row's height with its bottom line, before it is measured. */
+const TEAM_ROW_HEIGHT = 57;
+const teamKey = (team: TeamCardViewModel) => team.teamId;
 
 /** The stored favourites, read once for all rows of a list. */
 function useFavouriteSet(): ReadonlySet<number> {
@@ -96,7 +101,10 @@ export function FilteredTeamList({
   const s = useLocalized();
   const favourites = useFavouriteSet();
   const [choice, setChoice] = useState(() => initialChoice(teams, gender, ageCategory));
-  const shown = TeamCardViewModel.filterOutMatchingTeams(teams, choice.gender, choice.ageCategory);
+  const shown = useMemo(
+    () => TeamCardViewModel.filterOutMatchingTeams(teams, choice.gender, choice.ageCategory),
+    [teams, choice.gender, choice.ageCategory],
+  );
 
   const filters = [
     new ListFilterViewModel(s.gender, genders, genderNames(s), choice.gender, (picked: Gender) => {
@@ -131,16 +139,16 @@ export function FilteredTeamList({
             />
           </div>
         ) : (
-          <div className="pitchly-team-rows" data-testid="team-rows">
-            {shown.map((team) => (
-              <TeamListItem
-                key={team.teamId}
-                team={team}
-                showLogo={false}
-                favourite={favourites.has(team.teamId)}
-              />
-            ))}
-          </div>
+          <VirtualRows
+            items={shown}
+            itemKey={teamKey}
+            estimatedHeight={TEAM_ROW_HEIGHT}
+            className="pitchly-team-rows"
+            testId="team-rows"
+            renderItem={(team) => (
+              <TeamListItem team={team} showLogo={false} favourite={favourites.has(team.teamId)} />
+            )}
+          />
         )}
       </IonContent>
       <IonFooter>
@@ -155,11 +163,14 @@ function LeagueTeamList({ teams }: { teams: readonly TeamCardViewModel[] }) {
   const favourites = useFavouriteSet();
   return (
     <IonContent>
-      <div className="pitchly-team-rows" data-testid="team-rows">
-        {teams.map((team) => (
-          <TeamListItem key={team.teamId} team={team} showLogo favourite={favourites.has(team.teamId)} />
-        ))}
-      </div>
+      <VirtualRows
+        items={teams}
+        itemKey={teamKey}
+        estimatedHeight={TEAM_ROW_HEIGHT}
+        className="pitchly-team-rows"
+        testId="team-rows"
+        renderItem={(team) => <TeamListItem team={team} showLogo favourite={favourites.has(team.teamId)} />}
+      />
     </IonContent>
   );
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { memo } from 'react';
 import { PitchlyRoutes } from '../../../router';
 import { reportUncaught } from '../../../service/report_uncaught';
 import type { TeamCardViewModel } from '../../../view_models/team_card_view_model';
@@ -9,9 +10,9 @@ import { ClubLogo } from '../../widgets/club_logo';
 /**
  * One team of a list: the heart, optionally the club logo, the name; a tap opens the team page.
  * The list reads the stored favourites once for all its rows and tells each row its state, so a
- * follow or unfollow anywhere (the team page included) redraws the row.
+ * follow or unfollow anywhere (the team page included) redraws that row and no other.
  */
-export function TeamListItem({
+export const TeamListItem = memo(function TeamListItem({
   team,
   showLogo,
   favourite,
@@ -35,4 +36,4 @@ export function TeamListItem({
       </button>
     </div>
   );
-}
+});

@@ -1,5 +1,11 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { captureLog } from '../log';
+import { setPlatform } from '../platform/types';
+import { Preferences } from '../util/preferences/preferences';
+import { writeStartupDefaults } from '../util/preferences/startup_defaults';
+import { freshInstallation } from './temp_platform';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -74,3 +80,73 @@ export async function startTestServer(handler: TestHandler) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+export interface ServerTestOptions {
+  /** Opens the preference store with its start-up values before each test. */
+  readonly preferences?: boolean;
+  /**
+   * Starts the server before each test with this handler, ahead of the installation, which then
+   * names the server as the app's origin.
+   */
+  readonly origin?: TestHandler;
+}
+
+export interface ServerTest {
+  readonly install: ReturnType<typeof freshInstallation>;
+  readonly log: ReturnType<typeof captureLog>;
+  /** The test's server; reading it before one is started is a mistake. */
+  readonly server: TestServer;
+  /** Starts the test's server. */
+  serve(handler: TestHandler): Promise<TestServer>;
+  /** Forgets a server the test closed itself. */
+  forget(): void;
+}
+
+/**
+ * The set-up of tests against a small server: each test gets a fresh installation and a captured
+ * log, and after it the server is closed and the real timers are back.
+ */
+export function perTestServer(options: ServerTestOptions = {}): ServerTest {
+  let install: ServerTest['install'] | undefined;
+  let log: ServerTest['log'] | undefined;
+  let server: TestServer | undefined;
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`No ${what}: it is made for each test.`);
+    return value;
+  };
+  beforeEach(async () => {
+    if (options.origin) server = await startTestServer(options.origin);
+    install = freshInstallation();
+    if (server) setPlatform({ ...install.platform, environment: { isNative: false, origin: server.url } });
+    if (options.preferences) {
+      await Preferences.initConfig();
+      Preferences.updateConfig(writeStartupDefaults);
+    }
+    log = captureLog();
+  });
+  afterEach(async () => {
+    log?.stop();
+    vi.useRealTimers();
+    await server?.close();
+    server = undefined;
+    install?.cleanup();
+  });
+  return {
+    get install() {
+      return started(install, 'installation');
+    },
+    get log() {
+      return started(log, 'log');
+    },
+    get server() {
+      return started(server, 'server');
+    },
+    async serve(handler) {
+      server = await startTestServer(handler);
+      return server;
+    },
+    forget() {
+      server = undefined;
+    },
+  };
+}

@@ -1,3 +1,5 @@
+import { MatchResult } from '../api/football/models/match_result';
+
 // Small service records in the wire form, for fetcher and view model tests.
 
 type Json = Record<string, unknown>;
@@ -99,4 +101,16 @@ export function refereeJson(refereeId: number, typeId: number, more: Json = {}):
     RegisteredReferee: true,
     ...more,
   };
+}
+
+/** A home win 3–0 in match 4711, as the match reporter sends it. */
+export function reportedResult(): MatchResult {
+  return new MatchResult({
+    awayTeamGoals: '0',
+    homeTeamGoals: '3',
+    matchId: 4711,
+    matchNumber: '01',
+    reporterPhoneNumber: 'device',
+    resultTypeId: 1,
+  });
 }

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, Level } from '../../log';
-import { setPlatform } from '../../platform/types';
-import { reply, startTestServer, type TestServer } from '../../test_support/http_server';
-import { freshInstallation } from '../../test_support/temp_platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Level } from '../../log';
+import { reply, perTestServer } from '../../test_support/http_server';
+import { reportedResult } from '../../test_support/match_fixtures';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
 import { NoInternetError, UnexpectedResponseTypeError } from '../performer/errors';
 import { RequestPerformerMode } from '../performer/performer';
 import { InvalidArgumentError, InvalidServiceDataError } from './errors';
 import { FootballAPI, parseJsonToPitchlyObjectAndValidate } from './football_api';
 import { JsonTypeError } from './models/json_reader';
-import { MatchResult } from './models/match_result';
 import { DeclareActiveFavouriteTeams } from './models/messaging/register/declare_active_favourite_teams';
 import { RegisterAppUsageParameters } from './models/messaging/register/register_app_usage';
 import { Team } from './models/team';
@@ -28,45 +25,34 @@ const match = (id: number) => ({
   MatchId: id,
 });
 
-let install: ReturnType<typeof freshInstallation>;
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
 /** The answer of each operation, by name; unknown operations answer 404. */
 let answers: Record<string, unknown>;
 const api = new FootballAPI(RequestPerformerMode.Default);
 
-const paths = () => server.requests.map((r) => r.url);
-const bodies = () => server.requests.map((r) => JSON.parse(r.text) as unknown);
-
-beforeEach(async () => {
-  answers = {};
-  server = await startTestServer((req, res) => {
+// The built-in endpoint is on the serving origin; the configured one is told apart by its path.
+const t = perTestServer({
+  preferences: true,
+  origin: (req, res) => {
     const operation = req.url.split('?')[0]!.split('/').pop()!;
     if (operation in answers) reply(res, 200, answers[operation]);
     else reply(res, 404, 'no such operation', 'text/plain');
-  });
-  install = freshInstallation();
-  // The built-in endpoint is on the serving origin; the configured one is told apart by its path.
-  setPlatform({ ...install.platform, environment: { isNative: false, origin: server.url } });
-  await Preferences.initConfig();
-  Preferences.updateConfig(writeStartupDefaults);
-  Preferences.setIntList(PrefKey.footballDataBackendUrl, `${server.url}/configured/svc`);
-  log = captureLog();
+  },
+});
+beforeEach(() => {
+  answers = {};
+  Preferences.setIntList(PrefKey.footballDataBackendUrl, `${t.server.url}/configured/svc`);
 });
 
-afterEach(async () => {
-  log.stop();
-  await server.close();
-  install.cleanup();
-});
+const paths = () => t.server.requests.map((r) => r.url);
+const bodies = () => t.server.requests.map((r) => JSON.parse(r.text) as unknown);
 
 describe('URLs', () => {
   it('queries go to the configured base URL, read at every call', async () => {
     answers.GetDistricts = [{ DistrictId: 1, DistrictName: 'Oslo' }];
     await api.getDistricts();
-    Preferences.setIntList(PrefKey.footballDataBackendUrl, `${server.url}/other/?key=1`);
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, `${t.server.url}/other/?key=1`);
     await api.getDistricts();
-    Preferences.setIntList(PrefKey.footballDataBackendUrl, server.url);
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, t.server.url);
     await api.getDistricts();
     expect(paths()).toEqual(['/configured/svc/GetDistricts', '/other/GetDistricts?key=1', '/GetDistricts']);
     expect(bodies()).toEqual([{}, {}, {}]);
@@ -104,9 +90,9 @@ describe('URLs', () => {
   });
 
   it('clubLogoURL is built on the configured base with the id as query', () => {
-    expect(api.clubLogoURL(42)).toBe(`${server.url}/configured/svc/GetClubLogo?clubId=42`);
-    Preferences.setIntList(PrefKey.footballDataBackendUrl, `${server.url}/svc?old=1`);
-    expect(api.clubLogoURL(7)).toBe(`${server.url}/svc/GetClubLogo?clubId=7`);
+    expect(api.clubLogoURL(42)).toBe(`${t.server.url}/configured/svc/GetClubLogo?clubId=42`);
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, `${t.server.url}/svc?old=1`);
+    expect(api.clubLogoURL(7)).toBe(`${t.server.url}/svc/GetClubLogo?clubId=7`);
     Preferences.setIntList(PrefKey.footballDataBackendUrl, 'not a url');
     expect(api.clubLogoURL(7)).toBe('');
   });
@@ -124,17 +110,17 @@ describe('checks before the request', () => {
     expect(error).toBeInstanceOf(InvalidArgumentError);
     expect(error.argumentName).toBe(parameter);
     expect(error.message).toBe(`Invalid argument (${parameter}): Must be greater than 0: ${value}`);
-    expect(log.messages(Level.SEVERE)).toEqual([`${parameter} must be greater than 0, got ${value}`]);
+    expect(t.log.messages(Level.SEVERE)).toEqual([`${parameter} must be greater than 0, got ${value}`]);
     // Not even the connectivity check ran.
-    expect(log.messages(Level.FINEST)).toEqual([]);
-    expect(server.requests).toHaveLength(0);
+    expect(t.log.messages(Level.FINEST)).toEqual([]);
+    expect(t.server.requests).toHaveLength(0);
   });
 
   it('without a connection a query fails with NoInternetError and makes no request', async () => {
-    install.platform.connectivity.set('none');
+    t.install.platform.connectivity.set('none');
     await expect(api.getMatchesByTeam(7)).rejects.toBeInstanceOf(NoInternetError);
     await expect(api.getDistricts()).rejects.toBeInstanceOf(NoInternetError);
-    expect(server.requests).toHaveLength(0);
+    expect(t.server.requests).toHaveLength(0);
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -143,12 +129,12 @@ describe('checks before the request', () => {
     ['getTournamentsByTeam(1995, 77)', () => api.getTournamentsByTeam(1995, 77)],
   ])('%s completes with an empty list without a request', async (_name, call) => {
     await expect(call()).resolves.toEqual([]);
-    expect(server.requests).toHaveLength(0);
+    expect(t.server.requests).toHaveLength(0);
   });
 
   it('logs why the national teams have no tournaments', async () => {
     await api.getTournamentsByTeam(1995, 77);
-    expect(log.messages(Level.FINEST)).toEqual([
+    expect(t.log.messages(Level.FINEST)).toEqual([
       'getTournamentsByTeam: Skipping 77 because 1995 is for national teams',
     ]);
   });
@@ -199,7 +185,7 @@ describe('answers', () => {
     expect(error).toBeInstanceOf(UnexpectedResponseTypeError);
     expect(error.expectedType).toBe(expected);
     expect(error.data).toBe(JSON.stringify(answer));
-    expect(server.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
   });
 
   it.each<[string, unknown]>([
@@ -233,14 +219,7 @@ describe('answers', () => {
 
   it('sendMatchResult sends the result under "reportingResult"', async () => {
     answers.SendMatchResult = { Response: true };
-    const result = new MatchResult({
-      awayTeamGoals: '0',
-      homeTeamGoals: '3',
-      matchId: 4711,
-      matchNumber: '01',
-      reporterPhoneNumber: 'device',
-      resultTypeId: 1,
-    });
+    const result = reportedResult();
     expect((await api.sendMatchResult(result)).response).toBe(true);
     expect(bodies()).toEqual([{ reportingResult: result.toJson() }]);
   });

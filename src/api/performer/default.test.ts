@@ -1,39 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, Level } from '../../log';
-import { freshInstallation } from '../../test_support/temp_platform';
-import { reply, startTestServer, type TestHandler, type TestServer } from '../../test_support/http_server';
+import { describe, expect, it, vi } from 'vitest';
+import { Level } from '../../log';
+import { reply, perTestServer, type TestHandler } from '../../test_support/http_server';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
 import { RequestActivity } from '../../util/request_activity';
 import { RequestTimeoutError } from '../../util/retry';
 import { DefaultPerformer } from './default';
 import { classifyError } from './error_class';
 import { ApiError, HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
 
-let install: ReturnType<typeof freshInstallation>;
-let server: TestServer | undefined;
-let log: ReturnType<typeof captureLog>;
+const t = perTestServer({ preferences: true });
 
 async function serve(handler: TestHandler): Promise<string> {
-  server = await startTestServer(handler);
-  return `${server.url}/Orvo.Server/OrvoServices.svc/GetMatchByMatchId`;
+  return `${(await t.serve(handler)).url}/Orvo.Server/OrvoServices.svc/GetMatchByMatchId`;
 }
-
-beforeEach(async () => {
-  install = freshInstallation();
-  await Preferences.initConfig();
-  Preferences.updateConfig(writeStartupDefaults);
-  log = captureLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  vi.useRealTimers();
-  await server?.close();
-  server = undefined;
-  install.cleanup();
-});
 
 describe('the request', () => {
   it('sends the JSON body with the three headers; Content-Length counts UTF-8 bytes', async () => {
@@ -41,7 +21,7 @@ describe('the request', () => {
     const body = { clubName: 'Bodø/Glimt Ø' };
     await new DefaultPerformer().post(url, body);
 
-    const [req] = server!.requests;
+    const [req] = t.server.requests;
     const text = JSON.stringify(body);
     expect(req!.method).toBe('POST');
     expect(req!.url).toBe('/Orvo.Server/OrvoServices.svc/GetMatchByMatchId');
@@ -54,13 +34,13 @@ describe('the request', () => {
     expect(req!.rawHeaderNames).toEqual(
       expect.arrayContaining(['Content-Type', 'Content-Length', 'User-Agent']),
     );
-    expect(log.messages()).toEqual([`POST ${url}`]);
+    expect(t.log.messages()).toEqual([`POST ${url}`]);
   });
 
   it('records an HTTP metric for the request', async () => {
     const url = await serve((_req, res) => reply(res, 201, [1, 2, 3], 'application/json'));
     await new DefaultPerformer().post(url, { teamId: 7 });
-    expect(install.platform.performance.metrics).toEqual([
+    expect(t.install.platform.performance.metrics).toEqual([
       {
         url,
         method: 'POST',
@@ -88,16 +68,16 @@ describe('the request', () => {
     await performer.post(url, {});
     Preferences.setIntList(PrefKey.httpRequestTimeoutSec, 0);
     await performer.post(url, {});
-    expect(server!.requests).toHaveLength(4);
+    expect(t.server.requests).toHaveLength(4);
   });
 
   it('passes a transport failure on as a network error, without retrying', async () => {
     const url = await serve(() => undefined);
-    await server!.close();
+    await t.server.close();
     const error = await new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
     expect(classifyError(error)).toEqual({ kind: 'network', retryable: false });
-    expect(install.platform.performance.metrics[0]?.stopped).toBe(true);
-    server = undefined;
+    expect(t.install.platform.performance.metrics[0]?.stopped).toBe(true);
+    t.forget();
   });
 });
 
@@ -140,8 +120,8 @@ describe('the answer', () => {
     expect(error.body).toBe('Server trouble');
     expect(error.requestLine).toBe(`POST ${url}`);
     expect(error.toString()).toMatch(new RegExp(`^Query POST ${url} failed with : 500 - Server trouble \n`));
-    expect(server!.requests).toHaveLength(1);
-    expect(log.messages(Level.WARNING)).toContain('Got status code : 500');
+    expect(t.server.requests).toHaveLength(1);
+    expect(t.log.messages(Level.WARNING)).toContain('Got status code : 500');
   });
 
   it('with status 299 is still an answer', async () => {
@@ -158,7 +138,7 @@ describe('the answer', () => {
     expect(error.url).toBe(url);
     expect(error.title).toBe('GetMatchByMatchId');
     expect(error.toString()).toMatch(new RegExp(`^${url} failed with : 12 : NotFound : No such match\n`));
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
   });
 
   it.each([
@@ -180,8 +160,8 @@ describe('the answer', () => {
     expect(error.toString()).toMatch(
       /^Got unexpected response type String, expected object data : \[\{"Id":1\}\] \n [^]*\ndata \[\{"Id":1\}\]$/,
     );
-    expect(log.messages(Level.WARNING)).toContain('Got unexpected type : array \nData : [{"Id":1}]');
-    expect(server!.requests).toHaveLength(1);
+    expect(t.log.messages(Level.WARNING)).toContain('Got unexpected type : array \nData : [{"Id":1}]');
+    expect(t.server.requests).toHaveLength(1);
   });
 
   it("that is not JSON fails with the decoder's error, not retried", async () => {
@@ -189,7 +169,7 @@ describe('the answer', () => {
     const error = await new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SyntaxError);
     expect(classifyError(error).kind).toBe('badData');
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
   });
 });
 
@@ -207,10 +187,10 @@ describe('time-outs and retries', () => {
       [2, 35_000],
       [3, 50_000],
     ] as const) {
-      await server!.received(count);
+      await t.server.received(count);
       seen.push(Date.now());
       await vi.advanceTimersByTimeAsync(waitMs - 1);
-      expect(server!.requests).toHaveLength(count);
+      expect(t.server.requests).toHaveLength(count);
       await vi.advanceTimersByTimeAsync(1);
     }
     const error = await failure;
@@ -227,14 +207,14 @@ describe('time-outs and retries', () => {
     );
     fakeClock();
     const result = new DefaultPerformer().post(url, {}, 'array');
-    await server!.received(1);
-    await vi.waitFor(() => expect(log.messages(Level.WARNING)).toHaveLength(1));
+    await t.server.received(1);
+    await vi.waitFor(() => expect(t.log.messages(Level.WARNING)).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(5_000);
-    await server!.received(2);
-    await vi.waitFor(() => expect(log.messages(Level.WARNING)).toHaveLength(2));
+    await t.server.received(2);
+    await vi.waitFor(() => expect(t.log.messages(Level.WARNING)).toHaveLength(2));
     await vi.advanceTimersByTimeAsync(25_000);
     await expect(result).resolves.toEqual([{ Id: 3 }]);
-    expect(server!.requests).toHaveLength(3);
+    expect(t.server.requests).toHaveLength(3);
   });
 
   it('not repeatable: one request however long the service takes, then the time-out', async () => {
@@ -243,11 +223,11 @@ describe('time-outs and retries', () => {
     const failure = new DefaultPerformer()
       .post(url, {}, 'any', { repeatable: false })
       .catch((e: unknown) => e);
-    await server!.received(1);
+    await t.server.received(1);
     await vi.advanceTimersByTimeAsync(92_000);
     expect(await failure).toBeInstanceOf(RequestTimeoutError);
-    expect(log.messages(Level.FINEST)).toEqual([`POST ${url}`]);
-    expect(log.messages(Level.WARNING)).toHaveLength(2);
+    expect(t.log.messages(Level.FINEST)).toEqual([`POST ${url}`]);
+    expect(t.log.messages(Level.WARNING)).toHaveLength(2);
   });
 
   it('"http_request_retry_count" 1 makes one attempt of a fifth of the time-out', async () => {
@@ -256,17 +236,17 @@ describe('time-outs and retries', () => {
     Preferences.setIntList(PrefKey.httpRequestTimeoutSec, 20);
     fakeClock();
     const failure = new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
-    await server!.received(1);
+    await t.server.received(1);
     await vi.advanceTimersByTimeAsync(4_000);
     expect(await failure).toBeInstanceOf(RequestTimeoutError);
     expect(Date.now()).toBe(4_000);
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
   });
 });
 
 describe('an abandoned attempt', () => {
   const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  const posts = () => log.messages(Level.FINEST).filter((m) => m.startsWith('POST '));
+  const posts = () => t.log.messages(Level.FINEST).filter((m) => m.startsWith('POST '));
 
   /** A service that holds every request until the test answers it. */
   async function holding() {
@@ -279,7 +259,7 @@ describe('an abandoned attempt', () => {
     const { url, answer } = await holding();
     fakeClock();
     const result = new DefaultPerformer().post(url, {});
-    await server!.received(1);
+    await t.server.received(1);
     await vi.advanceTimersByTimeAsync(2_000); // abandoned, not cancelled
     expect(RequestActivity.slowCount).toBe(1);
     answer(0, { late: true });
@@ -287,7 +267,7 @@ describe('an abandoned attempt', () => {
     expect(RequestActivity.slowCount).toBe(0);
     await vi.advanceTimersByTimeAsync(100_000);
     expect(posts()).toHaveLength(1);
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
   });
 
   it.each([
@@ -297,9 +277,9 @@ describe('an abandoned attempt', () => {
     const { url, answer } = await holding();
     fakeClock();
     const result = new DefaultPerformer().post(url, {});
-    await server!.received(1);
+    await t.server.received(1);
     await vi.advanceTimersByTimeAsync(7_000);
-    await server!.received(2);
+    await t.server.received(2);
     answer(winner, { n: winner });
     await expect(result).resolves.toEqual({ n: winner });
     expect(RequestActivity.slowCount).toBe(0);
@@ -310,12 +290,12 @@ describe('an abandoned attempt', () => {
     const { url, answer } = await holding();
     fakeClock();
     const result = new DefaultPerformer().post(url, {});
-    await server!.received(1);
+    await t.server.received(1);
     await vi.advanceTimersByTimeAsync(2_000);
     answer(0, 'Server trouble', 500);
-    await vi.waitFor(() => expect(log.messages(Level.WARNING)).toContain('Got status code : 500'));
+    await vi.waitFor(() => expect(t.log.messages(Level.WARNING)).toContain('Got status code : 500'));
     await vi.advanceTimersByTimeAsync(5_000);
-    await server!.received(2);
+    await t.server.received(2);
     answer(1, { second: true });
     await expect(result).resolves.toEqual({ second: true });
   });
@@ -324,7 +304,7 @@ describe('an abandoned attempt', () => {
     const { url, answer } = await holding();
     fakeClock();
     const result = new DefaultPerformer().post(url, {}, 'object', { repeatable: false });
-    await server!.received(1);
+    await t.server.received(1);
     await vi.advanceTimersByTimeAsync(8_000); // past the first wait, into the second attempt
     answer(0, { accepted: true });
     await expect(result).resolves.toEqual({ accepted: true });
@@ -345,21 +325,21 @@ describe('the request marked slow', () => {
   ])('%s: counted while another attempt is pending, no longer at the end', async (_name, answers, ok) => {
     let n = 0;
     const url = await serve((_req, res) => reply(res, 200, answers[n++]));
-    const retryWarnings = () => log.messages(Level.WARNING).filter((m) => m.startsWith('WARNING : Failed'));
+    const retryWarnings = () => t.log.messages(Level.WARNING).filter((m) => m.startsWith('WARNING : Failed'));
     fakeClock();
     const outcome = new DefaultPerformer().post(url, {}).then(
       () => true,
       () => false,
     );
     for (let i = 0; i < answers.length - 1; i++) {
-      await server!.received(i + 1);
+      await t.server.received(i + 1);
       // Attempt i has failed and its wait is on.
       await vi.waitFor(() => expect(retryWarnings()).toHaveLength(i + 1));
       expect(RequestActivity.slowCount).toBe(1);
       await vi.advanceTimersByTimeAsync(5 ** (i + 1) * 1_000);
     }
     expect(await outcome).toBe(ok);
-    expect(server!.requests).toHaveLength(answers.length);
+    expect(t.server.requests).toHaveLength(answers.length);
     expect(RequestActivity.slowCount).toBe(0);
   });
 
@@ -367,7 +347,7 @@ describe('the request marked slow', () => {
     const url = await serve(() => undefined);
     fakeClock();
     const failure = new DefaultPerformer().post(url, {}).catch((e: unknown) => e);
-    await server!.received(1);
+    await t.server.received(1);
     const seen: number[] = [];
     for (const at of [1_999, 2_000, 7_000, 91_999, 92_000]) {
       await vi.advanceTimersByTimeAsync(at - Date.now());
@@ -382,11 +362,11 @@ describe('connectivity', () => {
   it('no connection fails with NoInternetError; only the platform state is asked', async () => {
     const performer = new DefaultPerformer();
     await expect(performer.verifyThatWeHaveInternet()).resolves.toBeUndefined();
-    install.platform.connectivity.set('none');
+    t.install.platform.connectivity.set('none');
     const error = await performer.verifyThatWeHaveInternet().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NoInternetError);
     expect(String(error)).toMatch(/^No internet :\n[^]*\n\n$/);
-    expect(log.messages(Level.FINEST)).toEqual([
+    expect(t.log.messages(Level.FINEST)).toEqual([
       'Checking for internet',
       'Got status wifi',
       'Checking for internet',
@@ -397,10 +377,10 @@ describe('connectivity', () => {
   it('reports each change', () => {
     const seen: string[] = [];
     const stop = new DefaultPerformer().onInternetStateChange((r) => seen.push(r));
-    install.platform.connectivity.set('none');
-    install.platform.connectivity.set('mobile');
+    t.install.platform.connectivity.set('none');
+    t.install.platform.connectivity.set('mobile');
     stop();
-    install.platform.connectivity.set('wifi');
+    t.install.platform.connectivity.set('wifi');
     expect(seen).toEqual(['none', 'mobile']);
   });
 });

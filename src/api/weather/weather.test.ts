@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, Level } from '../../log';
-import { reply, startTestServer, type TestHandler, type TestServer } from '../../test_support/http_server';
-import { freshInstallation } from '../../test_support/temp_platform';
+import { describe, expect, it, vi } from 'vitest';
+import { Level } from '../../log';
+import { reply, type TestHandler } from '../../test_support/http_server';
+import { RECORDED_AT, recorded, perTestWeatherServer } from '../../test_support/weather_server';
 import { RequestTimeoutError } from '../../util/retry';
 import { JsonTypeError } from '../football/models/json_reader';
 import { HttpError, UnexpectedResponseTypeError } from '../performer/errors';
@@ -10,40 +9,10 @@ import { RequestPerformerMode } from '../performer/performer';
 import { Weather } from './models/weather';
 import { backoffDelayMs, WeatherPerformer } from './performer';
 import { plainDecimal } from './position';
-import { clearWeatherCacheForTests, WeatherAPI } from './weather_api';
-
-// A real recorded answer (see testdata/README.md), fetched 2020-07-20 11:44 UTC.
-const recorded = JSON.parse(
-  readFileSync(new URL('./testdata/locationforecast-compact.json', import.meta.url), 'utf8'),
-) as Record<string, unknown> & { properties: { timeseries: Record<string, unknown>[] } };
-const RECORDED_AT = new Date('2020-07-20T11:44:31Z');
+import { WeatherAPI } from './weather_api';
 
 const newYork = { latitude: 40.7, longitude: -74 };
-
-let install: ReturnType<typeof freshInstallation>;
-let server: TestServer | undefined;
-let log: ReturnType<typeof captureLog>;
-
-async function serve(handler: TestHandler): Promise<WeatherAPI> {
-  server = await startTestServer(handler);
-  return new WeatherAPI(RequestPerformerMode.Default, server.url);
-}
-const serveRecorded = () => serve((_req, res) => reply(res, 200, recorded));
-
-beforeEach(() => {
-  install = freshInstallation();
-  clearWeatherCacheForTests();
-  vi.useFakeTimers({ toFake: ['Date'], now: RECORDED_AT });
-  log = captureLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  vi.useRealTimers();
-  await server?.close();
-  server = undefined;
-  install.cleanup();
-});
+const t = perTestWeatherServer();
 
 describe('answer records', () => {
   it('read the recorded answer: 82 entries, hourly then six-hourly, with the blocks each has', () => {
@@ -123,14 +92,14 @@ describe('answer records', () => {
 
 describe('the request', () => {
   it('GETs the compact forecast by position with the two headers', async () => {
-    const api = await serveRecorded();
+    const api = await t.serveRecorded();
     await api.loadWeatherInfo({ latitude: 59.91273, longitude: 10.74609 });
-    const [req] = server!.requests;
+    const [req] = t.server.requests;
     expect(req!.method).toBe('GET');
     expect(req!.url).toBe('/weatherapi/locationforecast/2.0/compact?lat=59.91273&lon=10.74609');
     expect(req!.headers['content-type']).toBe('application/json');
     expect(req!.headers['user-agent']).toBe('PitchlyApp');
-    expect(log.messages(Level.FINEST)).toContain(`GET ${server!.url}${req!.url}`);
+    expect(t.log.messages(Level.FINEST)).toContain(`GET ${t.server.url}${req!.url}`);
   });
 
   it.each([
@@ -154,12 +123,12 @@ describe('the request', () => {
 describe('failures', () => {
   it('tries again after a body that is not JSON', async () => {
     let n = 0;
-    const api = await serve((_req, res) =>
+    const api = await t.serve((_req, res) =>
       ++n < 3 ? reply(res, 200, '<html>busy</html>', 'text/html') : reply(res, 200, recorded),
     );
     const weather = await api.loadWeatherInfo(newYork);
     expect(weather.properties.timeseries).toHaveLength(82);
-    expect(server!.requests).toHaveLength(3);
+    expect(t.server.requests).toHaveLength(3);
   });
 
   it.each([
@@ -179,54 +148,54 @@ describe('failures', () => {
       JsonTypeError,
     ],
   ])('ends at once on %s', async (_, answer, error) => {
-    const api = await serve((_req, res) => answer(res));
+    const api = await t.serve((_req, res) => answer(res));
     await expect(api.loadWeatherInfo(newYork)).rejects.toBeInstanceOf(error);
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
   });
 
   it('stops trying again once the time is up', async () => {
-    await serve((_req, res) => reply(res, 200, 'not json', 'text/plain'));
-    await expect(new WeatherPerformer(100).get(`${server!.url}/x`)).rejects.toThrow(RequestTimeoutError);
+    await t.serve((_req, res) => reply(res, 200, 'not json', 'text/plain'));
+    await expect(new WeatherPerformer(100).get(`${t.server.url}/x`)).rejects.toThrow(RequestTimeoutError);
     // The first retry waits about 400 ms, after the limit: no second request follows.
     await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
   });
 });
 
 describe('the six-hour cache', () => {
   it('shares one load between concurrent requests for a position', async () => {
-    const api = await serveRecorded();
+    const api = await t.serveRecorded();
     const [a, b] = await Promise.all([
       api.loadWeatherInfo(newYork),
-      new WeatherAPI(RequestPerformerMode.Default, server!.url).loadWeatherInfo(newYork),
+      new WeatherAPI(RequestPerformerMode.Default, t.server.url).loadWeatherInfo(newYork),
     ]);
     expect(a).toBe(b);
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
     await api.loadWeatherInfo({ latitude: 40.7, longitude: -74.1 });
-    expect(server!.requests).toHaveLength(2);
+    expect(t.server.requests).toHaveLength(2);
   });
 
   it('loads again six hours after the load completed', async () => {
-    const api = await serveRecorded();
+    const api = await t.serveRecorded();
     const first = await api.loadWeatherInfo(newYork);
     vi.setSystemTime(RECORDED_AT.getTime() + 21_600_000 - 1);
     expect(await api.loadWeatherInfo(newYork)).toBe(first);
     vi.setSystemTime(RECORDED_AT.getTime() + 21_600_000 + 1000);
     expect(await api.loadWeatherInfo(newYork)).not.toBe(first);
-    expect(server!.requests).toHaveLength(2);
+    expect(t.server.requests).toHaveLength(2);
   });
 
   it('keeps a failure for six hours too', async () => {
     let status = 500;
-    const api = await serve((_req, res) =>
+    const api = await t.serve((_req, res) =>
       reply(res, status, status === 200 ? recorded : 'down', 'application/json'),
     );
     await expect(api.loadWeatherInfo(newYork)).rejects.toBeInstanceOf(HttpError);
     status = 200;
     await expect(api.loadWeatherInfo(newYork)).rejects.toBeInstanceOf(HttpError);
-    expect(server!.requests).toHaveLength(1);
+    expect(t.server.requests).toHaveLength(1);
     vi.setSystemTime(RECORDED_AT.getTime() + 21_601_000);
     await expect(api.loadWeatherInfo(newYork)).resolves.toBeInstanceOf(Weather);
-    expect(server!.requests).toHaveLength(2);
+    expect(t.server.requests).toHaveLength(2);
   });
 });

@@ -1,50 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { DateTime } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Weather } from '../../api/weather/models/weather';
-import { RequestPerformerMode } from '../../api/performer/performer';
-import { clearWeatherCacheForTests, WeatherAPI } from '../../api/weather/weather_api';
 import { WeatherIcons } from '../../api/weather/weather_icons';
-import { captureLog, Level } from '../../log';
-import { reply, startTestServer, type TestHandler, type TestServer } from '../../test_support/http_server';
-import { freshInstallation } from '../../test_support/temp_platform';
+import { Level } from '../../log';
+import { RECORDED_AT, recorded, perTestWeatherServer } from '../../test_support/weather_server';
 import { RequestTimeoutError } from '../../util/retry';
 import { SimpleWeatherViewModel } from '../weather/simple_weather_view_model';
 import { WeatherFetcher } from './weather_fetcher';
 
-// A real recorded answer (see api/weather/testdata/README.md), fetched 2020-07-20 11:44 UTC.
-const recorded = JSON.parse(
-  readFileSync(new URL('../../api/weather/testdata/locationforecast-compact.json', import.meta.url), 'utf8'),
-) as Record<string, unknown>;
-const RECORDED_AT = new Date('2020-07-20T11:44:31Z');
-
 const newYork = { latitude: 40.7, longitude: -74 };
 const local = (text: string) => DateTime.fromISO(text);
-
-let install: ReturnType<typeof freshInstallation>;
-let server: TestServer | undefined;
-let log: ReturnType<typeof captureLog>;
-
-async function serve(handler: TestHandler): Promise<WeatherAPI> {
-  server = await startTestServer(handler);
-  return new WeatherAPI(RequestPerformerMode.Default, server.url);
-}
-const serveRecorded = () => serve((_req, res) => reply(res, 200, recorded));
-
-beforeEach(() => {
-  install = freshInstallation();
-  clearWeatherCacheForTests();
-  vi.useFakeTimers({ toFake: ['Date'], now: RECORDED_AT });
-  log = captureLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  vi.useRealTimers();
-  await server?.close();
-  server = undefined;
-  install.cleanup();
-});
+const t = perTestWeatherServer();
 
 describe('whether a forecast is possible', () => {
   // The clock stands at 11:44 UTC, so the current whole hour is 11:00 UTC.
@@ -64,7 +30,7 @@ describe('whether a forecast is possible', () => {
   });
 
   it('makes no request when there can be no forecast', async () => {
-    const api = await serveRecorded();
+    const api = await t.serveRecorded();
     expect(
       await WeatherFetcher.loadWeatherInfoForTimeAndLocation(
         { latitude: 0, longitude: 0 },
@@ -75,7 +41,7 @@ describe('whether a forecast is possible', () => {
     expect(
       await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local('2020-07-30T18:00'), api),
     ).toBeUndefined();
-    expect(server!.requests).toHaveLength(0);
+    expect(t.server.requests).toHaveLength(0);
   });
 });
 
@@ -86,7 +52,7 @@ describe('the forecast at kick-off (recorded answer, kick-offs in Oslo summer ti
     ['an hourly entry without next hour: its six hours', '2020-07-22T20:30', 'partlycloudy_day', 30.2],
     ['the last six-hour entry with a period', '2020-07-29T02:15', 'fair_night', 30.2],
   ])('%s', async (_, kickOff, symbol, temperature) => {
-    const api = await serveRecorded();
+    const api = await t.serveRecorded();
     const weather = await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local(kickOff), api);
     expect(weather).toEqual(new SimpleWeatherViewModel(symbol, temperature));
   });
@@ -107,11 +73,11 @@ describe('the forecast at kick-off (recorded answer, kick-offs in Oslo summer ti
     ],
     ['no entry at all', '2020-07-20T12:30', "Couldn't find a Timeseries for LatLng(40.7, -74) at "],
   ])('gives nothing for %s, with a warning', async (_, kickOff, warning) => {
-    const api = await serveRecorded();
+    const api = await t.serveRecorded();
     expect(
       await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local(kickOff), api),
     ).toBeUndefined();
-    expect(log.messages(Level.WARNING)).toEqual([expect.stringContaining(warning)]);
+    expect(t.log.messages(Level.WARNING)).toEqual([expect.stringContaining(warning)]);
   });
 
   it.each([
@@ -133,16 +99,16 @@ describe('the forecast at kick-off (recorded answer, kick-offs in Oslo summer ti
 describe('failures', () => {
   it('gives up after 5 seconds without an answer; the log holds the time-out', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: RECORDED_AT });
-    const api = await serve(() => undefined);
+    const api = await t.serve(() => undefined);
     const pending = WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local('2020-07-21T20:30'), api);
     const failed = expect(pending).rejects.toThrow(RequestTimeoutError);
-    await server!.received(1);
+    await t.server.received(1);
     await vi.advanceTimersByTimeAsync(4_999);
-    expect(log.messages(Level.WARNING)).toEqual([]);
+    expect(t.log.messages(Level.WARNING)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await failed;
-    const url = `${server!.url}/weatherapi/locationforecast/2.0/compact?lat=40.7&lon=-74`;
+    const url = `${t.server.url}/weatherapi/locationforecast/2.0/compact?lat=40.7&lon=-74`;
     await expect(pending).rejects.toThrow(`The query GET ${url} timed out`);
-    expect(log.messages(Level.WARNING)).toEqual([`The query GET ${url} timed out`]);
+    expect(t.log.messages(Level.WARNING)).toEqual([`The query GET ${url} timed out`]);
   });
 });

@@ -1,11 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { setPlatform } from '../../platform/types';
-import { freshInstallation } from '../../test_support/temp_platform';
-import { SERVICE_PATH } from '../../config/deployment';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
+import { describe, expect, it } from 'vitest';
+import { localServiceInstallation } from '../../test_support/local_service';
 import { RequestPerformerMode } from '../performer/performer';
 import { FootballAPI } from './football_api';
 import { MatchResult } from './models/match_result';
@@ -24,26 +18,9 @@ import {
 // One round trip of every operation against the local football data service: our requests are
 // what it accepts, and its answers read into valid records.
 
-let service: RunningDevServer;
-let install: ReturnType<typeof freshInstallation>;
-let ids: Record<string, number>;
+const { ids } = localServiceInstallation({ asOrigin: true });
 const api = new FootballAPI(RequestPerformerMode.Default);
 const unit = 'round-trip-unit';
-
-beforeAll(async () => {
-  service = await startDevServer({ port: 0, host: '127.0.0.1', now: new Date('2026-10-14T16:30:00+02:00') });
-  install = freshInstallation();
-  setPlatform({ ...install.platform, environment: { isNative: false, origin: service.url } });
-  await Preferences.initConfig();
-  Preferences.updateConfig(writeStartupDefaults);
-  Preferences.setIntList(PrefKey.footballDataBackendUrl, `${service.url}${SERVICE_PATH}`);
-  ids = (await (await fetch(`${service.url}/dev/samples`)).json()) as Record<string, number>;
-});
-
-afterAll(async () => {
-  await service.close();
-  install.cleanup();
-});
 
 describe('every operation against the local service', () => {
   it('queries', async () => {

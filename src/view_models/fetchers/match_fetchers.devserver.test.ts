@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { SERVICE_PATH } from '../../config/deployment';
-import { setPlatform } from '../../platform/types';
-import { freshInstallation } from '../../test_support/temp_platform';
+import { TEST_NOW } from '../../../devserver/testing/service_client';
+import { localServiceInstallation } from '../../test_support/local_service';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
 import { FootballAPI } from '../../api/football/football_api';
 import { MatchDetailsFetcher } from './match_details_fetcher';
 import { MatchEventsFetcher } from './match_events_fetcher';
@@ -16,28 +13,14 @@ import { TournamentTableFetcher } from './tournament_table_fetcher';
 
 // The fetchers against the local football data service, at the clock the browser tests use.
 
-const NOW = new Date('2026-10-14T16:30:00+02:00');
-let service: RunningDevServer;
-let install: ReturnType<typeof freshInstallation>;
-let ids: Record<string, number>;
-const api = new FootballAPI();
-
-beforeAll(async () => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  service = await startDevServer({ port: 0, host: '127.0.0.1', now: NOW });
-  install = freshInstallation();
-  setPlatform({ ...install.platform, environment: { isNative: false, origin: service.url } });
-  await Preferences.initConfig();
-  Preferences.updateConfig(writeStartupDefaults);
-  Preferences.setIntList(PrefKey.footballDataBackendUrl, `${service.url}${SERVICE_PATH}`);
-  ids = (await (await fetch(`${service.url}/dev/samples`)).json()) as Record<string, number>;
+beforeAll(() => {
+  vi.useFakeTimers({ now: TEST_NOW, toFake: ['Date'] });
 });
-
-afterAll(async () => {
+afterAll(() => {
   vi.useRealTimers();
-  await service.close();
-  install.cleanup();
 });
+const { ids } = localServiceInstallation({ asOrigin: true });
+const api = new FootballAPI();
 
 describe('match fetchers on the local service', () => {
   it("groups the top-league teams' matches by week without gaps, each week in kick-off order", async () => {

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { SERVICE_PATH } from '../../config/deployment';
-import { freshInstallation } from '../../test_support/temp_platform';
+import { describe, expect, it } from 'vitest';
+import { localServiceInstallation } from '../../test_support/local_service';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
 import { compareByCodeUnits } from '../../util/string_compare';
 import { GroupType } from '../team_group_view_model';
 import { TeamsProvider } from '../teams/teams_provider';
@@ -16,23 +13,8 @@ import { TeamFetcher } from './team_fetcher';
 
 // The team, club and district fetchers over the local football data service's generated data.
 
-let service: RunningDevServer;
-let install: ReturnType<typeof freshInstallation>;
-let ids: Record<string, number>;
+const { ids } = localServiceInstallation();
 const api = new FootballAPI();
-
-beforeAll(async () => {
-  service = await startDevServer({ port: 0, host: '127.0.0.1', now: new Date('2026-10-14T16:30:00+02:00') });
-  install = freshInstallation();
-  await Preferences.initConfig();
-  Preferences.updateConfig(writeStartupDefaults);
-  Preferences.setIntList(PrefKey.footballDataBackendUrl, `${service.url}${SERVICE_PATH}`);
-  ids = (await (await fetch(`${service.url}/dev/samples`)).json()) as Record<string, number>;
-});
-afterAll(async () => {
-  await service.close();
-  install.cleanup();
-});
 
 describe('against the local service', () => {
   it('lists the districts cleaned and sorted, without district 1', async () => {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import type { RunningDevServer } from '../../../devserver/server';
+import { startTestService, TEST_NOW } from '../../../devserver/testing/service_client';
 import { defaultLegendPath, parseLegend, symbolFiles } from '../../../scripts/copy_weather_symbols';
 import { captureLog, Level } from '../../log';
 import { freshInstallation } from '../../test_support/temp_platform';
@@ -12,7 +13,7 @@ import { clearWeatherCacheForTests, WeatherAPI } from '../../api/weather/weather
 
 // The forecast form served by the local football data service, read the way the match cards do.
 
-const NOW = new Date('2026-10-14T16:30:00+02:00');
+const NOW = TEST_NOW;
 const HOUR = 3_600_000;
 const oslo = { latitude: 59.9127, longitude: 10.7461 };
 // Every symbol code that has an image in the app (the build copies one per code of this list).
@@ -25,7 +26,7 @@ let install: ReturnType<typeof freshInstallation>;
 let api: WeatherAPI;
 
 beforeAll(async () => {
-  service = await startDevServer({ port: 0, host: '127.0.0.1', now: NOW });
+  service = await startTestService();
   install = freshInstallation();
   api = new WeatherAPI(RequestPerformerMode.Default, service.url);
 });

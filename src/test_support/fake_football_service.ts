@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { afterEach } from 'vitest';
 import { FootballAPI } from '../api/football/football_api';
 import { SERVICE_PATH } from '../config/deployment';
 import { PrefKey } from '../util/preferences/keys';
@@ -72,6 +73,18 @@ export async function startFakeFootballService(
       install.cleanup();
     },
   };
+}
+
+/** For a test file: starts a test's fake service, and closes it after the test. */
+export function perTestFakeFootballService(): (
+  operations?: Record<string, OperationHandler>,
+) => Promise<FakeFootballService> {
+  let current: FakeFootballService | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return async (operations = {}) => (current = await startFakeFootballService(operations));
 }
 
 /** A promise with its resolve function, to hold an answer until the test lets it go. */

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   gate,
   HttpAnswer,
-  startFakeFootballService,
+  perTestFakeFootballService,
   type FakeFootballService,
 } from '../../test_support/fake_football_service';
 import { teamJson } from '../../test_support/match_fixtures';
@@ -18,10 +18,10 @@ import { TeamFetcher } from './team_fetcher';
 
 let service: FakeFootballService;
 
+const startService = perTestFakeFootballService();
 beforeEach(async () => {
-  service = await startFakeFootballService({});
+  service = await startService();
 });
-afterEach(() => service.close());
 
 const district = (id: number, name: string) => ({ DistrictId: id, DistrictName: name });
 

@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../log';
-import {
-  gate,
-  HttpAnswer,
-  startFakeFootballService,
-  type FakeFootballService,
-} from '../../test_support/fake_football_service';
+import { gate, HttpAnswer, perTestFakeFootballService } from '../../test_support/fake_football_service';
 import { tableEntryJson, tournamentJson } from '../../test_support/match_fixtures';
 import { HttpError } from '../../api/performer/errors';
 import { JsonTypeError } from '../../api/football/models/json_reader';
 import { NoElementError, TournamentTableFetcher } from './tournament_table_fetcher';
 
-let service: FakeFootballService;
-afterEach(() => service.close());
+const startService = perTestFakeFootballService();
 
 const tables: Record<number, unknown[]> = {
   10: [tableEntryJson(1, 101), tableEntryJson(2, 102)],
@@ -24,7 +18,7 @@ const byTournament = (body: Record<string, unknown>) => tables[body['tournamentI
 describe('the table of one tournament', () => {
   it("loads the team's tournaments and the table at once and builds the asked tournament's table", async () => {
     const hold = gate();
-    service = await startFakeFootballService({
+    const service = await startService({
       GetTournamentsByTeamId: async () => {
         await hold.promise;
         return [tournamentJson(30), tournamentJson(10, { NumberOfPromotedTeams: 1 })];
@@ -50,7 +44,7 @@ describe('the table of one tournament', () => {
     ['a tournament without table lines', 7, 20],
     ['a national team (no tournaments, none asked for)', 1995, 10],
   ])('answers nothing for %s and logs the no-table line', async (_case, clubId, tournamentId) => {
-    service = await startFakeFootballService({
+    const service = await startService({
       GetTournamentsByTeamId: () => [tournamentJson(10), tournamentJson(20)],
       GetTournamentTable: byTournament,
     });
@@ -63,7 +57,7 @@ describe('the table of one tournament', () => {
   });
 
   it('fails with the no-element error when the team plays no tournament with that id', async () => {
-    service = await startFakeFootballService({
+    const service = await startService({
       GetTournamentsByTeamId: () => [tournamentJson(30)],
       GetTournamentTable: byTournament,
     });
@@ -75,7 +69,7 @@ describe('the table of one tournament', () => {
 
 describe('all tables of a team', () => {
   it("keeps the order of the team's tournaments; an empty table has no lines", async () => {
-    service = await startFakeFootballService({
+    const service = await startService({
       GetTournamentsByTeamId: () => [tournamentJson(30), tournamentJson(20), tournamentJson(10)],
       GetTournamentTable: async (body) => {
         // The first tournament's table answers last: the order must still be the tournaments'.
@@ -92,7 +86,7 @@ describe('all tables of a team', () => {
   });
 
   it('fails as a whole when one table fails', async () => {
-    service = await startFakeFootballService({
+    const service = await startService({
       GetTournamentsByTeamId: () => [tournamentJson(10), tournamentJson(20)],
       GetTournamentTable: (body) =>
         body['tournamentId'] === 20 ? new HttpAnswer(503, 'busy') : byTournament(body),
@@ -103,7 +97,7 @@ describe('all tables of a team', () => {
   });
 
   it('fails with the record error when a table line is malformed', async () => {
-    service = await startFakeFootballService({
+    const service = await startService({
       GetTournamentsByTeamId: () => [tournamentJson(10)],
       GetTournamentTable: () => [tableEntryJson(1, 101), tableEntryJson(2, 102, { PointsTotal: 'many' })],
     });

@@ -1,4 +1,4 @@
-import { InactiveTabError, type TabGuard } from '../types';
+import { TabGuardBase } from '../tab_guard_base';
 
 const CHANNEL_NAME = 'pitchly:tabs';
 /** Held by the active tab for as long as it is active. */
@@ -37,16 +37,15 @@ export interface WebTabGuardOptions {
  * A tab that does not let go in time (frozen in the background) has the lock taken from it.
  * Without Web Locks the claim alone hands over.
  */
-export class WebTabGuard implements TabGuard {
-  private active = true;
+export class WebTabGuard extends TabGuardBase {
   private id: string | undefined;
   private channel: BroadcastChannel | null = null;
   private letGo: () => void = () => undefined;
   private stopWaiting: AbortController | undefined;
-  private readonly listeners = new Set<() => void>();
   private readonly options: Required<Omit<WebTabGuardOptions, 'locks'>> & { locks?: LockManager };
 
   constructor(options: WebTabGuardOptions = {}) {
+    super();
     this.options = {
       openChannel: () =>
         typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL_NAME),
@@ -59,7 +58,7 @@ export class WebTabGuard implements TabGuard {
   }
 
   async claim(): Promise<void> {
-    if (this.id !== undefined || !this.active) return;
+    if (this.id !== undefined || !this.isActive()) return;
     this.id = this.options.newId();
     if (!this.options.locks) {
       this.announce();
@@ -68,28 +67,15 @@ export class WebTabGuard implements TabGuard {
     const claiming = await this.acquire(CLAIM_LOCK, () => undefined);
     try {
       this.announce();
-      if (this.active) {
+      if (this.isActive()) {
         const release = await this.acquire(ACTIVE_LOCK, () => this.deactivate());
         // Granted just as another tab's claim came in: that tab waits for it.
-        if (this.active) this.letGo = release;
+        if (this.isActive()) this.letGo = release;
         else release();
       }
     } finally {
       claiming();
     }
-  }
-
-  isActive(): boolean {
-    return this.active;
-  }
-
-  assertActive(what: string): void {
-    if (!this.active) throw new InactiveTabError(what);
-  }
-
-  onDeactivated(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   activate(): void {
@@ -138,19 +124,17 @@ export class WebTabGuard implements TabGuard {
     clearTimeout(timer);
     if (release) return release;
     // Given up because another tab took over meanwhile: nothing to take.
-    if (!this.active) return () => undefined;
+    if (!this.isActive()) return () => undefined;
     // The holder did not let go in time: it learns of the steal when it runs again.
     return (await take({ steal: true })) ?? (() => undefined);
   }
 
-  private deactivate(): void {
-    if (!this.active) return;
-    this.active = false;
-    this.stopWaiting?.abort();
-    this.letGo();
-    this.channel?.close();
-    this.channel = null;
-    for (const listener of [...this.listeners]) listener();
-    this.listeners.clear();
+  protected override deactivate(): void {
+    super.deactivate(() => {
+      this.stopWaiting?.abort();
+      this.letGo();
+      this.channel?.close();
+      this.channel = null;
+    });
   }
 }

@@ -1,10 +1,6 @@
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import {
-  FileStoreUnavailableError,
-  FileWriteFailedError,
-  type AppDirectories,
-  type FileStore,
-} from '../types';
+import { FileStoreUnavailableError, FileWriteFailedError, type AppDirectories } from '../types';
+import { TextFileStore } from '../text_file_store';
 
 // The device's file API is asynchronous while the preference store must read synchronously.
 // The app's few small files are loaded into a mirror when the directories are first resolved;
@@ -66,7 +62,7 @@ export interface MirroredFileStoreOptions {
   readonly retryPauseMs?: number;
 }
 
-export class MirroredFileStore implements FileStore {
+export class MirroredFileStore extends TextFileStore {
   /** What the app sees: the device's files plus the changes still on their way. */
   private files = new Map<string, string>();
   private directories = new Set<string>();
@@ -87,6 +83,7 @@ export class MirroredFileStore implements FileStore {
     private readonly filesystem: FilesystemApi = Filesystem,
     options: MirroredFileStoreOptions = {},
   ) {
+    super();
     this.listingAttempts = options.listingAttempts ?? 3;
     this.retryPauseMs = options.retryPauseMs ?? 250;
   }
@@ -239,8 +236,8 @@ export class MirroredFileStore implements FileStore {
     throw failure;
   }
 
-  exists(path: string): boolean {
-    return this.files.has(path);
+  protected storedText(path: string): string | undefined {
+    return this.files.get(path);
   }
 
   directoryExists(path: string): boolean {
@@ -262,12 +259,6 @@ export class MirroredFileStore implements FileStore {
     });
   }
 
-  readText(path: string): string {
-    const text = this.files.get(path);
-    if (text === undefined) throw new Error(`No such file: ${path}`);
-    return text;
-  }
-
   writeText(path: string, text: string): void {
     this.throwIfFailed();
     this.files.set(path, text);
@@ -280,15 +271,6 @@ export class MirroredFileStore implements FileStore {
       this.durable.set(path, text);
       if (root) this.durableDirectories.add(root);
     });
-  }
-
-  copy(from: string, to: string): void {
-    this.writeText(to, this.readText(from));
-  }
-
-  rename(from: string, to: string): void {
-    this.copy(from, to);
-    this.delete(from);
   }
 
   delete(path: string): void {

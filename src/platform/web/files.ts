@@ -1,18 +1,21 @@
-import type { AppDirectories, FileStore } from '../types';
+import { TextFileStore } from '../text_file_store';
+import type { AppDirectories } from '../types';
 
 const FILE = 'pitchly:file:';
 const DIR = 'pitchly:dir:';
 
 /** Files kept in the browser's localStorage, one key per path; directories are marker keys. */
-export class LocalStorageFileStore implements FileStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+export class LocalStorageFileStore extends TextFileStore {
+  constructor(private readonly storage: Storage = window.localStorage) {
+    super();
+  }
 
   async appDirectories(): Promise<AppDirectories> {
     return { documents: '/documents', support: '/support' };
   }
 
-  exists(path: string): boolean {
-    return this.storage.getItem(FILE + path) !== null;
+  protected storedText(path: string): string | undefined {
+    return this.storage.getItem(FILE + path) ?? undefined;
   }
 
   directoryExists(path: string): boolean {
@@ -26,24 +29,9 @@ export class LocalStorageFileStore implements FileStore {
     }
   }
 
-  readText(path: string): string {
-    const text = this.storage.getItem(FILE + path);
-    if (text === null) throw new Error(`No such file: ${path}`);
-    return text;
-  }
-
   writeText(path: string, text: string): void {
     // One setItem is atomic; a full storage throws QuotaExceededError, which reaches the caller.
     this.storage.setItem(FILE + path, text);
-  }
-
-  copy(from: string, to: string): void {
-    this.writeText(to, this.readText(from));
-  }
-
-  rename(from: string, to: string): void {
-    this.copy(from, to);
-    this.delete(from);
   }
 
   delete(path: string): void {

@@ -1,18 +1,13 @@
 import type {
   CalendarArgs,
-  CalendarChannel,
   CalendarExport,
   CalendarMethod,
   CalendarPermissionAnswer,
   CalendarResult,
   ChannelMap,
 } from '../types';
-import {
-  dispatchCalendarMethod,
-  storeMethodHandlers,
-  type CalendarMethodHandlers,
-} from '../web/calendar_methods';
 import { CalendarStore, memoryCalendarStorage, type CalendarStoreOptions } from '../web/calendar_store';
+import { StoreCalendarChannel } from '../web/store_calendar_channel';
 
 export interface RecordedCalendarCall {
   readonly method: CalendarMethod;
@@ -31,10 +26,8 @@ const granted: CalendarPermissionAnswer = { isSuccess: true, data: true, errors:
  * calendar, descriptions kept as written, no two events merged), records every call, and fails
  * the calls a test asks it to fail. A failed call changes nothing.
  */
-export class RecordingCalendarChannel implements CalendarChannel {
-  readonly name = 'pitchly/calendar';
+export class RecordingCalendarChannel extends StoreCalendarChannel {
   readonly calls: RecordedCalendarCall[] = [];
-  readonly store: CalendarStore;
   /** The answers of the permission probe and of the request to the user. */
   permission: { has: CalendarPermissionAnswer; request: CalendarPermissionAnswer } = {
     has: granted,
@@ -43,16 +36,13 @@ export class RecordingCalendarChannel implements CalendarChannel {
   /** How often the user was asked for permission. */
   permissionRequests = 0;
   readonly offered: CalendarExport[] = [];
-  private readonly handlers: CalendarMethodHandlers;
   private readonly failures = new Map<CalendarMethod, CalendarCallFailure[]>();
 
   constructor(options: Partial<CalendarStoreOptions> = {}) {
-    this.store = new CalendarStore(memoryCalendarStorage(), {
-      uniqueLinks: false,
-      randomId: () => 'test',
-      ...options,
-    });
-    this.handlers = storeMethodHandlers(this.store);
+    super(
+      new CalendarStore(memoryCalendarStorage(), { uniqueLinks: false, randomId: () => 'test', ...options }),
+      () => Date.now(),
+    );
   }
 
   /** Makes the next call of `method` fail; several calls queue up in order. */
@@ -93,7 +83,7 @@ export class RecordingCalendarChannel implements CalendarChannel {
     this.store.updateEvents([{ ...event, ...changes, id }]);
   }
 
-  async invokeMethod<M extends CalendarMethod>(
+  override async invokeMethod<M extends CalendarMethod>(
     method: M,
     args: CalendarArgs<M>,
   ): Promise<CalendarResult<M> | null> {
@@ -103,20 +93,16 @@ export class RecordingCalendarChannel implements CalendarChannel {
     const failure = this.failures.get(method)?.shift();
     if (failure === 'null') return null;
     if (failure) throw failure;
-    return dispatchCalendarMethod(this.handlers, method, args);
+    return super.invokeMethod(method, args);
   }
 
-  async hasPermissions(): Promise<CalendarPermissionAnswer> {
+  override async hasPermissions(): Promise<CalendarPermissionAnswer> {
     return this.permission.has;
   }
 
-  async requestPermissions(): Promise<CalendarPermissionAnswer> {
+  override async requestPermissions(): Promise<CalendarPermissionAnswer> {
     this.permissionRequests++;
     return this.permission.request;
-  }
-
-  async exportCalendar(calendarId: string): Promise<CalendarExport> {
-    return this.store.exportCalendar(calendarId, Date.now());
   }
 
   async offerExport(file: CalendarExport): Promise<void> {

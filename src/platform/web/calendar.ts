@@ -1,13 +1,6 @@
-import type {
-  CalendarArgs,
-  CalendarChannel,
-  CalendarExport,
-  CalendarMethod,
-  CalendarPermissionAnswer,
-  CalendarResult,
-} from '../types';
-import { dispatchCalendarMethod, storeMethodHandlers, type CalendarMethodHandlers } from './calendar_methods';
+import type { CalendarArgs, CalendarExport, CalendarMethod, CalendarResult } from '../types';
 import { CalendarStore, type CalendarStorage } from './calendar_store';
+import { StoreCalendarChannel } from './store_calendar_channel';
 
 const STORAGE_KEY = 'pitchly:calendar';
 const LOCK_NAME = 'pitchly:calendar';
@@ -21,42 +14,27 @@ export function localStorageCalendarStorage(storage: Storage = window.localStora
   };
 }
 
-const GRANTED: CalendarPermissionAnswer = { isSuccess: true, data: true, errors: [] };
-
 /**
  * The browser's calendar: a store of the app's own, which a user takes elsewhere as an
  * iCalendar file. The browser asks for no permission, so it is always held.
  */
-export class WebCalendarChannel implements CalendarChannel {
-  readonly name = 'pitchly/calendar';
-  private readonly handlers: CalendarMethodHandlers;
-
+export class WebCalendarChannel extends StoreCalendarChannel {
   constructor(
-    private readonly store: CalendarStore = new CalendarStore(localStorageCalendarStorage(), {
-      uniqueLinks: true,
-    }),
-    private readonly now: () => number = Date.now,
+    store: CalendarStore = new CalendarStore(localStorageCalendarStorage(), { uniqueLinks: true }),
+    now: () => number = Date.now,
   ) {
-    this.handlers = storeMethodHandlers(store);
+    super(store, now);
   }
 
-  invokeMethod<M extends CalendarMethod>(
+  override invokeMethod<M extends CalendarMethod>(
     method: M,
     args: CalendarArgs<M>,
   ): Promise<CalendarResult<M> | null> {
-    return this.exclusive(() => dispatchCalendarMethod(this.handlers, method, args));
+    return this.exclusive(() => super.invokeMethod(method, args));
   }
 
-  async hasPermissions(): Promise<CalendarPermissionAnswer> {
-    return GRANTED;
-  }
-
-  async requestPermissions(): Promise<CalendarPermissionAnswer> {
-    return GRANTED;
-  }
-
-  async exportCalendar(calendarId: string): Promise<CalendarExport> {
-    return this.exclusive(async () => this.store.exportCalendar(calendarId, this.now()));
+  override async exportCalendar(calendarId: string): Promise<CalendarExport> {
+    return this.exclusive(() => super.exportCalendar(calendarId));
   }
 
   async offerExport(file: CalendarExport): Promise<void> {

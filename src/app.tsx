@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { CalendarApi } from './api/calendar/calendar_api';
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
@@ -19,6 +19,8 @@ import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
 import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
+import { queries } from './ui/widgets/queries';
+import { appQueryClient } from './ui/widgets/query_client';
 import { PitchlyQueryProvider } from './ui/widgets/query_provider';
 import type { NotificationCount } from './view_models/notifications/notification_count';
 import { PushedScreen } from './ui/widgets/screen_placeholder';
@@ -61,6 +63,11 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
     }),
     [],
   );
+  // My page's teams are asked for while the root page is still being built.
+  const startup = useCallback(
+    () => runStartup(() => void appQueryClient().prefetchQuery(queries.favouriteTeams(services.football))),
+    [services],
+  );
   return (
     <NotificationCountProvider count={notificationCount}>
       <GetApi.individual {...services}>
@@ -69,7 +76,7 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
             <IonApp>
               <LocalizedProvider>
                 <InitialCalendarSync />
-                <LoadingDialog load={runStartup}>
+                <LoadingDialog load={startup}>
                   <PitchlyOutlet
                     root={<PitchlyRootPage tabs={rootTabs} />}
                     fallback={RouteFallback}

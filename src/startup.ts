@@ -22,10 +22,14 @@ export async function initSharedPreferences(): Promise<void> {
   Preferences.updateConfig(removeNullListItems);
 }
 
-/** The one-time start-up function that runs behind the loading gate. */
-export async function runStartup(): Promise<void> {
+/**
+ * The one-time start-up function that runs behind the loading gate. `firstLoads` starts the first
+ * screen's loads once the stored values are final, ahead of start-up's own requests.
+ */
+export async function runStartup(firstLoads: () => void = () => undefined): Promise<void> {
   PitchlyRoutes.initRoutes();
   await initSharedPreferences();
+  firstLoads();
   await platform().orientation.lockPortrait();
   init();
 }

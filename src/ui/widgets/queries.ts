@@ -28,6 +28,8 @@ export const queries = {
     queryOptions({
       queryKey: queryKeys.favouriteTeams(),
       queryFn: () => api.getTeamsByIds(favouriteTeamIds()),
+      // Start-up asks before My page is drawn; a failure then is shown, not asked again unseen.
+      retryOnMount: false,
     }),
   teamsByIds: (api: FootballAPI, teamIds: readonly number[]) =>
     queryOptions({ queryKey: queryKeys.teamsByIds(teamIds), queryFn: () => api.getTeamsByIds(teamIds) }),

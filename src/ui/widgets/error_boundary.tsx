@@ -1,14 +1,3 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
@@ -16,6 +5,7 @@ import { PitchlyIcons } from '../../theming/icons';
 import { PitchlyFlatButton, PitchlyRaisedButton } from './buttons';
 import { useLocalized } from './localized_provider';
 import { SafeIcon } from './safe_icon';
+import { BackArrow, ScreenFrame } from './screen_frame';
 
 // React may hand the same thrown value to several boundaries' lifecycles (a retry render, a
 // remount that fails the same way): the crash reporter hears of each value once.
@@ -39,35 +29,25 @@ function report(error: unknown, componentStack: string | undefined, where: strin
 export function ScreenFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const s = useLocalized();
   return (
-    <IonPage data-testid="screen-failed">
-      <IonHeader>
-        <IonToolbar color="primary">
-          {onBack && (
-            <IonButtons slot="start">
-              <IonButton onClick={onBack} aria-label={s.goBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{s.appTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="pitchly-centered pitchly-centered-column">
-          <div className="pitchly-error-row" role="alert" data-testid="error-display">
-            <SafeIcon path={PitchlyIcons.info} width={24} height={24} color="var(--pitchly-alert)" />
-            <div>
-              <div className="pitchly-error-title">{s.somethingWentWrong}</div>
-              <div className="pitchly-error-subtitle">{s.screenFailedSubtitle}</div>
-            </div>
-          </div>
+    <ScreenFrame
+      title={s.appTitle}
+      back={onBack && <BackArrow label={s.goBack} onClick={onBack} />}
+      testId="screen-failed"
+    >
+      <div className="pitchly-centered pitchly-centered-column">
+        <div className="pitchly-error-row" role="alert" data-testid="error-display">
+          <SafeIcon path={PitchlyIcons.info} width={24} height={24} color="var(--pitchly-alert)" />
           <div>
-            <PitchlyRaisedButton text={s.tryAgain} onClick={onRetry} />
-            {onBack && <PitchlyFlatButton text={s.goBack} onClick={onBack} />}
+            <div className="pitchly-error-title">{s.somethingWentWrong}</div>
+            <div className="pitchly-error-subtitle">{s.screenFailedSubtitle}</div>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+        <div>
+          <PitchlyRaisedButton text={s.tryAgain} onClick={onRetry} />
+          {onBack && <PitchlyFlatButton text={s.goBack} onClick={onBack} />}
+        </div>
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,24 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { PitchlyRoutes } from '../../router';
 import type { ReactNode } from 'react';
+import { PitchlyRoutes } from '../../router';
+import { BackArrow, ScreenFrame } from './screen_frame';
 
 /** Closes the screen on top. */
 export function BackButton({ label = 'Back' }: { label?: string }) {
-  return (
-    <IonButton onClick={() => PitchlyRoutes.pop()} aria-label={label} data-testid="back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
-    </IonButton>
-  );
+  return <BackArrow label={label} onClick={() => PitchlyRoutes.pop()} testId="back" />;
 }
 
 /** A screen's frame: app bar with back button and title, and the content below. */
@@ -32,16 +18,8 @@ export function PushedScreen({
   testId?: string;
 }) {
   return (
-    <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-    </IonPage>
+    <ScreenFrame title={title} back={<BackButton />} testId={testId}>
+      {children}
+    </ScreenFrame>
   );
 }

@@ -39,11 +39,11 @@ export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCa
         <IonReorder className="pitchly-drag-handle">
           <IonIcon icon={reorderTwo} aria-hidden="true" />
         </IonReorder>
-        <button type="button" className="pitchly-team-card-body" onClick={open}>
+        <button type="button" className="pitchly-team-card-body pitchly-plain-button" onClick={open}>
           <span className="pitchly-team-card-logo">
             <ClubLogo clubId={team.clubId} name={team.name} size={40} />
           </span>
-          <span className="pitchly-team-card-name">{team.name}</span>
+          <span className="pitchly-team-card-name pitchly-card-title">{team.name}</span>
           <IonIcon icon={chevronForward} aria-hidden="true" className="pitchly-chevron" />
         </button>
       </div>
@@ -56,11 +56,16 @@ export function NoTeamsCard({ onTap }: { onTap: () => void }) {
   const s = useLocalized();
   return (
     <BasicCard marginHorizontal="xs" marginVertical="2xs">
-      <button type="button" className="pitchly-no-teams-card" onClick={onTap} data-testid="no-teams-card">
+      <button
+        type="button"
+        className="pitchly-no-teams-card pitchly-plain-button"
+        onClick={onTap}
+        data-testid="no-teams-card"
+      >
         <SafeIcon path={PitchlyIcons.addTeam} width={32} height={32} color="var(--pitchly-brand)" />
         <span className="pitchly-no-teams-text">
-          <span className="pitchly-no-teams-title">{s.noFavouriteTeams}</span>
-          <span className="pitchly-no-teams-subtitle">{s.tapToAddFavTeam}</span>
+          <span className="pitchly-card-title">{s.noFavouriteTeams}</span>
+          <span className="pitchly-card-subtitle">{s.tapToAddFavTeam}</span>
         </span>
         <IonIcon icon={chevronForward} aria-hidden="true" className="pitchly-chevron" />
       </button>

@@ -1,11 +1,9 @@
 import { IonToast } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
-import { CalendarSyncHandler } from './service/calendar_sync_handler';
 import { GetApi, useGetApi } from './get_api';
 import { Localized } from './localization/localization';
 import { RootPagePlugins } from './ui/root_page/root_page';
 import { useLocalized } from './ui/widgets/localized_provider';
-import { CalendarHelpers } from './util/calendar_helpers';
 
 // The notice is given once per run: the root page syncs again when the locale changes.
 let goneNoticeGiven = false;
@@ -25,6 +23,11 @@ export function InitialCalendarSync() {
     const localized = new Localized(locale);
     RootPagePlugins.initialCalendarSync = async (selectedCalendarId) => {
       const calendar = GetApi.calendar(services);
+      // The calendar engine and its dates load with the first sync, after the root page shows.
+      const [{ CalendarSyncHandler }, { CalendarHelpers }] = await Promise.all([
+        import('./service/calendar_sync_handler'),
+        import('./util/calendar_helpers'),
+      ]);
       // Without permission the device lists no calendars: that says nothing about the choice.
       if (
         selectedCalendarId !== '' &&

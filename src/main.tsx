@@ -14,8 +14,7 @@ import { installPlatform } from './platform';
 import { FileStoreUnavailableError, InactiveTabError, platform } from './platform/types';
 import { englishLocale, resolveAppLocale } from './localization/locale';
 import { Localized } from './localization/localization';
-import { installPushStartup, PushStartup } from './service/push_notification_service_startup';
-import { checkForNotificationList } from './startup';
+import { StartupPlugins } from './service/startup_plugins';
 import { NotificationCount } from './view_models/notifications/notification_count';
 import { prepareCore } from './startup';
 import { TabGuardGate } from './ui/widgets/tab_guard_gate';
@@ -30,10 +29,12 @@ async function main(): Promise<void> {
     // Taken over while starting: the gate below shows the other-tab screen instead of the app.
     if (!(error instanceof InactiveTabError)) throw error;
   });
-  installPushStartup();
   // The one unread count of the app; the start-up check of stored messages fills it.
   const notificationCount = new NotificationCount();
-  PushStartup.afterFavouriteTeamsDeclared.push(() => checkForNotificationList(notificationCount));
+  StartupPlugins.backgroundCode.push(async () => {
+    const { installBackgroundStartup } = await import('./startup_background');
+    installBackgroundStartup(notificationCount);
+  });
   // The app's own screen stack handles the back key; Ionic's router is not used.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   createRoot(document.getElementById('root')!).render(

@@ -157,6 +157,7 @@ describe('stored values of the wrong kind and broken documents', () => {
 describe('background work', () => {
   afterEach(() => {
     StartupPlugins.background.length = 0;
+    StartupPlugins.backgroundCode.length = 0;
   });
 
   it('starts every step without waiting and reports failures to crash reporting', async () => {
@@ -178,6 +179,27 @@ describe('background work', () => {
     expect(order).toEqual(['failing', 'init returned', 'slow']);
     expect(inst.platform.crash.errors.map((e) => String(e.error))).toEqual([
       'Error: remote configuration failed',
+    ]);
+  });
+
+  it('fetches the code of the steps first; code that cannot be fetched loses only its own steps', async () => {
+    await startWith(null);
+    const order: string[] = [];
+    StartupPlugins.background.push(async () => void order.push('registered step'));
+    StartupPlugins.backgroundCode.push(
+      async () => {
+        await new Promise((r) => setTimeout(r, 0));
+        StartupPlugins.background.push(async () => void order.push('loaded step'));
+      },
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    init();
+    order.push('init returned');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual(['init returned', 'registered step', 'loaded step']);
+    expect(StartupPlugins.backgroundCode).toEqual([]);
+    expect(inst.platform.crash.errors.map((e) => String(e.error))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
     ]);
   });
 });

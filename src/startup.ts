@@ -1,9 +1,4 @@
 import { MissingDeploymentSettingsError, missingDeploymentSettings } from './config/deployment';
-import { FootballAPI } from './api/football/football_api';
-import { RequestPerformerMode } from './api/performer/performer';
-import { Log } from './log';
-import { checkForPullMessages } from './service/pull_messages';
-import type { NotificationCount } from './view_models/notifications/notification_count';
 import { platform } from './platform/types';
 import { PitchlyRoutes } from './router';
 import { reportUncaught } from './service/report_uncaught';
@@ -36,10 +31,19 @@ export async function runStartup(firstLoads: () => void = () => undefined): Prom
 
 /** Starts the background work of start-up; failures go to the uncaught-error hooks. */
 export function init(): void {
-  for (const work of StartupPlugins.background) {
-    void work().catch(reportUncaught);
-  }
-  void removeAppIconBadge().catch(reportUncaught);
+  const start = () => {
+    for (const work of StartupPlugins.background) {
+      void work().catch(reportUncaught);
+    }
+    void removeAppIconBadge().catch(reportUncaught);
+  };
+  const code = StartupPlugins.backgroundCode.splice(0);
+  if (code.length === 0) return start();
+  // Code that could not be fetched (the connection went) loses its own steps, not the others.
+  void Promise.allSettled(code.map((load) => load())).then((loaded) => {
+    for (const result of loaded) if (result.status === 'rejected') reportUncaught(result.reason);
+    start();
+  });
 }
 
 /** Steps of `main` before the UI is rendered: store, crash-report identity, error hooks. */
@@ -53,10 +57,4 @@ export async function prepareCore(): Promise<void> {
   const uniqueId = Preferences.get(PrefKey.uniqueId);
   if (uniqueId) await platform().crash.setUserIdentifier(uniqueId);
   platform().errorHooks.install(reportUncaught);
-}
-
-/** The start-up check of stored messages, with a client of its own. */
-export function checkForNotificationList(count: NotificationCount): Promise<void> {
-  Log.finest('Checking for stored match notifications');
-  return checkForPullMessages(new FootballAPI(RequestPerformerMode.Default), count);
 }

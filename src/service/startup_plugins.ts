@@ -7,4 +7,9 @@ export const StartupPlugins = {
   migrations: [] as (() => Promise<unknown>)[],
   /** Started without waiting at the end of start-up (remote configuration, push, analytics, ...). */
   background: [] as (() => Promise<unknown>)[],
+  /**
+   * The code of background steps, fetched (`import()`) only when start-up starts them so that it
+   * stays out of the first screen's JavaScript; each adds its steps to `background`.
+   */
+  backgroundCode: [] as (() => Promise<unknown>)[],
 };

@@ -1,4 +1,3 @@
-import { Info, SystemZone } from 'luxon';
 import { Log } from '../log';
 import { platform, type CalendarPermissionAnswer } from '../platform/types';
 
@@ -6,9 +5,12 @@ let zonesChecked = false;
 
 // Event zone names come from the time zone database behind Luxon (the platform's Intl data);
 // without it every local time would be read as UTC, which is worth a line in the log once.
-function initializeTimeZones(): void {
+// The check builds Intl formatters, which is slow on a phone: it runs after the permission
+// answer, away from the root page's first draw, and fetches Luxon only then.
+async function initializeTimeZones(): Promise<void> {
   if (zonesChecked) return;
   zonesChecked = true;
+  const { Info, SystemZone } = await import('luxon');
   if (!SystemZone.instance.isValid || !Info.isValidIANAZone(SystemZone.instance.name)) {
     Log.warning('Time zone data is not available; calendar times may be off');
   }
@@ -17,10 +19,12 @@ function initializeTimeZones(): void {
 export class CalendarHelpers {
   /** Whether the app may use the device calendar. Never asks the user. */
   static get hasPermissions(): Promise<boolean> {
-    initializeTimeZones();
     return platform()
       .calendar.hasPermissions()
-      .then((answer) => {
+      .then(async (answer) => {
+        // Only a line in the log rides on the check: a date library that could not be fetched
+        // must not change the answer.
+        await initializeTimeZones().catch(() => undefined);
         if (answer.errors.length > 0) {
           Log.severe('Failed checking for calendar permissions');
           CalendarHelpers.printErrors(answer.errors);

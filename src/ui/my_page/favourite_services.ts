@@ -1,25 +1,33 @@
 import type { CalendarApi } from '../../api/calendar/calendar_api';
-import { CalendarSyncHandler } from '../../service/calendar_sync_handler';
 import type { FootballAPI } from '../../api/football/football_api';
 import type { Localized } from '../../localization/localization';
 import { Log } from '../../log';
-import { PushNotificationService } from '../../service/push_notification_service';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
 
-// The services My page and the heart toggle start elsewhere in the app.
+// The services My page and the heart toggle start elsewhere in the app. Their code (push, the
+// calendar engine and the match dates) is fetched on first use, not before My page shows.
 
 /** Registers a team for push when it became a favourite, unregisters it otherwise. */
-export function setNotificationStatus(teamId: number, isFavourite: boolean): Promise<unknown> {
+export async function setNotificationStatus(teamId: number, isFavourite: boolean): Promise<unknown> {
+  const { PushNotificationService } = await import('../../service/push_notification_service');
   return PushNotificationService.setNotificationStatus(teamId, isFavourite);
 }
 
 /** Brings the device calendar in line with the synced teams and the favourites as stored now. */
-export function doCalendarSync(
+export async function doCalendarSync(
   api: FootballAPI,
   calendar: CalendarApi,
   selectedCalendarId: string,
   localized: Localized,
 ): Promise<void> {
-  return CalendarSyncHandler.doCalendarSync(api, calendar, selectedCalendarId, localized);
+  // Read now, so that a change made while the code loads is left to the sync it starts.
+  const lists = {
+    teamsToSync: Preferences.get(PrefKey.favTeamIds),
+    favouriteTeams: Preferences.get(PrefKey.syncedMatchesTeamIds),
+  };
+  const { CalendarSyncHandler } = await import('../../service/calendar_sync_handler');
+  return CalendarSyncHandler.doCalendarSync(api, calendar, selectedCalendarId, localized, lists);
 }
 
 /** Usage events of My page; the analytics recorder plugs in here. */

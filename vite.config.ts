@@ -12,11 +12,12 @@ const deferredPrefix = '\0pitchly-deferred-element:';
 /**
  * Ionic React defines every custom element it wraps as soon as its module loads, so elements the
  * first paint never shows (the app keeps its own screen stack: no tabs, router outlet, nav or back
- * button; toasts come later) would sit in the entry chunk. Their definitions are fetched on first
- * use instead; an element rendered before its code arrives upgrades when it does.
+ * button; toasts come later; the first paint draws its icons itself, so ionicons' element and its
+ * runtime wait too) would sit in the entry chunk. Their definitions are fetched on first use
+ * instead; an element rendered before its code arrives upgrades when it does.
  */
 function deferredIonicElements(tags: readonly string[]): Plugin {
-  const deferred = new RegExp(`@ionic/core/components/(${tags.join('|')})\\.js$`);
+  const deferred = new RegExp(`(@ionic/core|ionicons)/components/(${tags.join('|')})\\.js$`);
   return {
     name: 'pitchly-deferred-ionic-elements',
     enforce: 'pre',
@@ -27,8 +28,16 @@ function deferredIonicElements(tags: readonly string[]): Plugin {
     },
     load(id) {
       if (!id.startsWith(deferredPrefix)) return null;
-      const real = JSON.stringify(id.slice(deferredPrefix.length));
-      return `export function defineCustomElement() { void import(${real}).then((m) => m.defineCustomElement()); }`;
+      const source = id.slice(deferredPrefix.length);
+      const real = JSON.stringify(source);
+      // Wrappers that pass properties look them up on the element's class; a deferred element is
+      // given none (only attributes and children), so an empty stand-in class does.
+      const tag = /(ion-[a-z-]+)\.js$/.exec(source)![1]!;
+      const className = tag.replace(/(^|-)([a-z])/g, (_, _dash: string, c: string) => c.toUpperCase());
+      return (
+        `export function defineCustomElement() { void import(${real}).then((m) => m.defineCustomElement()); }\n` +
+        `export const ${className} = class extends HTMLElement {};`
+      );
     },
   };
 }
@@ -55,7 +64,9 @@ export default defineConfig({
     ionicReactPureCalls(),
     deferredIonicElements([
       'ion-back-button',
+      'ion-icon',
       'ion-nav',
+      'ion-reorder',
       'ion-router-outlet',
       'ion-tab-bar',
       'ion-tab-button',

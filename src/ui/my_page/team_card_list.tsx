@@ -1,6 +1,5 @@
-import { IonIcon, IonReorder, IonReorderGroup } from '@ionic/react';
+import { IonReorder, IonReorderGroup } from '@ionic/react';
 import type { ReorderEndCustomEvent } from '@ionic/react';
-import { chevronForward, reorderTwo, trashOutline } from 'ionicons/icons';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
@@ -8,6 +7,7 @@ import { PitchlyIcons } from '../../theming/icons';
 import { favouriteTeamIds, moveFavouriteTeam } from '../../view_models/favourite_teams';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { ClubLogo } from '../widgets/club_logo';
+import { Glyph, Glyphs } from '../widgets/glyph';
 import { BasicCard } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { SafeIcon } from '../widgets/safe_icon';
@@ -23,7 +23,7 @@ export function DismissDeleteWidget() {
   return (
     <div className="pitchly-dismiss-delete">
       <div className="pitchly-dismiss-delete-box">
-        <IonIcon icon={trashOutline} aria-hidden="true" />
+        <Glyph glyph={Glyphs.trash} />
       </div>
     </div>
   );
@@ -37,14 +37,14 @@ export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCa
     <BasicCard marginVertical="2xs">
       <div className="pitchly-team-card" data-testid={`team-card-${team.teamId}`}>
         <IonReorder className="pitchly-drag-handle">
-          <IonIcon icon={reorderTwo} aria-hidden="true" />
+          <Glyph glyph={Glyphs.reorderTwo} />
         </IonReorder>
         <button type="button" className="pitchly-team-card-body pitchly-plain-button" onClick={open}>
           <span className="pitchly-team-card-logo">
             <ClubLogo clubId={team.clubId} name={team.name} size={40} />
           </span>
           <span className="pitchly-team-card-name pitchly-card-title">{team.name}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" className="pitchly-chevron" />
+          <Glyph glyph={Glyphs.chevronForward} className="pitchly-chevron" />
         </button>
       </div>
     </BasicCard>
@@ -67,7 +67,7 @@ export function NoTeamsCard({ onTap }: { onTap: () => void }) {
           <span className="pitchly-card-title">{s.noFavouriteTeams}</span>
           <span className="pitchly-card-subtitle">{s.tapToAddFavTeam}</span>
         </span>
-        <IonIcon icon={chevronForward} aria-hidden="true" className="pitchly-chevron" />
+        <Glyph glyph={Glyphs.chevronForward} className="pitchly-chevron" />
       </button>
     </BasicCard>
   );

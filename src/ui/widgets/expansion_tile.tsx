@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { Glyph, Glyphs } from './glyph';
 
 /** A titled section, open at first, that folds its children away on a tap. */
 export function PitchlyExpansionTile({ title, children }: { title: string; children: ReactNode }) {
@@ -14,7 +13,7 @@ export function PitchlyExpansionTile({ title, children }: { title: string; child
         onClick={() => setExpanded(!expanded)}
       >
         <span>{title}</span>
-        <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+        <Glyph glyph={expanded ? Glyphs.chevronUp : Glyphs.chevronDown} />
       </button>
       {expanded ? <div>{children}</div> : null}
     </section>

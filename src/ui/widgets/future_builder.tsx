@@ -1,10 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PitchlyIcons } from '../../theming/icons';
 import { RequestActivity } from '../../util/request_activity';
 import { describeError } from './error_description';
+import { Glyph, Glyphs } from './glyph';
 import { useLocalized } from './localized_provider';
 import { SafeIcon } from './safe_icon';
 import { useListenable } from './use_listenable';
@@ -61,11 +61,7 @@ export function ErrorDisplay({ error, onRetry }: { error: unknown; onRetry?: () 
     <div className="pitchly-centered pitchly-error-display" role="alert" data-testid="error-display">
       <div className="pitchly-error-row">
         {offline ? (
-          <IonIcon
-            icon={cloudOfflineOutline}
-            style={{ fontSize: 24, color: 'var(--pitchly-alert)', flex: 'none' }}
-            aria-hidden="true"
-          />
+          <Glyph glyph={Glyphs.cloudOffline} style={{ fontSize: 24, color: 'var(--pitchly-alert)' }} />
         ) : (
           <SafeIcon path={PitchlyIcons.info} width={24} height={24} color="var(--pitchly-alert)" />
         )}

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { Glyph, Glyphs } from './glyph';
 import { SafeIcon } from './safe_icon';
 import { space, type SpaceStep } from '../../theming/spacing';
 
@@ -102,7 +101,7 @@ export function ListItemWithDivider({
     <button type="button" className="pitchly-divider-row" onClick={onTap}>
       {leading}
       <span className="pitchly-divider-row-name">{name}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <Glyph glyph={Glyphs.chevronForward} />
     </button>
   );
 }

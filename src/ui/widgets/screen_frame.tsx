@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Glyph, Glyphs } from './glyph';
 
 /** The app bar's back arrow. */
 export function BackArrow({
@@ -23,7 +14,7 @@ export function BackArrow({
 }) {
   return (
     <IonButton onClick={onClick} aria-label={label} data-testid={testId}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <Glyph slot="icon-only" glyph={Glyphs.arrowBack} />
     </IonButton>
   );
 }

@@ -4,6 +4,7 @@ import { GetApi, useGetApi } from './get_api';
 import { Localized } from './localization/localization';
 import { RootPagePlugins } from './ui/root_page/root_page';
 import { useLocalized } from './ui/widgets/localized_provider';
+import { CalendarHelpers } from './util/calendar_helpers';
 
 // The notice is given once per run: the root page syncs again when the locale changes.
 let goneNoticeGiven = false;
@@ -24,10 +25,7 @@ export function InitialCalendarSync() {
     RootPagePlugins.initialCalendarSync = async (selectedCalendarId) => {
       const calendar = GetApi.calendar(services);
       // The calendar engine and its dates load with the first sync, after the root page shows.
-      const [{ CalendarSyncHandler }, { CalendarHelpers }] = await Promise.all([
-        import('./service/calendar_sync_handler'),
-        import('./util/calendar_helpers'),
-      ]);
+      const { CalendarSyncHandler } = await import('./service/calendar_sync_handler');
       // Without permission the device lists no calendars: that says nothing about the choice.
       if (
         selectedCalendarId !== '' &&

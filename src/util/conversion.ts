@@ -1,4 +1,7 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
+import { DateFormatError, ValueConversion } from './value_conversion';
+
+export { DateFormatError };
 
 // Dates from the service carry a UTC or local flag: a text with "Z" or an offset is an instant in
 // UTC, one without is a local date and time of the device. Luxon's zone says which ("utc" or
@@ -6,14 +9,6 @@ import { DateTime, FixedOffsetZone } from 'luxon';
 
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
-
-/** Thrown for a text that is not a date and time in the form the service uses. */
-export class DateFormatError extends TypeError {
-  constructor(readonly text: string) {
-    super(`Invalid date format ${JSON.stringify(text)}`);
-    this.name = 'DateFormatError';
-  }
-}
 
 /**
  * YYYY-MM-DD, optionally followed by "T" or a blank and HH:MM or HH:MM:SS (with or without
@@ -59,20 +54,7 @@ export function toIso8601String(value: DateTime): string {
   return isUtc(value) ? `${text}Z` : text;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-export class Conversion {
-  /** A boolean unchanged; anything else is true unless it is the integer 0 (absent gives true). */
-  static boolOrIntToBool(value: unknown): boolean {
-    if (typeof value === 'boolean') return value;
-    return value !== 0;
-  }
-
-  /** The text as a decimal number; text that is not one gives 0. */
-  static stringToDouble(text: string): number {
-    return DECIMAL.test(text) ? Number(text) : 0;
-  }
-
+export class Conversion extends ValueConversion {
   /** "1970-01-01" is the UTC epoch; anything else must be an ISO-8601 date and time. */
   static stringToDateTime(text: string): DateTime {
     if (text === '1970-01-01') return DateTime.fromMillis(0, { zone: 'utc' });

@@ -14,6 +14,7 @@ import {
   MatchViewModel,
 } from './match_view_model';
 import { MatchesForTeamViewModel } from './matches_for_team_view_model';
+import { isMatchViewModel } from './match_view_model_mark';
 import { Role } from './person/role';
 
 const en = new Localized({ languageCode: 'en', countryCode: 'EN' });
@@ -275,5 +276,16 @@ describe("the tournament a team's list opens on", () => {
     log.stop();
     expect(log.messages(Level.FINEST)).toContain(`Selected tournament Id : ${selected}`);
     expect(log.messages(Level.WARNING)).toEqual(matches.length === 0 ? ['Got empty match list'] : []);
+  });
+});
+
+describe('the check the match route makes before the match code is loaded', () => {
+  it.each<[string, () => unknown, boolean]>([
+    ['a view model', () => match('2023-05-13T18:00:00'), true],
+    ['a copy of its fields (as from history state)', () => ({ ...match('2023-05-13T18:00:00') }), false],
+    ['a structured clone', () => structuredClone(match('2023-05-13T18:00:00')), false],
+    ['nothing', () => undefined, false],
+  ])('%s', (_name, arg, accepted) => {
+    expect(isMatchViewModel(arg())).toBe(accepted);
   });
 });

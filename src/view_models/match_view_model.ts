@@ -6,6 +6,7 @@ import { DateUtil, type FormatLocale } from '../util/date_util';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import { PersonViewModel } from './person/person_view_model';
+import { markMatchViewModel } from './match_view_model_mark';
 import { TeamCardViewModel } from './team_card_view_model';
 
 /** The tournament filter that shows every tournament. */
@@ -274,3 +275,5 @@ export class MatchViewModel {
     return tournaments;
   }
 }
+
+markMatchViewModel(MatchViewModel.prototype);

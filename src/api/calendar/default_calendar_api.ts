@@ -2,7 +2,7 @@ import { Log } from '../../log';
 import { platform, type CalendarChannel, type CalendarMethod, type ChannelMap } from '../../platform/types';
 import type { CalendarApi } from './calendar_api';
 import { CalendarEntry } from './models/calendar_entry';
-import { CalendarEvent } from './models/event';
+import type { CalendarEvent } from './models/event';
 import type { GetCalendarEventsParams } from './models/get_calendar_events_params';
 import { CalendarDecodeError } from './models/json_fields';
 
@@ -63,6 +63,8 @@ export class DefaultCalendarApi implements CalendarApi {
     const started = Date.now();
     const result = await this.channel.invokeMethod('getEvents', params.toJson());
     if (result === null) throw new CalendarApiError(`Failed to fetch events ${result}`);
+    // Events carry dates, and with them the date library, which the first screen does without.
+    const { CalendarEvent } = await import('./models/event');
     const events = decodeList(result, 'getEvents', CalendarEvent.fromJson);
     Log.finest(`Got ${events.length} events in: ${Date.now() - started} MS`);
     return events;

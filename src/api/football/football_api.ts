@@ -13,7 +13,7 @@ import {
 import { InvalidArgumentError, InvalidServiceDataError } from './errors';
 import { Club, NATIONAL_TEAMS_CLUB_ID } from './models/club';
 import { District } from './models/district';
-import { FootballMatch } from './models/football_match';
+import type { FootballMatch } from './models/football_match';
 import { JsonReader, JsonTypeError, type JsonObject } from './models/json_reader';
 import type { DeclareActiveFavouriteTeams } from './models/messaging/register/declare_active_favourite_teams';
 import type { RegisterAppUsageParameters } from './models/messaging/register/register_app_usage';
@@ -99,6 +99,10 @@ function records<T extends PitchlyObject>(read: (json: unknown) => T): Answer<T[
 function record<T extends PitchlyObject>(read: (json: unknown) => T): Answer<T> {
   return { kind: 'object', parse: (json) => parseJsonToPitchlyObjectAndValidate(read, json) };
 }
+
+// Match records carry dates, and with them the date library: fetched with the first match asked
+// for, not before My page shows. Parsing itself stays synchronous.
+const matchRecords = () => import('./models/football_match');
 
 /** The football data service client: one POST per operation, a new performer for every call. */
 export class FootballAPI {
@@ -193,11 +197,13 @@ export class FootballAPI {
     return this.executeSimpleQuery('GetTeamPersons', 'teamId', teamId, records(TeamPerson.fromJson));
   }
 
-  getMatchesByTeam(teamId: number): Promise<FootballMatch[]> {
+  async getMatchesByTeam(teamId: number): Promise<FootballMatch[]> {
+    const { FootballMatch } = await matchRecords();
     return this.executeSimpleQuery('GetMatchesByTeam', 'teamId', teamId, records(FootballMatch.fromJson));
   }
 
-  getMatchById(matchId: number): Promise<FootballMatch> {
+  async getMatchById(matchId: number): Promise<FootballMatch> {
+    const { FootballMatch } = await matchRecords();
     return this.executeSimpleQuery('GetMatchByMatchId', 'matchId', matchId, record(FootballMatch.fromJson));
   }
 
@@ -214,7 +220,8 @@ export class FootballAPI {
     );
   }
 
-  getMatchesInTournamentById(tournamentId: number): Promise<FootballMatch[]> {
+  async getMatchesInTournamentById(tournamentId: number): Promise<FootballMatch[]> {
+    const { FootballMatch } = await matchRecords();
     return this.executeSimpleQuery(
       'GetMatchesByTournamentId',
       'tournamentId',

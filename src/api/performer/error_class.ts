@@ -2,7 +2,7 @@ import { HttpTransportError } from '../../platform/types';
 import { RequestTimeoutError } from '../../util/retry';
 import { InvalidServiceDataError } from '../football/errors';
 import { JsonTypeError } from '../football/models/json_reader';
-import { DateFormatError } from '../../util/conversion';
+import { DateFormatError } from '../../util/value_conversion';
 import { ApiError, HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
 
 /** The fault code of a service that is busy: worth asking again, like a time-out. */

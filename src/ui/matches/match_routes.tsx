@@ -1,6 +1,7 @@
 import { FootballAPI } from '../../api/football/football_api';
 import { PitchlyRoutes } from '../../router';
-import { MatchViewModel } from '../../view_models/match_view_model';
+import type { MatchViewModel } from '../../view_models/match_view_model';
+import { isMatchViewModel } from '../../view_models/match_view_model_mark';
 import { useLocalized } from '../widgets/localized_provider';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
@@ -22,7 +23,7 @@ export function defineMatchRoutes(): void {
   PitchlyRoutes.define({
     pattern: 'match_details/:match_id',
     tracked: false,
-    accepts: (arg): arg is MatchViewModel => arg instanceof MatchViewModel,
+    accepts: isMatchViewModel,
     build: (match) => <MatchSummary match={match} />,
     // A link or a reload names only the match: load it.
     recover: (params) => {

@@ -2,7 +2,6 @@ import { queryOptions } from '@tanstack/react-query';
 import type { FootballAPI } from '../../api/football/football_api';
 import { DistrictFetcher } from '../../view_models/fetchers/district_fetcher';
 import { GroupTeamFetcher } from '../../view_models/fetchers/group_team_fetcher';
-import { MatchDetailsFetcher } from '../../view_models/fetchers/match_details_fetcher';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
 import type { GroupType } from '../../view_models/team_group_view_model';
 
@@ -50,6 +49,10 @@ export const queries = {
   matchDetails: (api: FootballAPI, matchId: number) =>
     queryOptions({
       queryKey: queryKeys.matchDetails(matchId),
-      queryFn: () => MatchDetailsFetcher.getMatchDetailsById(matchId, api),
+      // The match's view model brings the date library: fetched with the first match shown.
+      queryFn: async () => {
+        const { MatchDetailsFetcher } = await import('../../view_models/fetchers/match_details_fetcher');
+        return MatchDetailsFetcher.getMatchDetailsById(matchId, api);
+      },
     }),
 };

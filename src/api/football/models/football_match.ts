@@ -1,4 +1,5 @@
 import { Conversion } from '../../../util/conversion';
+import { dateTimeKind } from './date_fields';
 import { field, kind, tableRecord } from './record_fields';
 import { Referee } from './referee';
 import { Team } from './team';
@@ -19,7 +20,7 @@ export class FootballMatch extends tableRecord('FootballMatch', {
   /** Length of play in minutes. */
   totalPlayTime: field('TotalPlayTime', kind.int, { default: 0 }),
   /** UTC when the service's text carries a zone, local otherwise. */
-  matchDate: field('MatchDate', kind.dateTime),
+  matchDate: field('MatchDate', dateTimeKind),
   finalResultApproved: field('FinalResultApproved', kind.boolOrInt, {
     default: Conversion.boolOrIntToBool(undefined),
   }),

@@ -1,5 +1,4 @@
-import type { DateTime } from 'luxon';
-import { Conversion, toIso8601String } from '../../../util/conversion';
+import { ValueConversion } from '../../../util/value_conversion';
 import { JsonReader, type JsonObject } from './json_reader';
 import { PitchlyObject } from './pitchly_object';
 
@@ -19,12 +18,6 @@ function plain<T>(read: (r: JsonReader, key: string) => T): Kind<T> {
   return { read, write: (value) => value };
 }
 
-/** ISO-8601 text; written back as ISO-8601 text of the value. */
-const dateTime: Kind<DateTime> = {
-  read: (r, key) => Conversion.stringToDateTime(r.string(key)),
-  write: (value) => toIso8601String(value),
-};
-
 interface Writable {
   toJson(): JsonObject;
 }
@@ -40,12 +33,12 @@ export const kind = {
   bool: plain((r, key) => r.bool(key)),
 
   /** A decimal number sent as text; text that is not a number reads as 0. Written as a number. */
-  decimalText: plain((r, key) => Conversion.stringToDouble(r.string(key))),
+  decimalText: plain((r, key) => ValueConversion.stringToDouble(r.string(key))),
 
   /** A bool, or an int where 0 is false. Written as a bool. */
-  boolOrInt: plain((r, key) => Conversion.boolOrIntToBool(r.boolOrInt(key) ?? r.fail(key, 'bool or int'))),
-
-  dateTime,
+  boolOrInt: plain((r, key) =>
+    ValueConversion.boolOrIntToBool(r.boolOrInt(key) ?? r.fail(key, 'bool or int')),
+  ),
 
   /** A nested record, written with its own writer. */
   record<T extends Writable>(read: (json: unknown) => T): Kind<T> {

@@ -36,7 +36,8 @@ function deferredIonicElements(tags: readonly string[]): Plugin {
       const className = tag.replace(/(^|-)([a-z])/g, (_, _dash: string, c: string) => c.toUpperCase());
       return (
         `export function defineCustomElement() { void import(${real}).then((m) => m.defineCustomElement()); }\n` +
-        `export const ${className} = class extends HTMLElement {};`
+        // Node (unit tests) has no HTMLElement.
+        `export const ${className} = class extends (globalThis.HTMLElement ?? Object) {};`
       );
     },
   };

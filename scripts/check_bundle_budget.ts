@@ -16,7 +16,7 @@ export const budgetBytes = 150 * 1024;
  * What the first paint may not grow past while it is still above the budget: today's figure with
  * a little room. Lower it with every cut until it meets the budget; never raise it to let new code in.
  */
-export const ceilingBytes = 200 * 1024;
+export const ceilingBytes = 174 * 1024;
 
 export interface ManifestChunk {
   readonly file: string;

@@ -29,11 +29,49 @@ describe('UrlLauncherHelpers', () => {
       () => UrlLauncherHelpers.sendEmail('kåre.ødegård+kamp@klubb.no', ''),
       'mailto:kåre.ødegård+kamp@klubb.no?subject=',
     ],
-    ['sms', () => UrlLauncherHelpers.sendSms('+47 900 00 000'), 'sms:+47 900 00 000'],
+    ['sms', () => UrlLauncherHelpers.sendSms('+47 900 00 000'), 'sms:+47%20900%2000%20000'],
     ['call', () => UrlLauncherHelpers.callPhoneNumber('22334455'), 'tel://22334455'],
   ])('opens %s', async (_name, action, url) => {
     await action();
     expect(launched()).toEqual([url]);
+  });
+
+  // Numbers from the service are typed in by clubs: whatever a dialler takes is offered.
+  it.each([
+    ['+47 483 90 406', 'tel://+47%20483%2090%20406'],
+    ['22 33 44 55 / 99', 'tel://22%2033%2044%2055%20/%2099'],
+    ['(+47) 22-33-44-55', 'tel://(+47)%2022-33-44-55'],
+    ['*21*22334455#', 'tel://*21*22334455%23'],
+    ['22334455,,123', 'tel://22334455,,123'],
+    [' 22334455 ', 'tel://22334455'],
+  ])('calls the free-text number %j', async (number, url) => {
+    expect(UrlLauncherHelpers.isDiallable(number)).toBe(true);
+    await UrlLauncherHelpers.callPhoneNumber(number);
+    await UrlLauncherHelpers.sendSms(number);
+    expect(launched()).toEqual([url, url.replace('tel://', 'sms:')]);
+  });
+
+  it.each([
+    ['letters', '22 33 44 55 ext'],
+    ['a command', '12;rm'],
+    ['a line break', '22334455\n99887766'],
+    ['a carriage return', '22334455\r'],
+    ['a tab', '2233\t4455'],
+    ['another scheme', 'javascript:alert(1)'],
+    ['a query', '22334455?body=x'],
+    ['an encoded character', '2233%0A4455'],
+    ['a dot', '22.33.44.55'],
+    ['no digit', '+ - ()'],
+    ['nothing', ''],
+  ])('refuses to call or text a number with %s', async (_what, number) => {
+    expect(UrlLauncherHelpers.isDiallable(number)).toBe(false);
+    await expect(UrlLauncherHelpers.callPhoneNumber(number)).rejects.toThrow(
+      `Could not call ${JSON.stringify(number)}`,
+    );
+    await expect(UrlLauncherHelpers.sendSms(number)).rejects.toThrow(
+      `Could not send SMS ${JSON.stringify(number)}`,
+    );
+    expect(launched()).toEqual([]);
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -72,8 +110,6 @@ describe('UrlLauncherHelpers', () => {
           `Could not send email ${address}`,
         ] as [string, () => Promise<void>, string],
     ),
-    ['a number with letters', () => UrlLauncherHelpers.callPhoneNumber('12;rm'), 'Could not call 12;rm'],
-    ['an sms to nothing', () => UrlLauncherHelpers.sendSms(''), 'Could not send SMS '],
   ])('refuses %s', async (_name, action, message) => {
     await expect(action()).rejects.toThrow(message);
     expect(launched()).toEqual([]);

@@ -3,6 +3,14 @@ import { platform } from '../platform/types';
 const MAPS = /^(https:|geo:|maps:)/;
 const ADDRESS_PART = String.raw`[^@\s\p{Cc}?&#/:,;%<>"()[\]\\]+`;
 const SINGLE_ADDRESS = new RegExp(`^${ADDRESS_PART}@${ADDRESS_PART}$`, 'u');
+// What a dialler takes from typed-in numbers ("+47 483 90 406", "22 33 44 55 / 99", "*21#"):
+// blanks here are plain spaces only, so a line break cannot split the link.
+const DIALLABLE = /^[\d +\-()/#*,]*\d[\d +\-()/#*,]*$/;
+
+/** The number as a link body: "#" would start a fragment and spaces are not allowed in a URI. */
+function dialLink(number: string): string {
+  return number.trim().replace(/ /g, '%20').replace(/#/g, '%23');
+}
 
 /** An address of the wrong scheme is refused here, before the platform is asked. */
 async function open(url: string, allowed: RegExp, failure: string, external = false): Promise<void> {
@@ -25,12 +33,21 @@ export const UrlLauncherHelpers = {
     await platform().launcher.launch(`mailto:${address}?subject=${encodeURIComponent(subject)}`);
   },
 
-  sendSms(number: string): Promise<void> {
-    return open(`sms:${number}`, /^sms:\+?[\d\s().-]+$/, `Could not send SMS ${number}`);
+  /** Whether `number` is one a dialler can take; only such numbers are offered for calls and texts. */
+  isDiallable(number: string): boolean {
+    return DIALLABLE.test(number);
   },
 
-  callPhoneNumber(number: string): Promise<void> {
-    return open(`tel://${number}`, /^tel:\/\/\+?[\d\s().-]+$/, `Could not call ${number}`);
+  // The number is checked before any link is built from it; the links are checked again on
+  // the way out, as every hand-off is.
+  async sendSms(number: string): Promise<void> {
+    if (!DIALLABLE.test(number)) throw new Error(`Could not send SMS ${JSON.stringify(number)}`);
+    return open(`sms:${dialLink(number)}`, /^sms:[\d+\-()/*,%]+$/, `Could not send SMS ${number}`);
+  },
+
+  async callPhoneNumber(number: string): Promise<void> {
+    if (!DIALLABLE.test(number)) throw new Error(`Could not call ${JSON.stringify(number)}`);
+    return open(`tel://${dialLink(number)}`, /^tel:\/\/[\d+\-()/*,%]+$/, `Could not call ${number}`);
   },
 
   /** The platform's maps at a position, labelled. */

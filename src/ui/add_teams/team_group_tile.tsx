@@ -21,7 +21,9 @@ export function GroupTile({ group }: { group: TeamGroupViewModel }) {
         // An address is used as it is; anything else is an asset of the app.
         <SafeIcon path={group.iconPath} width={48} height={48} />
       ) : (
-        <ClubLogo clubId={group.groupId} name={group.title} size={48} />
+        // The logo's national-team check reads a team name: the national teams tile's title is
+        // translated, its team-name prefix ("Norge") is what its teams are called.
+        <ClubLogo clubId={group.groupId} name={group.teamNameFilter || group.title} size={48} />
       )}
       <span className="pitchly-tile-title">{group.title}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="pitchly-chevron" />

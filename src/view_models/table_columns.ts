@@ -1,4 +1,5 @@
 import type { Localized } from '../localization/localization';
+import { PreferenceError } from '../util/preferences/errors';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 
@@ -64,9 +65,22 @@ export const TableColumnsExt = {
     return mode;
   },
 
-  /** The stored mode, read at each call; a stored number outside 0 to 2 fails as `fromInt` does. */
+  /**
+   * The stored mode, read at each call; a stored number outside 0 to 2 fails as `fromInt` does.
+   * Start-up writes `Limited` where the key is absent, so an absent (or unreadable) key means that
+   * too, not the int fallback 0.
+   */
   stored(): TableColumns {
-    return TableColumnsExt.fromInt(Preferences.get(PrefKey.defaultTournamentColumns));
+    const key = PrefKey.defaultTournamentColumns;
+    const impl = Preferences.preferences;
+    let n: number = TableColumns.Limited;
+    try {
+      n = impl.getValueOfType('int', key, TableColumns.Limited);
+    } catch (error) {
+      // A store used before it is opened is a start-up ordering fault: that one still throws.
+      if (!(error instanceof PreferenceError) || impl.path === '') throw error;
+    }
+    return TableColumnsExt.fromInt(n);
   },
 
   store(mode: TableColumns): void {

@@ -7,6 +7,7 @@ import { defineMatchRoutes } from './matches/match_routes';
 import { lazyScreen } from './navigation/lazy_screen';
 import { defineAddTeamRoutes } from './add_teams/routes';
 import { defineTeamDetailsRoutes } from './team_details_page/routes';
+import { defineContactInfoRoutes } from './contact_info/routes';
 
 const onboarding = lazyScreen(
   () => import('./splash/splash_screen_page').then((m) => m.SplashScreenPage),
@@ -39,7 +40,7 @@ function pending(
 export function defineRoutes(): void {
   defineTeamDetailsRoutes();
   defineMatchRoutes();
-  pending('contact_info/:id', (s) => s.teamInfo, false, true);
+  defineContactInfoRoutes();
   pending('match_reporting/:match_id', (s) => s.matchReportingTitle, false, true);
   pending('match_reporting/:match_id/info_page', (s) => s.matchReportingTitle, false, false);
   pending('/debug_page', () => 'Debug', true, false);

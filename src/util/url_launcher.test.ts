@@ -115,6 +115,20 @@ describe('UrlLauncherHelpers', () => {
     expect(launched()).toEqual([]);
   });
 
+  it.each([
+    ['https://www.lyn.no', 'https://www.lyn.no'],
+    [' www.lyn.no ', 'https://www.lyn.no'],
+    ['lyn.no/fotball', 'https://lyn.no/fotball'],
+    ['www.bø-il.no', 'https://www.bø-il.no'],
+    ['http://lyn.no', 'http://lyn.no'],
+    ['javascript:alert(1)', undefined],
+    ['Lyn Fotball', undefined],
+    ['www.lyn.no\nhttps://evil.no', undefined],
+    ['', undefined],
+  ])('reads the home page %j as %s', (text, address) => {
+    expect(UrlLauncherHelpers.webAddress(text)).toBe(address);
+  });
+
   it('refuses what the platform cannot open', async () => {
     (inst.platform.launcher as RecordingLauncher).refuse = true;
     await expect(UrlLauncherHelpers.launchInBrowser('https://x.no')).rejects.toThrow(

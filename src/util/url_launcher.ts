@@ -1,6 +1,8 @@
 import { platform } from '../platform/types';
 
 const MAPS = /^(https:|geo:|maps:)/;
+const WEB = /^https?:\/\/[^\s]+$/i;
+const BARE_HOST = /^[\p{L}\d-]+(\.[\p{L}\d-]+)*\.\p{L}{2,}(\/[^\s]*)?$/u;
 const ADDRESS_PART = String.raw`[^@\s\p{Cc}?&#/:,;%<>"()[\]\\]+`;
 const SINGLE_ADDRESS = new RegExp(`^${ADDRESS_PART}@${ADDRESS_PART}$`, 'u');
 // What a dialler takes from typed-in numbers ("+47 483 90 406", "22 33 44 55 / 99", "*21#"):
@@ -20,7 +22,7 @@ async function open(url: string, allowed: RegExp, failure: string, external = fa
 
 export const UrlLauncherHelpers = {
   launchInBrowser(url: string): Promise<void> {
-    return open(url, /^https?:\/\/[^\s]+$/i, `Could not launch ${url}`, true);
+    return open(url, WEB, `Could not launch ${url}`, true);
   },
 
   async sendEmail(address: string, subject: string): Promise<void> {
@@ -31,6 +33,22 @@ export const UrlLauncherHelpers = {
     if (!SINGLE_ADDRESS.test(address) || !(await platform().launcher.canLaunch(`mailto:${address}`)))
       throw new Error(failure);
     await platform().launcher.launch(`mailto:${address}?subject=${encodeURIComponent(subject)}`);
+  },
+
+  /** Whether `address` is one mail address, the only kind `sendEmail` opens. */
+  isEmailAddress(address: string): boolean {
+    return SINGLE_ADDRESS.test(address);
+  },
+
+  /**
+   * A club's home page as an address the browser opens: typed in, it often lacks the scheme
+   * ("www.klubb.no"); anything else than a plain web address gives undefined.
+   */
+  webAddress(text: string): string | undefined {
+    const t = text.trim();
+    if (WEB.test(t)) return t;
+    if (BARE_HOST.test(t)) return `https://${t}`;
+    return undefined;
   },
 
   /** Whether `number` is one a dialler can take; only such numbers are offered for calls and texts. */

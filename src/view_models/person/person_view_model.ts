@@ -17,6 +17,8 @@ export class PersonViewModel {
     readonly clubName: string,
     readonly role: Role,
     readonly roleType: RoleType,
+    /** The team a team person belongs to, so the contact page can find them again; 0 for a referee. */
+    readonly teamId: number = 0,
   ) {}
 
   // A hidden person keeps name, role and club; only the contact data are dropped here, and
@@ -47,6 +49,7 @@ export class PersonViewModel {
       clubName,
       teamRoleFromId(person.teamRoleId),
       RoleType.TeamPersonnel,
+      person.teamId,
     );
   }
 

@@ -1,0 +1,53 @@
+import { FootballAPI } from '../../api/football/football_api';
+import { RequestPerformerMode } from '../../api/performer/performer';
+import { PitchlyRoutes, UnopenableLinkError } from '../../router';
+import { PersonViewModel } from '../../view_models/person/person_view_model';
+import { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { lazyScreen } from '../navigation/lazy_screen';
+import { queries } from '../widgets/queries';
+import { appQueryClient } from '../widgets/query_client';
+
+const contactPage = lazyScreen(
+  () => import('./contact_info_page').then((m) => m.ContactInfoPage),
+  ({ person }, s) => person.nameOrHiddenText(s),
+);
+
+const positiveId = (text: string | null | undefined): number | undefined => {
+  const id = Number(text ?? '');
+  return /^\d+$/.test(text ?? '') && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+};
+
+/**
+ * A team person's page opened by its link: the path names the person, the `team` value their
+ * team, whose staff is loaded to find them. A link naming no team or nobody on it cannot open.
+ */
+async function recoverTeamPerson(
+  params: Readonly<Record<string, string | undefined>>,
+  query: URLSearchParams,
+) {
+  const personId = positiveId(params.id);
+  const teamId = positiveId(query.get('team'));
+  const link = `contact_info/${params.id ?? ''}`;
+  if (personId === undefined || teamId === undefined) throw new UnopenableLinkError(link);
+  const api = new FootballAPI(RequestPerformerMode.Default);
+  const client = appQueryClient();
+  const team = TeamCardViewModel.fromTeam(await client.fetchQuery(queries.team(api, teamId)));
+  const details = await client.fetchQuery(queries.teamDetails(api, team.clubId, team.teamId, team.name));
+  const person = details.persons.find((p) => p.personId === personId);
+  // A hidden person's page is never offered, so a link to it is not honoured either.
+  if (!person || person.infoHidden) throw new UnopenableLinkError(link);
+  return person;
+}
+
+/** "contact_info/" followed by the person's id, with the person. */
+export function defineContactInfoRoutes(): void {
+  PitchlyRoutes.define<PersonViewModel>({
+    pattern: 'contact_info/:id',
+    tracked: false,
+    accepts: (arg): arg is PersonViewModel => arg instanceof PersonViewModel,
+    build: (person) => <contactPage.Screen key={person.personId} person={person} />,
+    preload: contactPage.preload,
+    hint: (person): Record<string, string> => (person.teamId > 0 ? { team: String(person.teamId) } : {}),
+    recover: recoverTeamPerson,
+  });
+}

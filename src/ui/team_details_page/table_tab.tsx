@@ -1,9 +1,106 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { GetApi, useGetApi } from '../../get_api';
+import { PitchlyIcons } from '../../theming/icons';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { TableColumnsExt, type TableColumns } from '../../view_models/table_columns';
+import type { TableViewModel } from '../../view_models/table_view_model';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { pickSelectedTable } from '../../view_models/team_table_choice';
+import { FilteredListWidget, ListFilterViewModel } from '../widgets/filtered_list';
+import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
+import { queries } from '../widgets/queries';
+import { TableSkeleton, TournamentTableList } from '../widgets/tournament_table_widget';
+import './table_tab.css';
 
-/** The tables of the team's tournaments, the team marked. */
+/** The tables of the team's tournaments, the team marked; loaded again each time the tab opens. */
 export function TeamTableTab({ team }: { team: TeamCardViewModel }) {
   const s = useLocalized();
-  return <NoDataPlaceholder title={team.teamId > 0 ? s.noTableForThisTeam : ''} />;
+  const api = GetApi.fotball(useGetApi());
+  const tables = useQuery(queries.teamTables(api, team.clubId, team.teamId));
+  return (
+    <div className="pitchly-team-table-tab" data-testid="team-table-tab">
+      <PitchlyFutureBuilder
+        query={tables}
+        loading={() => <TableSkeleton />}
+        builder={(list) =>
+          list.length === 0 ? (
+            <NoDataPlaceholder iconPath={PitchlyIcons.placeholderNoTable} title={s.noTableForThisTeam} />
+          ) : (
+            <TeamTournamentTable teamId={team.teamId} tables={list} />
+          )
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * The column mode as stored, redrawn when it changes (here, on another team's page, or in
+ * another tab). A stored number outside the modes is an error to show, not to draw around.
+ */
+function useStoredColumns(): { columns: TableColumns } | { error: unknown } {
+  const key = PrefKey.defaultTournamentColumns;
+  const subscribe = useCallback((listener: () => void) => Preferences.subscribe(key, listener), [key]);
+  const version = useSyncExternalStore(subscribe, () => Preferences.preferences.versionOf(key));
+  return useMemo(() => {
+    try {
+      return { columns: TableColumnsExt.stored() };
+    } catch (error) {
+      return { error };
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is what invalidates the read
+  }, [version]);
+}
+
+function TeamTournamentTable({ teamId, tables }: { teamId: number; tables: readonly TableViewModel[] }) {
+  const s = useLocalized();
+  const [selected, setSelected] = useState(() =>
+    pickSelectedTable(tables, Preferences.getIntSubValue(teamId)),
+  );
+  const stored = useStoredColumns();
+  if ('error' in stored) return <ErrorDisplay error={stored.error} />;
+  const { columns } = stored;
+  const table = tables[selected] ?? tables[0]!;
+  const indices = tables.map((_, i) => i);
+  const tableFilter = new ListFilterViewModel<number>(
+    s.table,
+    indices,
+    new Map(tables.map((t, i) => [i, t.name])),
+    selected,
+    (index) => {
+      const chosen = tables[index];
+      if (!chosen) return;
+      // Shared with the matches tab's tournament filter, so each tab opens on the other's choice.
+      Preferences.setIntSubValue(teamId, chosen.tournamentId);
+      setSelected(index);
+    },
+  );
+  const columnsFilter = new ListFilterViewModel<TableColumns>(
+    s.tableColumnsTitle,
+    TableColumnsExt.values,
+    new Map(TableColumnsExt.values.map((m) => [m, TableColumnsExt.name(m, s)])),
+    columns,
+    (mode) => TableColumnsExt.store(mode),
+  );
+  return (
+    <div className="pitchly-team-table">
+      <div className="pitchly-team-table-body">
+        {table.lines.length === 0 ? (
+          <NoDataPlaceholder iconPath={PitchlyIcons.placeholderNoTable} title={s.noTableForTournament} />
+        ) : (
+          <TournamentTableList
+            key={`team_table_${selected}`}
+            highlightedTeamIds={[teamId]}
+            table={table}
+            columns={columns}
+          />
+        )}
+      </div>
+      <FilteredListWidget title={table.name} filters={[tableFilter, columnsFilter]} />
+    </div>
+  );
 }

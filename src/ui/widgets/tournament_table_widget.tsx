@@ -1,0 +1,156 @@
+import { PitchlyRoutes } from '../../router';
+import { reportUncaught } from '../../service/report_uncaught';
+import { GetApi, useGetApi } from '../../get_api';
+import { Log } from '../../log';
+import { TableColumn, TableColumnsExt, type TableColumns } from '../../view_models/table_columns';
+import type { TableLineViewModel } from '../../view_models/table_line_view_model';
+import { RelegationChange, type TableViewModel } from '../../view_models/table_view_model';
+import { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { useLocalized } from './localized_provider';
+import './tournament_table_widget.css';
+
+const markerClass: Record<RelegationChange, string> = {
+  [RelegationChange.Unchanged]: '',
+  [RelegationChange.FirstNotPromoted]: ' marker-solid',
+  [RelegationChange.FirstRelegated]: ' marker-solid',
+  [RelegationChange.FirstNotQualifiedForPromotion]: ' marker-dotted',
+  [RelegationChange.FirstQualifiedForRelegation]: ' marker-dotted',
+};
+
+function cellText(line: TableLineViewModel, column: TableColumn): string {
+  switch (column) {
+    case TableColumn.Rank:
+      return line.rank;
+    case TableColumn.TeamName:
+      return line.teamName;
+    case TableColumn.Matches:
+      return line.matches;
+    case TableColumn.Wins:
+      return line.wins;
+    case TableColumn.Draws:
+      return line.draws;
+    case TableColumn.Losses:
+      return line.losses;
+    case TableColumn.GoalDifference:
+      return line.goalDifference;
+    case TableColumn.Points:
+      return line.points;
+  }
+}
+
+function cellClass(column: TableColumn): string {
+  return column === TableColumn.TeamName ? 'pitchly-table-cell name' : 'pitchly-table-cell';
+}
+
+/** The column headings of a table in the given mode; the rank column has none. */
+export function TableHeader({ columns }: { columns: TableColumns }) {
+  const s = useLocalized();
+  return (
+    <div className="pitchly-table-row pitchly-table-header" role="row">
+      {TableColumnsExt.columns(columns).map((column) => (
+        <span key={column} className={cellClass(column)} role="columnheader">
+          {TableColumnsExt.header(column, s)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One line of a table with the marker that starts above it. `onTap` gets the line's team id;
+ * without it the line is not a button.
+ */
+export function TableLine({
+  change,
+  highlighted,
+  line,
+  columns,
+  onTap,
+}: {
+  change: RelegationChange;
+  highlighted: boolean;
+  line: TableLineViewModel;
+  columns: TableColumns;
+  onTap?: (teamId: number) => void;
+}) {
+  const cells = TableColumnsExt.columns(columns).map((column) => (
+    <span key={column} className={cellClass(column)} role="cell">
+      {cellText(line, column)}
+    </span>
+  ));
+  const className = `pitchly-table-row pitchly-table-line${markerClass[change]}${highlighted ? ' highlighted' : ''}`;
+  const common = {
+    className,
+    role: 'row',
+    'data-testid': `table-line-${line.teamId}`,
+    'data-marker': change,
+    'data-highlighted': highlighted,
+  } as const;
+  if (!onTap) return <div {...common}>{cells}</div>;
+  return (
+    <div
+      {...common}
+      tabIndex={0}
+      onClick={() => onTap(line.teamId)}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap(line.teamId)}
+    >
+      {cells}
+    </div>
+  );
+}
+
+/**
+ * A league table with the given teams marked. A row opens its team's page, except on a team's own
+ * page (exactly one team marked) where the own row does nothing; a failed team lookup shows nothing.
+ */
+export function TournamentTableList({
+  highlightedTeamIds,
+  table,
+  columns,
+}: {
+  highlightedTeamIds: readonly number[];
+  table: TableViewModel;
+  columns: TableColumns;
+}) {
+  const api = GetApi.fotball(useGetApi());
+  const open = (teamId: number) => {
+    if (teamId <= 0) return;
+    if (highlightedTeamIds.length === 1 && highlightedTeamIds[0] === teamId) return;
+    void api
+      .getTeamByTeamId(teamId)
+      .then(
+        (team) => PitchlyRoutes.navigateWithObject('team_details/', TeamCardViewModel.fromTeam(team)),
+        (error: unknown) => Log.warning(`Could not open team ${teamId} from the table: ${String(error)}`),
+      )
+      .catch(reportUncaught);
+  };
+  return (
+    <div className="pitchly-table" role="table" aria-label={table.name} data-columns={columns}>
+      <TableHeader columns={columns} />
+      {table.lines.map((line, i) => (
+        <TableLine
+          key={`${line.teamId}-${i}`}
+          change={table.getRelegationChange(i)}
+          highlighted={highlightedTeamIds.includes(line.teamId)}
+          line={line}
+          columns={columns}
+          onTap={open}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Grey rows in the table's shape while it loads. */
+export function TableSkeleton({ rows = 8 }: { rows?: number }) {
+  return (
+    <div className="pitchly-table" role="progressbar" aria-busy="true" data-testid="table-skeleton">
+      <div className="pitchly-table-row pitchly-table-header" />
+      {Array.from({ length: rows }, (_, i) => (
+        <div key={i} className="pitchly-table-row pitchly-table-line pitchly-table-skeleton-row">
+          <span className="pitchly-table-skeleton-bar" />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -3,7 +3,6 @@ import type { FootballAPI } from '../../api/football/football_api';
 import { DistrictFetcher } from '../../view_models/fetchers/district_fetcher';
 import { GroupTeamFetcher } from '../../view_models/fetchers/group_team_fetcher';
 import { TournamentTableFetcher } from '../../view_models/fetchers/tournament_table_fetcher';
-import { TournamentTableFetcher } from '../../view_models/fetchers/tournament_table_fetcher';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
 import type { GroupType } from '../../view_models/team_group_view_model';
 
@@ -21,7 +20,6 @@ export const queryKeys = {
   teamsByGroup: (groupId: number, groupType: GroupType, teamNameFilter: string) =>
     ['teamsByGroup', groupId, groupType, teamNameFilter] as const,
   matchDetails: (matchId: number) => ['matchDetails', matchId] as const,
-  teamTables: (clubId: number, teamId: number) => ['teamTables', clubId, teamId] as const,
   teamTables: (clubId: number, teamId: number) => ['teamTables', clubId, teamId] as const,
   teamDetails: (clubId: number, teamId: number, teamName: string) =>
     ['teamDetails', clubId, teamId, teamName] as const,
@@ -60,11 +58,6 @@ export const queries = {
         const { MatchDetailsFetcher } = await import('../../view_models/fetchers/match_details_fetcher');
         return MatchDetailsFetcher.getMatchDetailsById(matchId, api);
       },
-    }),
-  teamTables: (api: FootballAPI, clubId: number, teamId: number) =>
-    queryOptions({
-      queryKey: queryKeys.teamTables(clubId, teamId),
-      queryFn: () => TournamentTableFetcher.getTablesForTeam(api, clubId, teamId),
     }),
   teamTables: (api: FootballAPI, clubId: number, teamId: number) =>
     queryOptions({

@@ -49,8 +49,9 @@ describe('past match and started match', () => {
     ['2023-05-13T18:00:00', false, false],
     ['2023-05-12T20:00:00', true, true], // yesterday evening
     ['2023-05-12T23:59:00', true, true],
-    // Stored in UTC: its date is the 12th (01:30 on the 13th in Oslo), so its day ended at local midnight.
-    ['2023-05-12T23:30:00Z', true, true],
+    // Stored in UTC: 01:30 on the 13th in Oslo, so today's match, not yesterday's.
+    ['2023-05-12T23:30:00Z', true, false],
+    ['2023-05-12T21:30:00Z', true, true], // 23:30 on the 12th in Oslo
     ['2023-05-13T00:30:00', true, false],
     ['2023-05-20T18:00:00Z', false, false],
   ])('kick-off %s: started %s, past %s', (date, started, past) => {
@@ -66,6 +67,30 @@ describe('past match and started match', () => {
     vi.setSystemTime(new Date('2023-05-14T00:00:01+02:00'));
     expect(m.isPastMatch).toBe(true);
   });
+
+  // Oslo's clock changes: 29 March 2026 has 23 hours, 25 October 2026 has 25.
+  it.each([
+    ['spring, local', '2026-03-29T18:00:00', '2026-03-29T23:59:00+02:00', '2026-03-30T00:00:01+02:00'],
+    ['autumn, local', '2026-10-25T18:00:00', '2026-10-25T23:30:00+01:00', '2026-10-26T00:00:01+01:00'],
+    ['spring, UTC', '2026-03-29T16:00:00Z', '2026-03-29T23:59:00+02:00', '2026-03-30T00:00:01+02:00'],
+    ['autumn, UTC', '2026-10-25T17:00:00Z', '2026-10-25T23:30:00+01:00', '2026-10-26T00:00:01+01:00'],
+    // Kick-off in the hour the autumn change repeats; the day still ends at the next midnight.
+    [
+      'autumn, repeated hour',
+      '2026-10-25T00:30:00Z',
+      '2026-10-25T23:59:00+01:00',
+      '2026-10-26T00:00:01+01:00',
+    ],
+  ])(
+    'a match on a clock-change day (%s) is past from the next local midnight',
+    (_, kickOff, before, after) => {
+      const m = match(kickOff);
+      vi.setSystemTime(new Date(before));
+      expect(m.isPastMatch).toBe(false);
+      vi.setSystemTime(new Date(after));
+      expect(m.isPastMatch).toBe(true);
+    },
+  );
 
   it('is almost done playing once kick-off plus the play time has passed', () => {
     const m = match('2023-05-13T10:31:00', { TotalPlayTime: 90 });

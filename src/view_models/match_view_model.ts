@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import type { FootballMatch } from '../api/football/models/football_match';
 import type { Localized } from '../localization/localization';
 import { fillPlaceholders } from '../localization/placeholders';
@@ -13,8 +13,6 @@ import { TeamCardViewModel } from './team_card_view_model';
 export const ALL_TOURNAMENTS_ID = 0;
 /** The tournament filter that shows the matches of all teams in the team's default tournament. */
 export const ALL_TEAMS_IN_DEFAULT_TOURNAMENT_ID = 99999999;
-
-const MS_PER_HOUR = 3_600_000;
 
 /** The time filter of match lists; the stored integer form is the member's value. */
 export enum MatchTimeStatus {
@@ -198,13 +196,14 @@ export class MatchViewModel {
   }
 
   /**
-   * Past from the end of the match day: local midnight of the kick-off's date (in the form it is
-   * stored) plus 24 hours. A match that kicked off this morning is still a future match today.
+   * Past from the end of the match day as the fan's calendar shows it: the next local midnight
+   * after kick-off. A calendar day, not 24 hours, so the 23- and 25-hour days of the clock changes
+   * end at midnight too; and a kick-off stored in UTC belongs to its local date, not its UTC one.
+   * A match that kicked off this morning is still a future match today.
    */
   get isPastMatch(): boolean {
-    const d = this.dateTime;
-    const endOfDay = DateTime.local(d.year, d.month, d.day).toMillis() + 24 * MS_PER_HOUR;
-    return endOfDay < Date.now();
+    const endOfDay = this.matchDate.startOf('day').plus({ days: 1 });
+    return endOfDay.toMillis() < Date.now();
   }
 
   private placePart(localized: Localized): string {

@@ -109,6 +109,7 @@ test.describe('the person page opened by its link', () => {
     await expect(page.getByTestId('contact-phone-none')).toContainText('No contact info to be shown');
     await expect(page.getByTestId('contact-call')).toHaveCount(0);
     await expect(page.getByTestId('contact-email')).toContainText('hanne.berge@furulitil.no');
+    await shot(page, 'contact-info-by-link');
     await page.getByTestId('back').click();
     await expect(page.getByTestId('front-page')).toBeVisible();
   });

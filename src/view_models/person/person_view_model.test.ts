@@ -108,6 +108,7 @@ describe('a person', () => {
       fullName: 'Ola Dommer',
       phone: '41234567',
       email: 'dommer@orvo.no',
+      teamId: 0,
     });
     expect(r.clubName).toBe('Lyn');
     expect(r.logoPath).toBe('assets/icons/pitchly/svg/whistle_filled.svg');
@@ -117,6 +118,7 @@ describe('a person', () => {
       fullName: 'Kari Nordmann',
       phone: '99887766',
       clubName: 'Lyn Fotball',
+      teamId: 5,
     });
     expect(p.logoPath).toBe('assets/icons/pitchly/svg/profile_filled.svg');
     expect(p.contactDetailsRoute).toBe('contact_info/123');

@@ -119,7 +119,7 @@ test.describe('the person page opened by its link', () => {
     ['naming someone not on the team', `/contact_info/999999?team=${FURULI}`],
     ['to a person who keeps their data hidden', `/contact_info/${HIDDEN_LEADER}?team=${FURULI}`],
     ['with a broken id', `/contact_info/12ab?team=${FURULI}`],
-  ]) {
+  ] as const) {
     test(`explains that a link ${what} cannot open`, async ({ page }) => {
       await returningUser(page);
       await page.goto(path);

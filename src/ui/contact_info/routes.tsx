@@ -1,7 +1,8 @@
 import { FootballAPI } from '../../api/football/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
 import { PitchlyRoutes, UnopenableLinkError } from '../../router';
-import { PersonViewModel } from '../../view_models/person/person_view_model';
+import type { PersonViewModel } from '../../view_models/person/person_view_model';
+import { isPersonViewModel } from '../../view_models/person/person_view_model_mark';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { queries } from '../widgets/queries';
@@ -44,7 +45,7 @@ export function defineContactInfoRoutes(): void {
   PitchlyRoutes.define<PersonViewModel>({
     pattern: 'contact_info/:id',
     tracked: false,
-    accepts: (arg): arg is PersonViewModel => arg instanceof PersonViewModel,
+    accepts: isPersonViewModel,
     build: (person) => <contactPage.Screen key={person.personId} person={person} />,
     preload: contactPage.preload,
     hint: (person): Record<string, string> => (person.teamId > 0 ? { team: String(person.teamId) } : {}),

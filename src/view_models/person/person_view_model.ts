@@ -2,6 +2,7 @@ import type { Referee } from '../../api/football/models/referee';
 import type { TeamPerson } from '../../api/football/models/team_person';
 import type { Localized } from '../../localization/localization';
 import { RoleToString } from '../../localization/role_to_string';
+import { markPersonViewModel } from './person_view_model_mark';
 import { refereeRoleFromId, RoleType, RoleTypeExtension, teamRoleFromId, type Role } from './role';
 
 /** A referee of a match or a contact person of a team, as both are shown. */
@@ -93,3 +94,5 @@ export class PersonViewModel {
     return `contact_info/${this.personId}`;
   }
 }
+
+markPersonViewModel(PersonViewModel.prototype);

@@ -113,9 +113,9 @@ export function TournamentTableList({
   columns: TableColumns;
 }) {
   const api = GetApi.fotball(useGetApi());
+  const ownPage = highlightedTeamIds.length === 1 ? highlightedTeamIds[0] : undefined;
+  const canOpen = (teamId: number) => teamId > 0 && teamId !== ownPage;
   const open = (teamId: number) => {
-    if (teamId <= 0) return;
-    if (highlightedTeamIds.length === 1 && highlightedTeamIds[0] === teamId) return;
     void api
       .getTeamByTeamId(teamId)
       .then(
@@ -134,7 +134,7 @@ export function TournamentTableList({
           highlighted={highlightedTeamIds.includes(line.teamId)}
           line={line}
           columns={columns}
-          onTap={open}
+          onTap={canOpen(line.teamId) ? open : undefined}
         />
       ))}
     </div>

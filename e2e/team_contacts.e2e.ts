@@ -14,7 +14,7 @@ const VESTSETER_G16 = 30701;
 async function openContacts(page: Page, teamId: number): Promise<void> {
   await returningUser(page);
   await page.goto(`/team_details/?team=${teamId}`);
-  await page.getByText('Contact', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Contact' }).click();
   await expect(page.getByTestId('team-contacts')).toBeVisible();
 }
 

@@ -121,6 +121,20 @@ function ContactInfoListWidget({ details }: { details: TeamDetailsViewModel }) {
   );
 }
 
+/** Grey rows in the list's shape while it loads. */
+function ContactsSkeleton({ rows = 6 }: { rows?: number }) {
+  return (
+    <div className="pitchly-contact-list" role="progressbar" aria-busy="true" data-testid="contacts-skeleton">
+      {Array.from({ length: rows }, (_, i) => (
+        <div key={i} className="pitchly-contact-skeleton-row">
+          <span className="pitchly-contact-skeleton-icon" />
+          <span className="pitchly-contact-skeleton-bar" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The club's contact details and the team's staff, loaded afresh each time the tab opens. */
 export function TeamContactTab({ team }: { team: TeamCardViewModel }) {
   const api = GetApi.fotball(useGetApi());
@@ -128,5 +142,11 @@ export function TeamContactTab({ team }: { team: TeamCardViewModel }) {
     ...queries.teamDetails(api, team.clubId, team.teamId, team.name),
     refetchOnMount: 'always',
   });
-  return <PitchlyFutureBuilder query={details} builder={(d) => <ContactInfoListWidget details={d} />} />;
+  return (
+    <PitchlyFutureBuilder
+      query={details}
+      loading={() => <ContactsSkeleton />}
+      builder={(d) => <ContactInfoListWidget details={d} />}
+    />
+  );
 }

@@ -51,6 +51,8 @@ let sequence = 0;
 let history: NavigationHistory | undefined;
 const listeners = new Set<() => void>();
 const LEAVE_MS = 260;
+// A sheet or dialog over the top screen that back closes first.
+let overlay: (() => void) | undefined;
 
 function urlPath(pattern: string): string {
   return pattern.startsWith('/') ? pattern : `/${pattern}`;
@@ -185,6 +187,24 @@ export const PitchlyRoutes = {
     return value;
   },
 
+  /**
+   * Lets back (the browser's, Android's key) close an overlay of the top screen instead of the
+   * screen: an extra history entry for the same screen, whose pop calls `onBack`. The returned
+   * release is for an overlay closed otherwise; it takes the entry away again.
+   */
+  holdBack(onBack: () => void): () => void {
+    const top = stack.filter((e) => !e.leaving).at(-1);
+    const search = top?.query.toString() ?? '';
+    const url = top ? `${urlPath(top.path.split('?')[0] ?? top.path)}${search ? `?${search}` : ''}` : '/';
+    overlay = onBack;
+    history?.push(url, top?.id ?? 0);
+    return () => {
+      if (overlay !== onBack) return;
+      overlay = undefined;
+      history?.back();
+    };
+  },
+
   /** Closes the screen on top, completing its navigation with `value`. */
   pop(value?: unknown): void {
     const top = stack.filter((e) => !e.leaving).at(-1);
@@ -228,7 +248,12 @@ export const PitchlyRoutes = {
       h.replace('/', 0);
       void open(initial, undefined, false, 'push');
     }
-    const off = h.onPop((id) => closeAbove(id ?? 0));
+    const off = h.onPop((id) => {
+      const close = overlay;
+      overlay = undefined;
+      close?.();
+      closeAbove(id ?? 0);
+    });
     return () => {
       off();
       history = undefined;

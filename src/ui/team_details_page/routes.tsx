@@ -1,6 +1,6 @@
 import { FootballAPI } from '../../api/football/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
-import { PitchlyRoutes } from '../../router';
+import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
@@ -24,7 +24,9 @@ export function defineTeamDetailsRoutes(): void {
     recover: async (_params, query) => {
       const text = query.get('team') ?? '';
       const teamId = Number(text);
-      if (!Number.isInteger(teamId) || teamId <= 0) throw new RangeError(`Not a team id: ${text}`);
+      // Without a team there is nothing to ask the service for: the link itself is at fault.
+      if (!/^\d+$/.test(text) || !Number.isSafeInteger(teamId) || teamId <= 0)
+        throw new UnopenableLinkError('team_details/');
       const api = new FootballAPI(RequestPerformerMode.Default);
       return TeamCardViewModel.fromTeam(await appQueryClient().fetchQuery(queries.team(api, teamId)));
     },

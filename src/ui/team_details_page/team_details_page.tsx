@@ -1,11 +1,30 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { AnimatedFavourite } from '../widgets/animated_favourite';
 import { ClubLogo } from '../widgets/club_logo';
+import { useLocalized } from '../widgets/localized_provider';
+import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { BackButton } from '../widgets/screen_placeholder';
+import { TeamContactTab } from './contact_tab';
+import { TeamMatchesTab } from './matches_tab';
+import { TeamTableTab } from './table_tab';
 
-/** A team's page: its logo and name, and the heart that follows or unfollows it. */
+type Tab = 'matches' | 'table' | 'team_info';
+
+/** A team's page: its matches, its tables and its club's contacts, with the heart that follows it. */
 export function TeamDetailsPage({ team }: { team: TeamCardViewModel }) {
+  const s = useLocalized();
+  const [tab, setTab] = useState<Tab>('matches');
   return (
     <IonPage data-testid="team-details-page">
       <IonHeader>
@@ -13,7 +32,12 @@ export function TeamDetailsPage({ team }: { team: TeamCardViewModel }) {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{team.displayName}</IonTitle>
+          <div className="pitchly-team-bar">
+            <ClubLogo clubId={team.clubId} name={team.name} size={32} />
+            <h1 className="pitchly-team-bar-name" title={team.displayName} data-testid="team-name">
+              {team.displayName}
+            </h1>
+          </div>
           <IonButtons slot="end">
             <AnimatedFavourite
               teamId={team.teamId}
@@ -23,13 +47,38 @@ export function TeamDetailsPage({ team }: { team: TeamCardViewModel }) {
             />
           </IonButtons>
         </IonToolbar>
+        <IonToolbar color="primary" className="pitchly-team-tabs">
+          <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value as Tab)}>
+            <IonSegmentButton value="matches" data-testid="tab-matches">
+              <IonLabel>{s.matches}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="table" data-testid="tab-table">
+              <IonLabel>{s.table}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="team_info" data-testid="tab-contact">
+              <IonLabel>{s.teamInfo}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="pitchly-team-details-head">
-          <ClubLogo clubId={team.clubId} name={team.name} size={96} />
-          <h1 className="pitchly-team-details-name">{team.displayName}</h1>
-        </div>
-      </IonContent>
+      {tab === 'matches' ? (
+        <TeamMatchesTab team={team} />
+      ) : tab === 'table' ? (
+        <IonContent>
+          {team.shouldShowTable ? (
+            <TeamTableTab team={team} />
+          ) : (
+            <NoDataPlaceholder
+              iconPath={team.getNoTournamentPlaceholderIcon()}
+              title={team.getNoTournamentPlaceholderText(s)}
+            />
+          )}
+        </IonContent>
+      ) : (
+        <IonContent>
+          <TeamContactTab team={team} />
+        </IonContent>
+      )}
     </IonPage>
   );
 }

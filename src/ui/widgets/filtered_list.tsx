@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { PitchlyRoutes } from '../../router';
 import { useLocalized } from './localized_provider';
 import './filtered_list.css';
 
@@ -117,6 +118,12 @@ function BottomSheet({
   children: ReactNode;
 }) {
   const panel = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  // Back closes the sheet, not the page under it.
+  useEffect(() => (open ? PitchlyRoutes.holdBack(() => close.current()) : undefined), [open]);
   useEffect(() => {
     if (!open) return;
     const previous = anchor;

@@ -1,5 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { DateTime } from 'luxon';
 import type { FootballAPI } from '../../api/football/football_api';
+import type { LatLng } from '../../api/weather/position';
+import type { WeatherAPI } from '../../api/weather/weather_api';
 import { DistrictFetcher } from '../../view_models/fetchers/district_fetcher';
 import { GroupTeamFetcher } from '../../view_models/fetchers/group_team_fetcher';
 import { TournamentTableFetcher } from '../../view_models/fetchers/tournament_table_fetcher';
@@ -23,10 +26,36 @@ export const queryKeys = {
   teamTables: (clubId: number, teamId: number) => ['teamTables', clubId, teamId] as const,
   teamDetails: (clubId: number, teamId: number, teamName: string) =>
     ['teamDetails', clubId, teamId, teamName] as const,
+  teamMatches: (clubId: number, teamId: number) => ['teamMatches', clubId, teamId] as const,
+  weather: (latitude: number, longitude: number, kickOff: number) =>
+    ['weather', latitude, longitude, kickOff] as const,
 };
 
 /** The loads of the screens, each with its key. */
 export const queries = {
+  /** The team's matches and its default tournament's, loaded together as the list needs both. */
+  teamMatches: (api: FootballAPI, clubId: number, teamId: number) =>
+    queryOptions({
+      queryKey: queryKeys.teamMatches(clubId, teamId),
+      queryFn: async () => {
+        const { MatchFetcher } = await import('../../view_models/fetchers/match_fetcher');
+        const [own, tournament] = await Promise.all([
+          MatchFetcher.getMatchesAndDefaultTournament(teamId, clubId, api),
+          MatchFetcher.getAllMatchesForDefaultTournament(teamId, clubId, api),
+        ]);
+        return { own, tournament };
+      },
+    }),
+  /** The forecast at the stadium at kick-off; undefined when there is none. */
+  weather: (api: WeatherAPI, position: LatLng, kickOff: DateTime) =>
+    queryOptions({
+      queryKey: queryKeys.weather(position.latitude, position.longitude, kickOff.toMillis()),
+      queryFn: async () => {
+        const { WeatherFetcher } = await import('../../view_models/fetchers/weather_fetcher');
+        // The query cache cannot hold undefined.
+        return (await WeatherFetcher.loadWeatherInfoForTimeAndLocation(position, kickOff, api)) ?? null;
+      },
+    }),
   favouriteTeams: (api: FootballAPI) =>
     queryOptions({
       queryKey: queryKeys.favouriteTeams(),

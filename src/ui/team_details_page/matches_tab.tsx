@@ -1,0 +1,220 @@
+import {
+  IonContent,
+  IonFooter,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { NATIONAL_TEAMS_CLUB_ID } from '../../api/football/models/club';
+import { GetApi, useGetApi } from '../../get_api';
+import { PitchlyIcons } from '../../theming/icons';
+import { Preferences } from '../../util/preferences/preferences';
+import { MatchListViewModel } from '../../view_models/match_list_view_model';
+import {
+  ALL_TEAMS_IN_DEFAULT_TOURNAMENT_ID,
+  MatchTimeStatus,
+  MatchTimeStatusExt,
+} from '../../view_models/match_view_model';
+import { MatchesForTeamViewModel } from '../../view_models/matches_for_team_view_model';
+import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { FilteredListWidget, ListFilterViewModel } from '../widgets/filtered_list';
+import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
+import { ListGroupHeader } from '../widgets/layout';
+import { useLocalized } from '../widgets/localized_provider';
+import { MatchCard, MatchCardSkeleton } from '../widgets/match_card';
+import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
+import { queries } from '../widgets/queries';
+
+type Refresh = () => Promise<unknown>;
+
+/** The tab's scrolling area; pulling it down loads the matches again. */
+function RefreshableContent({
+  onRefresh,
+  contentRef,
+  children,
+}: {
+  onRefresh: Refresh;
+  contentRef?: RefObject<HTMLIonContentElement | null>;
+  children: ReactNode;
+}) {
+  const pulled = (event: CustomEvent<RefresherEventDetail>) =>
+    void onRefresh().finally(() => event.detail.complete());
+  return (
+    <IonContent ref={contentRef} data-testid="team-matches">
+      <IonRefresher slot="fixed" onIonRefresh={pulled}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
+
+/** The team's matches, filtered by time and tournament as last chosen for the team. */
+export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
+  const s = useLocalized();
+  const api = GetApi.fotball(useGetApi());
+  const loads = useQuery(queries.teamMatches(api, team.clubId, team.teamId));
+  const refresh = () => loads.refetch();
+  return (
+    <PitchlyFutureBuilder
+      query={loads}
+      loading={() => (
+        <IonContent data-testid="team-matches-loading">
+          {Array.from({ length: 6 }, (_, i) => (
+            <MatchCardSkeleton key={i} />
+          ))}
+        </IonContent>
+      )}
+      error={(error, retry) => (
+        <RefreshableContent onRefresh={refresh}>
+          <ErrorDisplay error={error} onRetry={retry} />
+        </RefreshableContent>
+      )}
+      builder={({ own, tournament }) =>
+        own.matches.length === 0 ? (
+          <RefreshableContent onRefresh={refresh}>
+            <NoDataPlaceholder
+              iconPath={PitchlyIcons.placeholderNoMatches}
+              title={s.showingXMatchesZero}
+              subtitle={s.noMatchesSeason}
+            />
+          </RefreshableContent>
+        ) : (
+          // A refresh starts the filters again from what is stored.
+          <MatchListWidget
+            key={loads.dataUpdatedAt}
+            team={team}
+            own={own}
+            tournament={tournament}
+            onRefresh={refresh}
+          />
+        )
+      }
+    />
+  );
+}
+
+function storedTimeStatus(): { status: MatchTimeStatus } | { error: unknown } {
+  try {
+    return { status: MatchTimeStatusExt.stored() };
+  } catch (error) {
+    return { error };
+  }
+}
+
+function MatchListWidget({
+  team,
+  own,
+  tournament,
+  onRefresh,
+}: {
+  team: TeamCardViewModel;
+  own: MatchesForTeamViewModel;
+  tournament: MatchesForTeamViewModel;
+  onRefresh: Refresh;
+}) {
+  const s = useLocalized();
+  const [stored] = useState(storedTimeStatus);
+  const [status, setStatus] = useState(() =>
+    'status' in stored
+      ? MatchListViewModel.initialTimeStatus(own.matches, stored.status)
+      : MatchTimeStatus.All,
+  );
+  // Read now, not when loaded: the table tab may have changed the choice since.
+  const [tournamentId, setTournamentId] = useState(
+    () =>
+      new MatchesForTeamViewModel(
+        own.matches,
+        own.defaultTournamentId,
+        Preferences.getIntSubValue(team.teamId),
+      ).tournamentId,
+  );
+  const list = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const names = MatchListViewModel.tournamentNames(
+    own.matches,
+    { all: s.tournamentsAll, allTeams: s.tournamentsAllTeamsMatches },
+    team.clubId !== NATIONAL_TEAMS_CLUB_ID,
+  );
+  const allTeams = tournamentId === ALL_TEAMS_IN_DEFAULT_TOURNAMENT_ID;
+  const rows = MatchListViewModel.rows(allTeams ? tournament.matches : own.matches, tournamentId, status);
+  const upcoming = status === MatchTimeStatus.All ? MatchListViewModel.firstUpcomingRow(rows) : -1;
+
+  // Played matches stay above, in reach by scrolling up; the list opens at what comes next.
+  useEffect(() => {
+    if (upcoming < 0) return;
+    let alive = true;
+    void (async () => {
+      // The scrolling element exists once Ionic has set the content up.
+      await customElements.whenDefined('ion-content');
+      const scroller = await content.current?.getScrollElement();
+      const row = list.current?.querySelector('[data-upcoming]');
+      if (!alive || !scroller || !row) return;
+      scroller.scrollTop += row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    })().catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [upcoming, tournamentId, status]);
+
+  if ('error' in stored) return <ErrorDisplay error={stored.error} />;
+
+  const defaultName =
+    names.get(own.defaultTournamentId) ??
+    tournament.matches.find((m) => m.tournamentId === own.defaultTournamentId)?.tournamentName;
+  const statusNames = new Map([
+    [MatchTimeStatus.All, s.matchesAll],
+    [MatchTimeStatus.Past, s.matchesPlayed],
+    [MatchTimeStatus.Future, s.matchesFuture],
+  ]);
+  const filters = [
+    new ListFilterViewModel(
+      s.matches,
+      MatchListViewModel.timeStatuses(own.matches),
+      statusNames,
+      status,
+      (picked: MatchTimeStatus) => {
+        setStatus(picked);
+        MatchTimeStatusExt.store(picked);
+      },
+    ),
+    new ListFilterViewModel(
+      s.tournament,
+      [...names.keys()],
+      names,
+      tournamentId,
+      (picked: number) => {
+        setTournamentId(picked);
+        Preferences.setIntSubValue(team.teamId, picked);
+      },
+      new Map([[ALL_TEAMS_IN_DEFAULT_TOURNAMENT_ID, defaultName || s.tournamentUnknown]]),
+    ),
+  ];
+
+  return (
+    <>
+      <RefreshableContent onRefresh={onRefresh} contentRef={content}>
+        <div ref={list} className="pitchly-match-list" data-testid="match-list">
+          {rows.length === 0 ? (
+            <NoDataPlaceholder iconPath={PitchlyIcons.placeholderNoMatches} title={s.showingXMatchesZero} />
+          ) : (
+            rows.map((row, i) => (
+              <div key={row.key} data-upcoming={i === upcoming ? '' : undefined}>
+                {row.kind === 'header' ? (
+                  <ListGroupHeader text={row.name} />
+                ) : (
+                  <MatchCard match={row.match} />
+                )}
+              </div>
+            ))
+          )}
+        </div>
+      </RefreshableContent>
+      <IonFooter>
+        <FilteredListWidget filters={filters} title={s.filterMatches} />
+      </IonFooter>
+    </>
+  );
+}

@@ -22,7 +22,7 @@ async function openTable(page: Page, teamId: number): Promise<void> {
 }
 
 async function openTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Table' }).click();
+  await page.getByTestId('tab-table').click();
   await expect(page.getByTestId('team-table-tab')).toBeVisible();
 }
 

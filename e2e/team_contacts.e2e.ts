@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyPage, returningUser } from './support/app';
+import { injectFault } from './support/service';
 import { shot } from './support/shot';
 
 // Furuli TIL filled in every contact field; its team Furuli has a hidden team leader (301690),
@@ -8,13 +9,15 @@ const FURULI = 30169;
 const HIDDEN_LEADER = 301690;
 const COACH = 301691;
 const MANAGER = 301692;
+// Only the failed-load test uses this team, so its fault touches no other test.
+const FURULI_J14 = 30179;
 // Vestseter FK gave only its mail address and a postbox without a town.
 const VESTSETER_G16 = 30701;
 
 async function openContacts(page: Page, teamId: number): Promise<void> {
   await returningUser(page);
   await page.goto(`/team_details/?team=${teamId}`);
-  await page.getByRole('tab', { name: 'Contact' }).click();
+  await page.getByTestId('tab-contact').click();
   await expect(page.getByTestId('team-contacts')).toBeVisible();
 }
 
@@ -69,6 +72,22 @@ test.describe('the contacts tab', () => {
     });
   }
 
+  test('a failed load explains itself in the tab and loads again on request', async ({ page }) => {
+    await injectFault(page.request, {
+      operation: 'GetTeamPersons',
+      mode: 'status',
+      status: 503,
+      bodyIncludes: String(FURULI_J14),
+      times: 1,
+    });
+    await returningUser(page);
+    await page.goto(`/team_details/?team=${FURULI_J14}`);
+    await page.getByTestId('tab-contact').click();
+    await expect(page.getByTestId('error-display')).toContainText('Got error code : 503');
+    await page.getByTestId('try-again').click();
+    await expect(page.getByTestId('team-contacts')).toContainText('Furuli J14');
+  });
+
   test('the mailing address keeps its two lines', async ({ page }) => {
     await openContacts(page, FURULI);
     const text = await page.getByTestId('contact-mailing').locator('.pitchly-action-tile-sub').innerText();
@@ -87,14 +106,15 @@ test.describe('the contacts tab', () => {
     await page.getByTestId(`person-${COACH}`).click();
     await expect(page.getByTestId('contact-info-page')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/contact_info/${COACH}\\?team=${FURULI}$`));
-    await expect(page.getByTestId('contact-name')).toHaveText('Eline Sæther');
-    await expect(page.getByTestId('contact-call')).toContainText('43304265');
-    await expect(page.getByTestId('contact-sms')).toContainText('43304265');
-    await expect(page.getByTestId('contact-email')).toContainText('eline.saether@furulitil.no');
-    await expect(page.getByTestId('contact-club')).toContainText('Furuli TIL');
+    await expect(page.getByTestId('person-name')).toHaveText('Eline Sæther');
+    await expect(page.getByTestId('person-call')).toContainText('43304265');
+    await expect(page.getByTestId('person-sms')).toContainText('43304265');
+    await expect(page.getByTestId('person-email')).toContainText('eline.saether@furulitil.no');
+    await expect(page.getByTestId('person-club')).toContainText('Furuli TIL');
     await shot(page, 'contact-info-coach');
 
-    await page.getByTestId('back').click();
+    await page.getByTestId('contact-info-page').getByTestId('back').click();
+    await expect(page.getByTestId('contact-info-page')).toHaveCount(0);
     await expect(page.getByTestId('team-contacts')).toBeVisible();
   });
 });
@@ -103,12 +123,12 @@ test.describe('the person page opened by its link', () => {
   test('rebuilds the person from the team named in the link', async ({ page }) => {
     await returningUser(page);
     await page.goto(`/contact_info/${MANAGER}?team=${FURULI}`);
-    await expect(page.getByTestId('contact-name')).toHaveText('Hanne Berge');
+    await expect(page.getByTestId('person-name')).toHaveText('Hanne Berge');
     // No phone: one row saying so, no call or text.
-    await expect(page.getByTestId('contact-phone-none')).toContainText('Not available');
-    await expect(page.getByTestId('contact-phone-none')).toContainText('No contact info to be shown');
-    await expect(page.getByTestId('contact-call')).toHaveCount(0);
-    await expect(page.getByTestId('contact-email')).toContainText('hanne.berge@furulitil.no');
+    await expect(page.getByTestId('person-phone-none')).toContainText('Not available');
+    await expect(page.getByTestId('person-phone-none')).toContainText('No contact info to be shown');
+    await expect(page.getByTestId('person-call')).toHaveCount(0);
+    await expect(page.getByTestId('person-email')).toContainText('hanne.berge@furulitil.no');
     await shot(page, 'contact-info-by-link');
     await page.getByTestId('back').click();
     await expect(page.getByTestId('front-page')).toBeVisible();
@@ -145,9 +165,9 @@ test.describe('numbers typed in by clubs', () => {
 
     await page.getByTestId(`person-${COACH}`).click();
     await expect(page.getByTestId('contact-info-page')).toBeVisible();
-    await expect(page.getByTestId('contact-phone-text')).toBeVisible();
-    await expect(page.getByTestId('contact-call')).toHaveCount(0);
-    await expect(page.getByTestId('contact-sms')).toHaveCount(0);
+    await expect(page.getByTestId('person-phone-text')).toBeVisible();
+    await expect(page.getByTestId('person-call')).toHaveCount(0);
+    await expect(page.getByTestId('person-sms')).toHaveCount(0);
   });
 
   test('a free-text number a dialler takes is offered as typed', async ({ page }) => {

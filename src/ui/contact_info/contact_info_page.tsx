@@ -57,14 +57,14 @@ function PhoneNumberInfoWidget({ person }: { person: PersonViewModel }) {
   const s = useLocalized();
   const phone = person.phone.trim();
   let rows: ReactNode;
-  if (!person.shouldShowPhone) rows = notAvailable(s, callOutline, 'contact-phone-none');
+  if (!person.shouldShowPhone) rows = notAvailable(s, callOutline, 'person-phone-none');
   else if (!UrlLauncherHelpers.isDiallable(phone))
-    rows = shownAsText(phone, { leadingIconPath: PitchlyIcons.person }, 'contact-phone-text');
+    rows = shownAsText(phone, { leadingIconPath: PitchlyIcons.person }, 'person-phone-text');
   else
     rows = (
       <>
         <Tile
-          testId="contact-call"
+          testId="person-call"
           vm={
             new ActionListTileViewModel({
               title: s.call,
@@ -76,7 +76,7 @@ function PhoneNumberInfoWidget({ person }: { person: PersonViewModel }) {
         />
         <Divider />
         <Tile
-          testId="contact-sms"
+          testId="person-sms"
           vm={
             new ActionListTileViewModel({
               title: s.sendSms,
@@ -100,13 +100,13 @@ function EmailInfoWidget({ person }: { person: PersonViewModel }) {
   const s = useLocalized();
   const email = person.email.trim();
   let row: ReactNode;
-  if (!person.shouldShowEmail) row = notAvailable(s, mailOutline, 'contact-email-none');
+  if (!person.shouldShowEmail) row = notAvailable(s, mailOutline, 'person-email-none');
   else if (!UrlLauncherHelpers.isEmailAddress(email))
-    row = shownAsText(email, { leadingIcon: mailOutline }, 'contact-email-text');
+    row = shownAsText(email, { leadingIcon: mailOutline }, 'person-email-text');
   else
     row = (
       <Tile
-        testId="contact-email"
+        testId="person-email"
         vm={
           new ActionListTileViewModel({
             title: s.sendEmail,
@@ -131,7 +131,7 @@ function ClubInfoWidget({ clubName }: { clubName: string }) {
     <section>
       <ListGroupHeader text={s.club} />
       <Tile
-        testId="contact-club"
+        testId="person-club"
         vm={
           new ActionListTileViewModel({
             title: clubName,
@@ -155,7 +155,7 @@ export function ContactInfoPage({ person }: { person: PersonViewModel }) {
       <div className="pitchly-contact-page">
         <div className="pitchly-contact-head">
           <SafeIcon path={person.logoPath} width={48} height={48} color="var(--pitchly-brand)" />
-          <div className="pitchly-contact-head-name" data-testid="contact-name">
+          <div className="pitchly-contact-head-name" data-testid="person-name">
             {name}
           </div>
           <div className="pitchly-contact-head-role">{person.roleName(s)}</div>

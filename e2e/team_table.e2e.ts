@@ -4,7 +4,7 @@ import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
 const SERVICE = '/Orvo.Server/OrvoServices.svc/';
-// A youth team whose only tournament has no table, and a senior team entered in no tournament.
+// A children's team (its only tournament has no table), and a senior team entered in no tournament.
 const TABLELESS_ONLY = 30012;
 const NO_TOURNAMENTS = 30055;
 // A fourth-tier league, faulted only by the failing-load test.
@@ -138,17 +138,15 @@ test.describe('the team page table', () => {
 
   for (const [name, teamId, text] of [
     ['a team in no tournament', NO_TOURNAMENTS, "Couldn't find a tournament table for this team"],
-    [
-      'a team whose only tournament has no table',
-      TABLELESS_ONLY,
-      "Couldn't find a table for this tournament",
-    ],
+    // Children's tournaments keep no tables: the page says so without asking for them.
+    ['a children’s team', TABLELESS_ONLY, 'This age group do not have tables'],
   ] as const) {
     test(`says so for ${name}`, async ({ page }) => {
       await returningUser(page);
-      await openTable(page, teamId);
-      await expect(tab(page).getByText(text)).toBeVisible();
-      await expect(lines(page)).toHaveCount(0);
+      await page.goto(`/team_details/?team=${teamId}`);
+      await page.getByTestId('tab-table').click();
+      await expect(page.getByTestId('team-details-page').getByText(text)).toBeVisible();
+      await expect(page.locator('[data-testid^="table-line-"]')).toHaveCount(0);
     });
   }
 

@@ -113,3 +113,32 @@ describe('links from outside', () => {
     expect(PitchlyRoutes.stack).toEqual([]);
   });
 });
+
+describe('a sheet over the top screen', () => {
+  it('back closes the sheet and leaves the screen open; the next back closes the screen', async () => {
+    void PitchlyRoutes.navigateWithObject('match_details/7', {});
+    const closed = vi.fn();
+    PitchlyRoutes.holdBack(closed);
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/match_details/7', '/match_details/7']);
+    history.back();
+    await vi.runAllTimersAsync();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(PitchlyRoutes.stack.map((e) => e.def.pattern)).toEqual(['match_details/:match_id']);
+    history.back();
+    await vi.runAllTimersAsync();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(PitchlyRoutes.stack).toEqual([]);
+  });
+
+  it('closed by a choice, it takes its history entry away and the screen stays', async () => {
+    void PitchlyRoutes.navigateWithObject('match_details/8', {});
+    const closed = vi.fn();
+    const release = PitchlyRoutes.holdBack(closed);
+    release();
+    release();
+    await vi.runAllTimersAsync();
+    expect(closed).not.toHaveBeenCalled();
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/match_details/8']);
+    expect(PitchlyRoutes.stack).toHaveLength(1);
+  });
+});

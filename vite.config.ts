@@ -13,7 +13,8 @@ const deferredPrefix = '\0pitchly-deferred-element:';
  * Ionic React defines every custom element it wraps as soon as its module loads, so elements the
  * first paint never shows (the app keeps its own screen stack: no tabs, router outlet, nav or back
  * button; toasts come later; the first paint draws its icons itself, so ionicons' element and its
- * runtime wait too) would sit in the entry chunk. Their definitions are fetched on first use
+ * runtime wait too; the team page's segment, label and refresher are its own) would sit in the
+ * entry chunk. Their definitions are fetched on first use
  * instead; an element rendered before its code arrives upgrades when it does.
  */
 function deferredIonicElements(tags: readonly string[]): Plugin {
@@ -66,9 +67,14 @@ export default defineConfig({
     deferredIonicElements([
       'ion-back-button',
       'ion-icon',
+      'ion-label',
       'ion-nav',
+      'ion-refresher',
+      'ion-refresher-content',
       'ion-reorder',
       'ion-router-outlet',
+      'ion-segment',
+      'ion-segment-button',
       'ion-tab-bar',
       'ion-tab-button',
       'ion-tabs',

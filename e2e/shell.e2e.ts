@@ -85,7 +85,8 @@ test.describe('root page and navigation', () => {
 
   test('a screen that needs its argument object explains it cannot open', async ({ page }) => {
     await returningUser(page);
-    await page.goto('/team_details/');
+    // The team page rebuilds itself from its link; a team's notification settings cannot.
+    await page.goto('/mypage/notifications/team');
     await expect(page.getByTestId('error-display')).toBeVisible();
   });
 });

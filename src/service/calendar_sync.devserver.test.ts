@@ -177,6 +177,9 @@ describe('a sync with the stored choices', () => {
     await expect(CalendarSyncHandler.doCalendarSync(api, calendar, calendarId, en)).rejects.toThrow();
     expect(channel.calls).toEqual([]);
     expect(Preferences.getStringList()).toEqual(['old']);
+    // The other team's read may still be on its way; identical reads share it, so let it land
+    // here rather than in the next test.
+    await Promise.allSettled([api.getMatchesByTeam(home), api.getMatchesByTeam(away)]);
   });
 
   it('takes the team lists given by the caller over the stored ones', async () => {

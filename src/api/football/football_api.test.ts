@@ -162,6 +162,29 @@ describe('answers', () => {
     expect(names).toEqual(['Aalesund', 'Bodø', 'brann', 'Ørn']);
   });
 
+  it('two identical reads at the same time share one request; later and other reads ask anew', async () => {
+    answers.GetTeamsByTeamIds = [team(5)];
+    const [a, b, c] = await Promise.all([
+      api.getTeamsByIds([5]),
+      new FootballAPI(RequestPerformerMode.Default).getTeamsByIds([5]),
+      api.getTeamsByIds([6]),
+    ]);
+    expect(a.map((t) => t.id)).toEqual([5]);
+    expect(b).not.toBe(a); // each caller gets records of its own
+    expect(b.map((t) => t.id)).toEqual([5]);
+    expect(c.map((t) => t.id)).toEqual([5]);
+    expect(bodies()).toEqual([{ teamIds: [5] }, { teamIds: [6] }]);
+    await api.getTeamsByIds([5]);
+    expect(bodies()).toHaveLength(3);
+    // A shared failure reaches both callers and is not kept.
+    delete answers.GetTeamsByTeamIds;
+    const failures = await Promise.allSettled([api.getTeamsByIds([7]), api.getTeamsByIds([7])]);
+    expect(failures.map((f) => f.status)).toEqual(['rejected', 'rejected']);
+    answers.GetTeamsByTeamIds = [team(7)];
+    expect((await api.getTeamsByIds([7])).map((t) => t.id)).toEqual([7]);
+    expect(bodies()).toHaveLength(5);
+  });
+
   it('getTeamsByIds posts the ids', async () => {
     answers.GetTeamsByTeamIds = [team(5), team(6)];
     expect((await api.getTeamsByIds([5, 6])).map((t) => t.id)).toEqual([5, 6]);

@@ -104,6 +104,9 @@ function record<T extends PitchlyObject>(read: (json: unknown) => T): Answer<T> 
 // for, not before My page shows. Parsing itself stays synchronous.
 const matchRecords = () => import('./models/football_match');
 
+/** Reads on their way, by mode, address and body; an answer leaves as soon as it is in. */
+const queriesInFlight = new Map<string, Promise<unknown>>();
+
 /** The football data service client: one POST per operation, a new performer for every call. */
 export class FootballAPI {
   constructor(readonly mode: RequestPerformerMode = RequestPerformerMode.Default) {}
@@ -142,7 +145,18 @@ export class FootballAPI {
   private async executeQuery<R>(operation: string, parameters: JsonObject, answer: Answer<R>): Promise<R> {
     const performer = this._getPerformerForMode();
     await performer.verifyThatWeHaveInternet();
-    const json = await performer.post(serviceUrl(this._footballDataBackend, operation), parameters);
+    const url = serviceUrl(this._footballDataBackend, operation);
+    // Two loads that need the same read at the same time (a team's matches and its default
+    // tournament's both ask for its tournaments) share one request; each parses its own records.
+    const key = `${this.mode} ${url} ${JSON.stringify(parameters)}`;
+    let pending = queriesInFlight.get(key);
+    if (!pending) {
+      pending = performer.post(url, parameters);
+      queriesInFlight.set(key, pending);
+      const forget = () => queriesInFlight.delete(key);
+      pending.then(forget, forget);
+    }
+    const json = await pending;
     const { kind, parse } = answer;
     if (!isOfKind(json, kind)) throw new UnexpectedResponseTypeError(kind, JSON.stringify(json));
     return parse(json);

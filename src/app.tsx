@@ -12,7 +12,8 @@ import { PitchlyOutlet, PitchlyRoutes, UnopenableLinkError } from './router';
 import { runStartup } from './startup';
 import { removeAppIconBadge } from './startup_badge';
 import { FrontPage } from './ui/my_page/my_page';
-import { PitchlyRootPage, TitledTab } from './ui/root_page/root_page';
+import { PitchlyRootPage } from './ui/root_page/root_page';
+import { DeferredTab, moreTab, notificationsTab, weeklyMatchesTab } from './ui/root_page/tab_pages';
 import { defineRoutes } from './ui/routes';
 import { ErrorDisplay, LoadingIndicator } from './ui/widgets/future_builder';
 import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
@@ -47,9 +48,9 @@ function RouteFallback(error: unknown) {
 function rootTabs(titles: { matches: string; messages: string; more: string }, teamsProvider: TeamsProvider) {
   return [
     <FrontPage key="0" teamsProvider={teamsProvider} />,
-    <TitledTab key="1" title={titles.matches} />,
-    <TitledTab key="2" title={titles.messages} />,
-    <TitledTab key="3" title={titles.more} />,
+    <DeferredTab key="1" tab={weeklyMatchesTab} title={titles.matches} teamsProvider={teamsProvider} />,
+    <DeferredTab key="2" tab={notificationsTab} title={titles.messages} teamsProvider={teamsProvider} />,
+    <DeferredTab key="3" tab={moreTab} title={titles.more} teamsProvider={teamsProvider} />,
   ];
 }
 

@@ -886,5 +886,13 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'Pitchly could not read its saved settings. Close the app and open it again.',
       no: 'Pitchly kunne ikke lese de lagrede innstillingene. Lukk appen og åpne den igjen.',
     },
+    // Texts of the match page go above this line.
+    // Texts of the weekly matches page go above this line.
+    // Texts of the result reporting go above this line.
+    // Texts of the notifications go above this line.
+    // Texts of the start-up and remote configuration go above this line.
+    // Texts of the More page and its pages go above this line.
+    // Texts of the calendar settings go above this line.
+    // Texts of the analytics, banner and news go above this line.
   ];
 }

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { Localized } from '../../localization/localization';
 import { PitchlyRoutes } from '../../router';
 import { useLocalized } from '../widgets/localized_provider';
@@ -26,6 +26,9 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   title: (props: P, s: Localized) => string,
   next: readonly string[] = [],
+  frame: (title: string, children: ReactNode) => ReactElement = (t, children) => (
+    <PushedScreen title={t}>{children}</PushedScreen>
+  ),
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -61,17 +64,16 @@ export function lazyScreen<P extends object>(
     if (component.error !== undefined) throw component.error;
     const { Component } = component;
     if (Component) return <Component {...props} />;
-    return (
-      <PushedScreen title={title(props, s)}>
-        <div
-          className="pitchly-centered"
-          role="progressbar"
-          aria-busy="true"
-          data-testid={screenCodeLoadingTestId}
-        >
-          <IonSpinner name="crescent" color="primary" />
-        </div>
-      </PushedScreen>
+    return frame(
+      title(props, s),
+      <div
+        className="pitchly-centered"
+        role="progressbar"
+        aria-busy="true"
+        data-testid={screenCodeLoadingTestId}
+      >
+        <IonSpinner name="crescent" color="primary" />
+      </div>,
     );
   }
   return { Screen, preload };

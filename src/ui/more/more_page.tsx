@@ -1,0 +1,6 @@
+import { TitledTab } from '../root_page/root_page';
+import type { TabPageProps } from '../root_page/tab_pages';
+
+export function MorePage({ title }: TabPageProps) {
+  return <TitledTab title={title} />;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { platform } from '../../platform/types';
+import type { TeamsProvider } from '../../view_models/teams/teams_provider';
+import { lazyScreen, type LazyScreen } from '../navigation/lazy_screen';
+import { TitledTab } from './root_page';
+
+/** What every tab page is given: its title, and the favourite cards My page shows. */
+export interface TabPageProps {
+  readonly title: string;
+  readonly teamsProvider: TeamsProvider;
+}
+
+function lazyTab(load: () => Promise<ComponentType<TabPageProps>>): LazyScreen<TabPageProps> {
+  return lazyScreen(
+    load,
+    (props) => props.title,
+    [],
+    (title, children) => <TitledTab title={title}>{children}</TitledTab>,
+  );
+}
+
+export const weeklyMatchesTab = lazyTab(() =>
+  import('../weekly_matches/weekly_matches_page').then((m) => m.WeeklyMatchesPage),
+);
+export const notificationsTab = lazyTab(() =>
+  import('../notifications/notifications_page').then((m) => m.NotificationsPage),
+);
+export const moreTab = lazyTab(() => import('../more/more_page').then((m) => m.MorePage));
+
+/**
+ * A tab page whose code is fetched once the browser is idle after the first paint, so that My
+ * page's own requests and rendering go first; until then the tab shows its title bar.
+ */
+export function DeferredTab({ tab, ...props }: TabPageProps & { tab: LazyScreen<TabPageProps> }) {
+  const [due, setDue] = useState(() => platform().environment.whenIdle === undefined);
+  // The code is fetched before the page is put in, so a hidden tab never shows a spinner; a failed
+  // fetch puts the page in anyway, where it explains the failure.
+  useEffect(() => {
+    if (due) return;
+    let alive = true;
+    const show = () => alive && setDue(true);
+    const cancel = platform().environment.whenIdle?.(() => void tab.preload().then(show, show));
+    return () => {
+      alive = false;
+      cancel?.();
+    };
+  }, [due, tab]);
+  if (!due) return <TitledTab title={props.title} />;
+  return <tab.Screen {...props} />;
+}

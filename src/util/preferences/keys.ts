@@ -50,6 +50,12 @@ export const PrefKey = {
   prodFemoraId: 'prod_femora_id',
   premoraLogo: 'premora_logo',
   femoraLogo: 'femora_logo',
+  // The user's own choices beyond the original set. Stored as "disabled" so that a missing value
+  // keeps the default: usage statistics and crash reports on.
+  userStatisticsDisabled: 'user_statistics_disabled',
+  crashReportingDisabled: 'crash_reporting_disabled',
+  /** Usage records not yet accepted by the analytics server, oldest first (JSON each). */
+  analyticsQueue: 'analytics_queue',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

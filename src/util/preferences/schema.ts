@@ -57,6 +57,9 @@ export const PrefSchema = {
   [PrefKey.prodFemoraId]: 'int',
   [PrefKey.premoraLogo]: 'string',
   [PrefKey.femoraLogo]: 'string',
+  [PrefKey.userStatisticsDisabled]: 'bool',
+  [PrefKey.crashReportingDisabled]: 'bool',
+  [PrefKey.analyticsQueue]: 'stringList',
 } as const satisfies Record<string, PrefKind>;
 
 export type SchemaKey = keyof typeof PrefSchema;

@@ -886,6 +886,28 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'Pitchly could not read its saved settings. Close the app and open it again.',
       no: 'Pitchly kunne ikke lese de lagrede innstillingene. Lukk appen og åpne den igjen.',
     },
+    'match_refresh',
+    { en: 'Update the match', no: 'Oppdater kampen' },
+    'match_refresh_failed',
+    {
+      en: 'The match could not be updated. Try again in a moment.',
+      no: 'Kampen kunne ikke oppdateres. Prøv igjen om litt.',
+    },
+    'match_share_copied',
+    {
+      en: 'The match is copied. Paste it wherever you like.',
+      no: 'Kampen er kopiert. Lim den inn der du vil.',
+    },
+    'match_share_failed',
+    { en: 'The match could not be shared.', no: 'Kampen kunne ikke deles.' },
+    'match_tab_details',
+    { en: 'Details', no: 'Detaljer' },
+    'match_tab_events',
+    { en: 'Match events', no: 'Kamphendelser' },
+    'match_tab_players',
+    { en: 'Players', no: 'Spillere' },
+    'match_map_label',
+    { en: 'Map of $1', no: 'Kart over $1' },
     // Texts of the match page go above this line.
     // Texts of the weekly matches page go above this line.
     // Texts of the result reporting go above this line.

@@ -1115,4 +1115,36 @@ export abstract class Strings {
   get settingsUnreadable(): string {
     return this.getString('settings_unreadable');
   }
+
+  get matchRefresh(): string {
+    return this.getString('match_refresh');
+  }
+
+  get matchRefreshFailed(): string {
+    return this.getString('match_refresh_failed');
+  }
+
+  get matchShareCopied(): string {
+    return this.getString('match_share_copied');
+  }
+
+  get matchShareFailed(): string {
+    return this.getString('match_share_failed');
+  }
+
+  get matchTabDetails(): string {
+    return this.getString('match_tab_details');
+  }
+
+  get matchTabEvents(): string {
+    return this.getString('match_tab_events');
+  }
+
+  get matchTabPlayers(): string {
+    return this.getString('match_tab_players');
+  }
+
+  get matchMapLabel(): string {
+    return this.getString('match_map_label');
+  }
 }

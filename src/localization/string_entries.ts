@@ -910,6 +910,18 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: 'Map of $1', no: 'Kart over $1' },
     // Texts of the match page go above this line.
     // Texts of the weekly matches page go above this line.
+    'report_score_invalid',
+    {
+      en: "Enter each team's goals as a whole number from 0 to 99.",
+      no: 'Skriv inn målene for hvert lag som et helt tall fra 0 til 99.',
+    },
+    'reporting_refused',
+    {
+      en: 'Orvo did not accept the result. Reporting may have closed for this match.',
+      no: 'Orvo tok ikke imot resultatet. Rapporteringen kan være stengt for denne kampen.',
+    },
+    'report_goals_for',
+    { en: 'Goals for $1', no: 'Mål for $1' },
     // Texts of the result reporting go above this line.
     // Texts of the notifications go above this line.
     // Texts of the start-up and remote configuration go above this line.

@@ -1147,4 +1147,16 @@ export abstract class Strings {
   get matchMapLabel(): string {
     return this.getString('match_map_label');
   }
+
+  get reportScoreInvalid(): string {
+    return this.getString('report_score_invalid');
+  }
+
+  get reportingRefused(): string {
+    return this.getString('reporting_refused');
+  }
+
+  get reportGoalsFor(): string {
+    return this.getString('report_goals_for');
+  }
 }

@@ -109,10 +109,10 @@ describe('the start-up check of stored messages', () => {
     return { home: json.HomeTeam.Id, away: json.AwayTeam.Id };
   }
 
-  it('counts messages about registered teams that were not seen', async () => {
+  it('counts unseen messages about followed teams', async () => {
     const { home } = await pushed(3);
     Preferences.setIntList(PrefKey.uniqueId, unit);
-    Preferences.setIntList(PrefKey.registeredFavouriteTeams, [home]);
+    Preferences.setIntList(PrefKey.favTeamIds, [home]);
     const count = new NotificationCount();
     await checkForPullMessages(new FootballAPI(), count);
     expect(count.count).toBe(3);
@@ -123,10 +123,11 @@ describe('the start-up check of stored messages', () => {
     expect(again.count).toBe(0);
   });
 
-  it('counts nothing for teams that are not registered', async () => {
-    await pushed(1);
+  it('counts nothing for a team removed from the favourites that is still registered for push', async () => {
+    const { home, away } = await pushed(1);
     Preferences.setIntList(PrefKey.uniqueId, unit);
-    Preferences.setIntList(PrefKey.registeredFavouriteTeams, [1]);
+    Preferences.setIntList(PrefKey.registeredFavouriteTeams, [home, away]);
+    Preferences.setIntList(PrefKey.favTeamIds, [1]);
     const count = new NotificationCount();
     await checkForPullMessages(new FootballAPI(), count);
     expect(count.count).toBe(0);

@@ -7,7 +7,7 @@ import { Preferences } from '../util/preferences/preferences';
 import type { NotificationCount } from '../view_models/notifications/notification_count';
 
 /**
- * Counts the stored messages about teams registered for push that have not been seen, for the
+ * Counts the stored messages about followed teams that have not been seen, for the
  * badge of the notifications tab. Run once at start-up, after the favourites were declared.
  */
 export async function checkForPullMessages(api: FootballAPI, count: NotificationCount): Promise<void> {
@@ -16,7 +16,9 @@ export async function checkForPullMessages(api: FootballAPI, count: Notification
     Log.warning('Got empty uuid');
     return;
   }
-  const registered = Preferences.get(PrefKey.registeredFavouriteTeams);
+  // The teams still followed, as the notifications list shows them: a team removed on My page may
+  // still be registered for push, but its messages are no longer listed, so they are not counted.
+  const followed = Preferences.get(PrefKey.favTeamIds);
   let request: Promise<MatchPullMessage[]>;
   try {
     request = api.getPushMessagesForUnit(uniqueId, MatchPullMessage.fromJson);
@@ -30,10 +32,14 @@ export async function checkForPullMessages(api: FootballAPI, count: Notification
   }
   // A failure of the request itself is left to the handler of uncaught errors.
   const messages = await request;
+  const taken = new Set<number>();
   for (const message of messages) {
+    // Each message once, as the list shows it.
+    if (taken.has(message.pushMessageId)) continue;
+    taken.add(message.pushMessageId);
     const { homeTeamId, awayTeamId } = message.header;
-    Log.finest(` - Seeing teams ${homeTeamId} ${awayTeamId} is in ${JSON.stringify(registered)}`);
-    if (registered.includes(homeTeamId) || registered.includes(awayTeamId)) {
+    Log.finest(` - Seeing teams ${homeTeamId} ${awayTeamId} is in ${JSON.stringify(followed)}`);
+    if (followed.includes(homeTeamId) || followed.includes(awayTeamId)) {
       Log.finest(` - Adding match notification ${message.pushMessageId}`);
       count.addMatchNotification(message.pushMessageId);
     }

@@ -203,18 +203,26 @@ describe('start-up', () => {
     expect(bodies('declarations')).toEqual([]);
   });
 
-  it('without a push token nothing is registered and crash reporting hears of it once', async () => {
-    inst.platform.deviceInfo.id = 'no-token-device';
-    inst.platform.messaging.token = null;
-    await startUp();
-    await vi.waitFor(() => expect(log.messages()).toContain('Was favorite teams declared on startup: false'));
-    expect(inst.platform.crash.errors.map((e) => e.error)).toEqual([expect.any(MissingPushTokenError)]);
-    expect(log.messages(Level.SEVERE)).toHaveLength(1);
-    expect(bodies('appUsage')).toEqual([]);
-    expect(Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)).toBe(false);
-    // The identity does not wait for push: the next start can declare its favourites.
-    expect(Preferences.getStringValue(PrefKey.uniqueId)).toBe('no-token-device');
-  });
+  it.each([
+    ['missing', null, MissingPushTokenError],
+    ['refused', new Error('messaging unavailable'), Error],
+  ] as const)(
+    'with the push token %s nothing is registered and crash reporting hears of it once',
+    async (_name, token, kind) => {
+      inst.platform.deviceInfo.id = 'no-token-device';
+      inst.platform.messaging.token = token;
+      await startUp();
+      await vi.waitFor(() =>
+        expect(log.messages()).toContain('Was favorite teams declared on startup: false'),
+      );
+      expect(inst.platform.crash.errors.map((e) => e.error)).toEqual([expect.any(kind)]);
+      expect(log.messages(Level.SEVERE)).toHaveLength(1);
+      expect(bodies('appUsage')).toEqual([]);
+      expect(Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)).toBe(false);
+      // The identity does not wait for push: the next start can declare its favourites.
+      expect(Preferences.getStringValue(PrefKey.uniqueId)).toBe('no-token-device');
+    },
+  );
 });
 
 describe('following and unfollowing', () => {

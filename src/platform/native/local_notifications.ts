@@ -1,5 +1,25 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import type { LocalNotifications } from '../types';
+
+const CHANNEL_ID = 'high_channel';
+
+let channel: Promise<void> | undefined;
+
+/** Android shows notifications only on a channel; it is made once, with the service's defaults. */
+function ensureChannel(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return Promise.resolve();
+  channel ??= Plugin.createChannel({
+    id: CHANNEL_ID,
+    name: 'Kampresultat og kampendringer',
+    description: 'Meldinger fra Orvo',
+    importance: 3,
+  }).catch((error: unknown) => {
+    channel = undefined;
+    throw error;
+  });
+  return channel;
+}
 
 export const nativeNotifications = {
   async prepare() {
@@ -7,9 +27,22 @@ export const nativeNotifications = {
     if (status.display === 'granted') return true;
     return (await Plugin.requestPermissions()).display === 'granted';
   },
+  async isAllowed() {
+    return (await Plugin.checkPermissions()).display === 'granted';
+  },
   async show({ id, title, body, payload }) {
+    await ensureChannel();
     await Plugin.schedule({
-      notifications: [{ id, title, body, extra: { payload }, channelId: 'pitchly_channel' }],
+      notifications: [
+        { id, title, body, extra: { payload }, channelId: CHANNEL_ID, smallIcon: 'ic_notification' },
+      ],
     });
+  },
+  onTap(listener: (payload: string) => void) {
+    const handle = Plugin.addListener('localNotificationActionPerformed', (action) => {
+      const extra = action.notification.extra as { payload?: unknown } | undefined;
+      listener(typeof extra?.payload === 'string' ? extra.payload : '');
+    });
+    return () => void handle.then((h) => h.remove());
   },
 } satisfies LocalNotifications;

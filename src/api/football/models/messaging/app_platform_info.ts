@@ -29,10 +29,14 @@ export class AppPlatformInfo {
   static async createInstance(): Promise<AppPlatformInfo> {
     const stored = Preferences.get(PrefKey.uniqueId);
     const p = platform();
+    // A token the client fails to give is treated as a missing one: the identity is kept either way.
     const [device, pkg, token] = await Promise.all([
       p.deviceInfo.facts(),
       p.deviceInfo.packageInfo(),
-      p.messaging.getToken(),
+      p.messaging.getToken().then(
+        (value): { value: string | null; error?: unknown } => ({ value }),
+        (error: unknown) => ({ value: null, error }),
+      ),
     ]);
     let uniqueIdentifier = stored;
     if (!uniqueIdentifier) {
@@ -43,13 +47,14 @@ export class AppPlatformInfo {
     Log.finest(`Device uniqueUId ${uniqueIdentifier}`);
     // Stored before the token is checked: the identity does not depend on push being available.
     Preferences.set(PrefKey.uniqueId, uniqueIdentifier);
-    if (token === null) throw new MissingPushTokenError();
+    if (token.error !== undefined) throw token.error;
+    if (token.value === null) throw new MissingPushTokenError();
     return new AppPlatformInfo(
       uniqueIdentifier,
       device.unit,
       device.os === 'android' ? 'Android' : 'iOS',
       device.osVersion,
-      token,
+      token.value,
       `${pkg.buildNumber} ${pkg.version}`,
     );
   }

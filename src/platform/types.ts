@@ -280,7 +280,11 @@ export interface Haptics {
 export interface LocalNotifications {
   /** Asks for permission where needed; false when the user or the platform refuses. */
   prepare(): Promise<boolean>;
+  /** Whether notifications may be shown now, without asking anyone. */
+  isAllowed(): Promise<boolean>;
   show(notification: { id: number; title: string; body: string; payload: string }): Promise<void>;
+  /** Taps on the app's own notifications, with the payload they were shown with; returns the unsubscribe function. */
+  onTap(listener: (payload: string) => void): () => void;
 }
 
 /** The history that the app's screen stack is kept in step with (the browser's back button, Android's back key). */

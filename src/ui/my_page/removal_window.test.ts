@@ -126,13 +126,32 @@ describe('carrying out a removal', () => {
     Preferences.set(PrefKey.favTeamIds, [3, 5]);
     Preferences.set(PrefKey.syncedMatchesTeamIds, synced);
     let calls = 0;
-    await carryOutRemoval(3, async () => {
-      // The sync sees the lists as they are after the removal.
-      expect(Preferences.get(PrefKey.syncedMatchesTeamIds)).toEqual(syncedAfter);
-      calls++;
-    });
+    const unregistered: number[] = [];
+    await carryOutRemoval(
+      3,
+      async () => {
+        // The sync sees the lists as they are after the removal.
+        expect(Preferences.get(PrefKey.syncedMatchesTeamIds)).toEqual(syncedAfter);
+        calls++;
+      },
+      async (teamId) => unregistered.push(teamId),
+    );
+    expect(unregistered).toEqual([3]);
     expect(Preferences.get(PrefKey.favTeamIds)).toEqual([5]);
     expect(Preferences.get(PrefKey.syncedMatchesTeamIds)).toEqual(syncedAfter);
     expect(calls).toBe(syncs);
+  });
+
+  it('still syncs the calendar when the unregistration fails, and then fails', async () => {
+    Preferences.set(PrefKey.favTeamIds, [3]);
+    Preferences.set(PrefKey.syncedMatchesTeamIds, [3]);
+    let calls = 0;
+    const removal = carryOutRemoval(
+      3,
+      async () => void calls++,
+      async () => Promise.reject(new Error('unregistration refused')),
+    );
+    await expect(removal).rejects.toThrow('unregistration refused');
+    expect(calls).toBe(1);
   });
 });

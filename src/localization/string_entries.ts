@@ -923,6 +923,22 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     'report_goals_for',
     { en: 'Goals for $1', no: 'Mål for $1' },
     // Texts of the result reporting go above this line.
+    'notifications_empty_title',
+    { en: 'No notifications yet', no: 'Ingen varsler ennå' },
+    'notifications_empty_subtitle',
+    {
+      en: 'Results and changed matches of the teams you follow show up here.',
+      no: 'Resultater og endrede kamper for lagene du følger, dukker opp her.',
+    },
+    'notifications_no_teams_subtitle',
+    {
+      en: 'Follow a team on My page to get notifications about its matches.',
+      no: 'Følg et lag på Min side for å få varsler om kampene.',
+    },
+    'notification_unread',
+    { en: 'New', no: 'Ny' },
+    'notification_banner_dismiss',
+    { en: 'Dismiss the notification', no: 'Lukk varselet' },
     // Texts of the notifications go above this line.
     // Texts of the start-up and remote configuration go above this line.
     // Texts of the More page and its pages go above this line.

@@ -1159,4 +1159,24 @@ export abstract class Strings {
   get reportGoalsFor(): string {
     return this.getString('report_goals_for');
   }
+
+  get notificationsEmptyTitle(): string {
+    return this.getString('notifications_empty_title');
+  }
+
+  get notificationsEmptySubtitle(): string {
+    return this.getString('notifications_empty_subtitle');
+  }
+
+  get notificationsNoTeamsSubtitle(): string {
+    return this.getString('notifications_no_teams_subtitle');
+  }
+
+  get notificationUnread(): string {
+    return this.getString('notification_unread');
+  }
+
+  get notificationBannerDismiss(): string {
+    return this.getString('notification_banner_dismiss');
+  }
 }

@@ -1179,4 +1179,108 @@ export abstract class Strings {
   get notificationBannerDismiss(): string {
     return this.getString('notification_banner_dismiss');
   }
+
+  get appVersionLine(): string {
+    return this.getString('app_version_line');
+  }
+
+  get noUniqueIdYet(): string {
+    return this.getString('no_unique_id_yet');
+  }
+
+  get moreOpenFailed(): string {
+    return this.getString('more_open_failed');
+  }
+
+  get handoffFailed(): string {
+    return this.getString('handoff_failed');
+  }
+
+  get shareAppCopied(): string {
+    return this.getString('share_app_copied');
+  }
+
+  get shareAppFailed(): string {
+    return this.getString('share_app_failed');
+  }
+
+  get licenseToolkitDescription(): string {
+    return this.getString('license_toolkit_description');
+  }
+
+  get licenseOf(): string {
+    return this.getString('license_of');
+  }
+
+  get openInfo(): string {
+    return this.getString('open_info');
+  }
+
+  get devSettingsTitle(): string {
+    return this.getString('dev_settings_title');
+  }
+
+  get devForceCloudBackend(): string {
+    return this.getString('dev_force_cloud_backend');
+  }
+
+  get devNoAlternativeBackend(): string {
+    return this.getString('dev_no_alternative_backend');
+  }
+
+  get devRetryCount(): string {
+    return this.getString('dev_retry_count');
+  }
+
+  get devFirstRetryTimeout(): string {
+    return this.getString('dev_first_retry_timeout');
+  }
+
+  get devRetryDelay(): string {
+    return this.getString('dev_retry_delay');
+  }
+
+  get devDecrease(): string {
+    return this.getString('dev_decrease');
+  }
+
+  get devIncrease(): string {
+    return this.getString('dev_increase');
+  }
+
+  get devUniqueId(): string {
+    return this.getString('dev_unique_id');
+  }
+
+  get devFcmToken(): string {
+    return this.getString('dev_fcm_token');
+  }
+
+  get devDoubleTapToCopy(): string {
+    return this.getString('dev_double_tap_to_copy');
+  }
+
+  get devCopied(): string {
+    return this.getString('dev_copied');
+  }
+
+  get devCopyFailed(): string {
+    return this.getString('dev_copy_failed');
+  }
+
+  get devNoneStored(): string {
+    return this.getString('dev_none_stored');
+  }
+
+  get devDebugPageTitle(): string {
+    return this.getString('dev_debug_page_title');
+  }
+
+  get devResetState(): string {
+    return this.getString('dev_reset_state');
+  }
+
+  get devStateReset(): string {
+    return this.getString('dev_state_reset');
+  }
 }

@@ -10,6 +10,7 @@ import { handleService, SERVICE_PATH } from './football_routes';
 import { buildWorld } from './generator/world';
 import { sendJson, type RouteHandler } from './http';
 import { LargeLists, type LargeListSetting } from './large_lists';
+import { handleTiles, TILES_PATH } from './map_tiles';
 import { PushChannel } from './push_channel';
 import { Recorder } from './recorder';
 import { RemoteConfig } from './remote_config';
@@ -65,6 +66,7 @@ export const ENDPOINTS = {
   largeList: '/dev/large-list',
   floor: "/dev/floor?teamIds={ids} or ?tournamentId={id} (the benchmark's plain page)",
   reset: '/dev/reset (POST)',
+  mapTiles: `${TILES_PATH}/{z}/{x}/{y}.png (GET, generated SVG)`,
 };
 
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
@@ -104,6 +106,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     ['/ads/', bind(handleAds)],
     ['/articles', bind(handleArticles)],
     ['/dev/', bind(handleDev)],
+    [`${TILES_PATH}/`, handleTiles],
   ];
   const route = (pathname: string): RouteHandler | undefined =>
     exact.get(pathname) ??

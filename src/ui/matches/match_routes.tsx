@@ -1,36 +1,40 @@
 import { FootballAPI } from '../../api/football/football_api';
-import { PitchlyRoutes } from '../../router';
+import { ApiError } from '../../api/performer/errors';
+import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 import { isMatchViewModel } from '../../view_models/match_view_model_mark';
-import { useLocalized } from '../widgets/localized_provider';
+import { lazyScreen } from '../navigation/lazy_screen';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
-import { PushedScreen } from '../widgets/screen_placeholder';
 
-/** The match page until its own screen lands: the two teams. */
-function MatchSummary({ match }: { match: MatchViewModel }) {
-  const s = useLocalized();
-  return (
-    <PushedScreen title={s.matchDetails} testId="screen-match_details/:match_id">
-      <div className="pitchly-centered" data-testid="match-summary">
-        {match.homeTeam.name} – {match.awayTeam.name}
-      </div>
-    </PushedScreen>
-  );
-}
+// The service's fault for an id it does not know.
+const UNKNOWN_ID_FAULT = 2;
+
+const matchPage = lazyScreen<{ match: MatchViewModel }>(
+  () => import('../match_page/match_page').then((m) => m.MatchPage),
+  (_props, s) => s.matchDetails,
+);
 
 export function defineMatchRoutes(): void {
   PitchlyRoutes.define({
     pattern: 'match_details/:match_id',
     tracked: false,
     accepts: isMatchViewModel,
-    build: (match) => <MatchSummary match={match} />,
+    build: (match) => <matchPage.Screen key={match.matchId} match={match} />,
+    preload: matchPage.preload,
     // A link or a reload names only the match: load it.
-    recover: (params) => {
-      const id = Number(params.match_id);
-      if (!Number.isInteger(id) || id <= 0)
-        return Promise.reject(new TypeError(`Not a match id: ${params.match_id}`));
-      return appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id));
+    recover: async (params) => {
+      const text = params.match_id ?? '';
+      const id = Number(text);
+      if (!/^\d+$/.test(text) || !Number.isSafeInteger(id) || id <= 0)
+        throw new UnopenableLinkError(`match_details/${text}`);
+      try {
+        return await appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id));
+      } catch (error) {
+        if (error instanceof ApiError && error.faultMessage.faultCode === UNKNOWN_ID_FAULT)
+          throw new UnopenableLinkError(`match_details/${text}`);
+        throw error;
+      }
     },
   });
 }

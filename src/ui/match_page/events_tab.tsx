@@ -1,0 +1,101 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { TrackScreenMatchDetailsEvents } from '../../analytics/recorder';
+import { EventType } from '../../api/football/models/event_type';
+import { GetApi, useGetApi } from '../../get_api';
+import { PitchlyIcons } from '../../theming/icons';
+import type { MatchEventTileViewModel } from '../../view_models/match_event_tile_view_model';
+import type { MatchViewModel } from '../../view_models/match_view_model';
+import { ClubLogo } from '../widgets/club_logo';
+import { ErrorDisplay, LoadingIndicator } from '../widgets/future_builder';
+import { useLocalized } from '../widgets/localized_provider';
+import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
+import { SafeIcon } from '../widgets/safe_icon';
+import { liveOptions, matchQueries } from './match_queries';
+
+function MatchEventTile({ event }: { event: MatchEventTileViewModel }) {
+  const s = useLocalized();
+  return (
+    <li className="pitchly-match-event" data-testid="match-event">
+      <span className="pitchly-match-event-icon">
+        <SafeIcon path={event.leadingSVGIconPath} width={24} height={24} color="var(--pitchly-brand)" />
+      </span>
+      <span className="pitchly-match-event-text">
+        <span className="pitchly-match-event-title">{event.getTitle(s)}</span>
+        <span className="pitchly-match-event-player">{event.playerName}</span>
+        <span className="pitchly-match-event-team">{event.teamName}</span>
+      </span>
+      <ClubLogo clubId={event.clubId} name={event.teamName} size={32} />
+    </li>
+  );
+}
+
+/** The match's events as a timeline; pulling down loads them again, also after a failure. */
+export function MatchEventsTab({
+  match,
+  startedAtOpen,
+  live,
+}: {
+  match: MatchViewModel;
+  startedAtOpen: boolean;
+  live: boolean;
+}) {
+  const s = useLocalized();
+  const api = GetApi.fotball(useGetApi());
+  useEffect(() => TrackScreenMatchDetailsEvents(), []);
+  const events = useQuery({
+    ...matchQueries.events(
+      api,
+      match.matchId,
+      match.homeTeam.teamId,
+      match.homeTeam.clubId,
+      match.awayTeam.clubId,
+    ),
+    ...liveOptions(live),
+  });
+  const pulled = (event: CustomEvent<RefresherEventDetail>) =>
+    void events.refetch().finally(() => event.detail.complete());
+
+  const shown = (events.data ?? []).filter((e) => e.eventType !== EventType.Unknown);
+  let body;
+  if (!startedAtOpen) {
+    body = (
+      <NoDataPlaceholder
+        iconPath={PitchlyIcons.placeholderNoMatchDetails}
+        title={s.matchEventsNotAvailable}
+        subtitle={s.matchNotStarted}
+      />
+    );
+  } else if (events.data === undefined) {
+    body =
+      events.isFetching || events.isPending ? (
+        <LoadingIndicator />
+      ) : (
+        <ErrorDisplay error={events.error} onRetry={() => void events.refetch()} />
+      );
+  } else if (shown.length === 0) {
+    body = (
+      <NoDataPlaceholder
+        iconPath={PitchlyIcons.placeholderNoMatchDetails}
+        title={s.matchEventsNotAvailable}
+      />
+    );
+  } else {
+    body = (
+      <ol className="pitchly-match-events" data-testid="match-events">
+        {shown.map((e, i) => (
+          <MatchEventTile key={i} event={e} />
+        ))}
+      </ol>
+    );
+  }
+  return (
+    <IonContent className="pitchly-match-content" data-testid="match-events-tab">
+      <IonRefresher slot="fixed" onIonRefresh={pulled}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </IonContent>
+  );
+}

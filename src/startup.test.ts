@@ -1,6 +1,13 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../devserver/server';
+import { startTestService } from '../devserver/testing/service_client';
+import { setPlatform } from './platform/types';
+import { FirebaseService } from './service/firebase_service';
+import { PushStartup } from './service/push_notification_service_startup';
+import { startTestServer } from './test_support/http_server';
+import { NotificationCount } from './view_models/notifications/notification_count';
 import { freshInstallation } from './test_support/temp_platform';
 import { initSharedPreferences, init, prepareCore } from './startup';
 import { StartupPlugins } from './service/startup_plugins';
@@ -27,7 +34,7 @@ beforeEach(() => {
 afterEach(() => inst.cleanup());
 
 describe('start-up values', () => {
-  it('writes the twelve start-up keys on a new installation and no unique id', async () => {
+  it('on a new installation holds the start-up keys, the migration flag and six empty lists, no unique id', async () => {
     await startWith(null);
     expect(doc()).toEqual({
       has_registered_app_usage: false,
@@ -42,6 +49,13 @@ describe('start-up values', () => {
       football_data_backend_url: Deployment.defaultServiceEndpoint(),
       weekly_matches_lookback: 0,
       carousel_pageindex: 0,
+      has_migrated_to_file_preferences: true,
+      fav_team_ids: [],
+      synced_matches_team_ids: [],
+      registered_unit_profile_result: [],
+      registered_unit_profile_changes: [],
+      registered_favourite_teams: [],
+      seen_match_notification_ids: [],
     });
     expect(Deployment.defaultServiceEndpoint()).toMatch(/^https:\/\/.+\/Orvo\.Server\/OrvoServices\.svc$/);
     expect(inst.platform.crash.userId).toBeUndefined();
@@ -154,52 +168,107 @@ describe('stored values of the wrong kind and broken documents', () => {
   });
 });
 
+describe('migrations at start-up', () => {
+  it('takes over the settings of both earlier versions before the defaults, once', async () => {
+    const channel = inst.platform.migrationChannel;
+    channel.supported = true;
+    channel.answer = {
+      key_favorite_teams: JSON.stringify([
+        { isChangesPushAllowed: false, isResultsPushAllowed: true, isSyncedCalendar: true, team: { Id: 5 } },
+      ]),
+      'PitchlyPreferences.KEY_TOURNAMENT_MATCHES_OPTIONS': 2,
+    };
+    inst.platform.legacyStore.values.set('fav_team_ids', '["9","5"]');
+    inst.platform.legacyStore.values.set('weekly_matches_lookback', '30');
+    await startWith(null);
+    expect(doc()).toMatchObject({
+      fav_team_ids: [5, 9],
+      registered_unit_profile_result: [5],
+      synced_matches_team_ids: [5],
+      has_migrated_preferences: true,
+      has_migrated_to_file_preferences: true,
+      default_match_time_status_filter: 2,
+      // The start-up value wins over the migrated one.
+      weekly_matches_lookback: 0,
+    });
+    const reads = inst.platform.legacyStore.reads;
+    Preferences.resetForTests();
+    await startWith(null);
+    expect(channel.calls).toBe(1);
+    expect(inst.platform.legacyStore.reads).toBe(reads);
+  });
+
+  it('old settings that cannot be taken over do not keep the app from starting', async () => {
+    inst.platform.migrationChannel.supported = true;
+    inst.platform.migrationChannel.answer = { key_favorite_teams: '{"not": "a list"}' };
+    await startWith(null);
+    expect(doc()).toMatchObject({ has_migrated_to_file_preferences: true, http_request_retry_count: 3 });
+    expect(doc()).not.toHaveProperty('has_migrated_preferences');
+    expect(inst.platform.crash.errors).toHaveLength(1);
+  });
+});
+
 describe('background work', () => {
+  let service: RunningDevServer;
+  let log: ReturnType<typeof captureLog>;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    FirebaseService.resetForTests();
+    setPlatform({ ...inst.platform, environment: { isNative: false, origin: service.url } });
+    inst.platform.remoteConfigClient.serviceUrl = `${service.url}/dev/remote-config`;
+    log = captureLog();
+  });
   afterEach(() => {
+    log.stop();
     StartupPlugins.background.length = 0;
     StartupPlugins.backgroundCode.length = 0;
+    PushStartup.afterFavouriteTeamsDeclared.length = 0;
+    vi.restoreAllMocks();
   });
 
-  it('starts every step without waiting and reports failures to crash reporting', async () => {
-    await startWith(null);
-    const order: string[] = [];
-    let release!: () => void;
-    StartupPlugins.background.push(
-      () => new Promise<void>((r) => (release = r)).then(() => void order.push('slow')),
-      async () => {
-        order.push('failing');
-        throw new Error('remote configuration failed');
-      },
-    );
+  /** Start-up as `main` wires it: the background code is fetched when start-up starts it. */
+  async function start(): Promise<void> {
+    await startWith({ unique_id: 'startup-bg', fav_team_ids: [], http_request_retry_delay_sec: 0 });
+    const count = new NotificationCount();
+    StartupPlugins.backgroundCode.push(async () => {
+      const { installBackgroundStartup } = await import('./startup_background');
+      installBackgroundStartup(count);
+    });
     init();
-    order.push('init returned');
-    await new Promise((r) => setTimeout(r, 0));
-    release();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(order).toEqual(['failing', 'init returned', 'slow']);
-    expect(inst.platform.crash.errors.map((e) => String(e.error))).toEqual([
-      'Error: remote configuration failed',
-    ]);
+  }
+
+  it('copies the remote configuration, then registers for push and checks stored messages', async () => {
+    await start();
+    await vi.waitFor(() => expect(doc().weekly_matches_lookback).toBe(60));
+    await vi.waitFor(() => expect(log.messages()).toContain('Was favorite teams declared on startup: true'));
+    await vi.waitFor(() => expect(log.messages()).toContain('Checking for stored match notifications'));
+    expect(doc()).toMatchObject({
+      ad_show_banner: true,
+      news_articles_enabled: true,
+      football_data_backend_url: `${service.url}/Orvo.Server/OrvoServices.svc`,
+    });
+    expect(Object.keys(doc().news_article_map as object)).toHaveLength(3);
+    const messages = log.messages();
+    const first = (prefix: string) => messages.findIndex((m) => m.startsWith(prefix));
+    expect(first('Initialising remote configuration')).toBeGreaterThanOrEqual(0);
+    expect(first('Initialising remote configuration')).toBeLessThan(first('Declare fav teams'));
   });
 
-  it('fetches the code of the steps first; code that cannot be fetched loses only its own steps', async () => {
-    await startWith(null);
-    const order: string[] = [];
-    StartupPlugins.background.push(async () => void order.push('registered step'));
-    StartupPlugins.backgroundCode.push(
-      async () => {
-        await new Promise((r) => setTimeout(r, 0));
-        StartupPlugins.background.push(async () => void order.push('loaded step'));
-      },
-      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    );
-    init();
-    order.push('init returned');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(order).toEqual(['init returned', 'registered step', 'loaded step']);
-    expect(StartupPlugins.backgroundCode).toEqual([]);
-    expect(inst.platform.crash.errors.map((e) => String(e.error))).toEqual([
-      'TypeError: Failed to fetch dynamically imported module',
-    ]);
+  it('a remote configuration that never answers blocks nothing and changes no stored value', async () => {
+    const hanging = await startTestServer(() => undefined);
+    inst.platform.remoteConfigClient.serviceUrl = `${hanging.url}/dev/remote-config`;
+    try {
+      await start();
+      await vi.waitFor(() => expect(log.messages()).toContain('Checking for stored match notifications'));
+      await hanging.received(1);
+      expect(doc()).toMatchObject({ weekly_matches_lookback: 0, http_request_timeout_sec: 10 });
+      expect(doc()).not.toHaveProperty('ad_show_banner');
+      expect(doc()).not.toHaveProperty('news_article_map');
+    } finally {
+      await hanging.close();
+    }
   });
 });

@@ -10,7 +10,14 @@ import { removeNullListItems, writeStartupDefaults } from './util/preferences/st
 
 /** Migration, the repair of kinds, then the start-up values, then the removal of null list items. */
 export async function initSharedPreferences(): Promise<void> {
-  for (const migrate of StartupPlugins.migrations) await migrate();
+  for (const migrate of StartupPlugins.migrations) {
+    try {
+      await migrate();
+    } catch (error) {
+      // Old settings that cannot be taken over must not keep the app from coming up.
+      reportUncaught(error, undefined, 'Migration of older settings failed');
+    }
+  }
   // Migrated settings come from older stores that did not always keep the kinds.
   Preferences.repairStoredKinds();
   Preferences.updateConfig(writeStartupDefaults);

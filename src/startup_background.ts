@@ -1,16 +1,28 @@
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
 import { Log } from './log';
+import { FirebaseService } from './service/firebase_service';
 import { checkForPullMessages } from './service/pull_messages';
+import { StartupPlugins } from './service/startup_plugins';
 import { installPushStartup, PushStartup } from './service/push_notification_service_startup';
 import type { NotificationCount } from './view_models/notifications/notification_count';
 
 // Loaded by start-up when it starts the background work, so none of this is fetched before
 // the first screen.
 
-/** Push initialisation, the declaration of the favourites, then the check of stored messages. */
+const startRemoteConfiguration = () => FirebaseService.initPreferencesFromFirebase();
+
+/**
+ * Remote configuration, push initialisation, the declaration of the favourites (then the check
+ * of stored messages), in that order ahead of the steps registered before (analytics).
+ */
 export function installBackgroundStartup(count: NotificationCount): void {
+  const registeredBefore = StartupPlugins.background.splice(0);
+  StartupPlugins.background.push(startRemoteConfiguration);
   installPushStartup();
+  StartupPlugins.background.push(
+    ...registeredBefore.filter((step) => !StartupPlugins.background.includes(step)),
+  );
   PushStartup.afterFavouriteTeamsDeclared.push(() => checkForNotificationList(count));
 }
 

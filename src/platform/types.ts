@@ -386,6 +386,50 @@ export interface TabGuard {
   activate(): void;
 }
 
+/** Where a remote configuration value came from: fetched, the in-app default, or neither (empty). */
+export type RemoteValueSource = 'remote' | 'default' | 'static';
+
+export interface RemoteValue {
+  readonly text: string;
+  readonly source: RemoteValueSource;
+}
+
+/** The cloud remote configuration client. Values are texts; readers decide their kinds. */
+export interface RemoteConfigClient {
+  setDefaults(defaults: Readonly<Record<string, string>>): Promise<void>;
+  setSettings(settings: { fetchTimeoutSec: number; minimumFetchIntervalSec: number }): Promise<void>;
+  /** Fetches (unless the last fetch is recent enough) and activates; rejects when the fetch fails. */
+  fetchAndActivate(): Promise<void>;
+  lastFetch(): Promise<{ status: string; time: number | null }>;
+  getValue(key: string): Promise<RemoteValue>;
+}
+
+/** The native side failed a channel call (the counterpart of a platform exception). */
+export class PlatformChannelError extends Error {
+  constructor(
+    readonly channel: string,
+    cause: unknown,
+  ) {
+    super(`${channel}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'PlatformChannelError';
+  }
+}
+
+/** The "pitchly/migrate" channel to the settings of the earlier native app. */
+export interface MigrationChannel {
+  readonly name: string;
+  /** Only the first mobile platform had the earlier native app. */
+  isSupported(): boolean;
+  /** The old app's settings, or null when there are none; fails with `PlatformChannelError`. */
+  getPreferences(): Promise<ChannelMap | null>;
+}
+
+/** The key-value store earlier versions kept their settings in; read only. Values are stored as text. */
+export interface LegacyPreferences {
+  /** The stored text under the key, or null when the store does not hold it. */
+  read(key: string): Promise<string | null>;
+}
+
 export interface Platform {
   readonly environment: Environment;
   readonly history: NavigationHistory;
@@ -407,6 +451,10 @@ export interface Platform {
   readonly messaging: Messaging;
   readonly deviceInfo: DeviceInfo;
   readonly tabGuard: TabGuard;
+  /** Loaded on first use: its code (and any cloud SDK) stays out of the first screen's JavaScript. */
+  readonly remoteConfig: () => Promise<RemoteConfigClient>;
+  readonly migrationChannel: MigrationChannel;
+  readonly legacyPreferences: () => Promise<LegacyPreferences>;
 }
 
 let current: Platform | undefined;

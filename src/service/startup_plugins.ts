@@ -1,10 +1,18 @@
+import { migrateToFilePreferences, Migrator } from './migration/migrator';
+
 /**
  * Work that later parts of the app plug into start-up. Each list runs in order; the
  * `background` steps are started without waiting, after the first screen can be shown.
  */
 export const StartupPlugins = {
-  /** Run in order before the defaults are written: the migrations of older settings. */
-  migrations: [] as (() => Promise<unknown>)[],
+  /**
+   * Run in order before the defaults are written: the settings of the earlier native app, then
+   * those of the key-value store of earlier versions.
+   */
+  migrations: [
+    () => Migrator.migratePreferencesFromOldApp(),
+    migrateToFilePreferences,
+  ] as (() => Promise<unknown>)[],
   /** Started without waiting at the end of start-up (remote configuration, push, analytics, ...). */
   background: [] as (() => Promise<unknown>)[],
   /**

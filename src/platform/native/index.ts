@@ -16,6 +16,9 @@ import { firebasePerformance } from './performance';
 import { firebaseMessaging } from './messaging';
 import { capacitorDeviceInfo } from './device_info';
 import { nativeTabGuard } from './tab_guard';
+import { nativeRemoteConfig } from './remote_config';
+import { nativeMigrationChannel } from './migration_channel';
+import { nativeLegacyPreferences } from './legacy_preferences';
 
 export function nativePlatform(): Platform {
   return {
@@ -51,5 +54,8 @@ export function nativePlatform(): Platform {
     messaging: firebaseMessaging,
     deviceInfo: capacitorDeviceInfo,
     tabGuard: nativeTabGuard,
+    remoteConfig: async () => nativeRemoteConfig,
+    migrationChannel: nativeMigrationChannel,
+    legacyPreferences: async () => nativeLegacyPreferences,
   };
 }

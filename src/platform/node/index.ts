@@ -12,6 +12,9 @@ import { RecordingPerformanceMonitor } from './performance';
 import { ScriptedMessaging } from './messaging';
 import { ScriptedDeviceInfo } from './device_info';
 import { ScriptedTabGuard } from './tab_guard';
+import { TestRemoteConfig } from './remote_config';
+import { ScriptedMigrationChannel } from './migration_channel';
+import { MemoryLegacyPreferences } from './legacy_preferences';
 
 /** A crash reporter that keeps what it is given, for tests. */
 export class RecordingCrashReporter implements CrashReporter {
@@ -55,7 +58,12 @@ export function nodePlatform(root: string): Platform & {
   messaging: ScriptedMessaging;
   deviceInfo: ScriptedDeviceInfo;
   tabGuard: ScriptedTabGuard;
+  remoteConfigClient: TestRemoteConfig;
+  migrationChannel: ScriptedMigrationChannel;
+  legacyStore: MemoryLegacyPreferences;
 } {
+  const remoteConfigClient = new TestRemoteConfig(nodeHttpClient);
+  const legacyStore = new MemoryLegacyPreferences();
   return {
     environment: { isNative: false, origin: null },
     history: new MemoryHistory(),
@@ -77,5 +85,10 @@ export function nodePlatform(root: string): Platform & {
     messaging: new ScriptedMessaging(),
     deviceInfo: new ScriptedDeviceInfo(),
     tabGuard: new ScriptedTabGuard(),
+    remoteConfigClient,
+    remoteConfig: async () => remoteConfigClient,
+    migrationChannel: new ScriptedMigrationChannel(),
+    legacyStore,
+    legacyPreferences: async () => legacyStore,
   };
 }

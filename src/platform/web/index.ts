@@ -18,6 +18,7 @@ import { DevChannelMessaging, UnconfiguredWebMessaging } from './messaging';
 import { BrowserDeviceInfo } from './device_info';
 import { GuardedFileStore, guardedStorage } from './guarded_storage';
 import { WebTabGuard } from './tab_guard';
+import { webMigrationChannel } from './migration_channel';
 
 /** The development push channel, unless the build names a cloud messaging project. */
 function webMessaging(storage: Storage) {
@@ -59,5 +60,9 @@ export function webPlatform(): Platform {
     messaging: webMessaging(storage),
     deviceInfo: new BrowserDeviceInfo(storage),
     tabGuard,
+    remoteConfig: () => import('./remote_config').then((m) => m.webRemoteConfig()),
+    migrationChannel: webMigrationChannel,
+    legacyPreferences: () =>
+      import('./legacy_preferences').then((m) => m.browserLegacyPreferences(window.localStorage)),
   };
 }

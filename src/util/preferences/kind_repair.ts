@@ -85,6 +85,17 @@ function convert(key: string, kind: PrefKind, value: JsonValue): JsonValue | und
 }
 
 /**
+ * The value in the key's kind when it plainly is one (the check start-up applies to stored
+ * values), undefined when it is not or when no request could be made with it.
+ */
+export function valueInKind(key: string, value: JsonValue): JsonValue | undefined {
+  const kind = kindOfKey(key);
+  if (kind === undefined || value === null) return undefined;
+  const converted = convert(key, kind, value);
+  return converted !== undefined && isUsableNetworkSetting(key, converted) ? converted : undefined;
+}
+
+/**
  * Brings every key of the key table to its kind: a value that plainly is the same in another form
  * is converted, list items that cannot be are dropped, and any other value is replaced by its
  * start-up value or, for keys without one, removed. Unknown keys and present nulls stay, except

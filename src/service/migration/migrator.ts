@@ -6,7 +6,7 @@ import { Preferences } from '../../util/preferences/preferences';
 /** Takes over the settings of the earlier native app, once. */
 export const Migrator = {
   async migratePreferencesFromOldApp(): Promise<void> {
-    if (Preferences.get(PrefKey.hasMigratedPreferences)) {
+    if (Preferences.getEntireConfig()[PrefKey.hasMigratedPreferences] === true) {
       Log.finest('Preferences already migrated');
       return;
     }
@@ -20,7 +20,7 @@ export const Migrator = {
 
 /** The copy from the key-value store of earlier versions; its code is fetched only while it has yet to run. */
 export async function migrateToFilePreferences(): Promise<void> {
-  if (Preferences.get(PrefKey.hasMigratedToFilePreferences)) {
+  if (Preferences.getEntireConfig()[PrefKey.hasMigratedToFilePreferences] === true) {
     Log.finest('Already migrated to file preferences');
     Log.finest('Migration to file preferences done');
     return;

@@ -111,7 +111,7 @@ async function readStore(store: LegacyPreferences): Promise<Map<string, JsonValu
 export const PreferencesMigrator = {
   async doMigration(): Promise<void> {
     // Checked ahead of the store, so that a migrated installation never opens it.
-    const pending = !Preferences.get(PrefKey.hasMigratedToFilePreferences);
+    const pending = Preferences.getEntireConfig()[PrefKey.hasMigratedToFilePreferences] !== true;
     const values = pending
       ? await readStore(await platform().legacyPreferences())
       : new Map<string, JsonValue>();

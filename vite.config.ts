@@ -10,15 +10,27 @@ import { defineConfig } from 'vitest/config';
 const deferredPrefix = '\0pitchly-deferred-element:';
 
 /**
- * Ionic React defines every custom element it wraps as soon as its module loads, so elements the
- * first paint never shows (the app keeps its own screen stack: no tabs, router outlet, nav or back
- * button; toasts come later; the first paint draws its icons itself, so ionicons' element and its
- * runtime wait too; the team page's segment, label and refresher are its own) would sit in the
- * entry chunk. Their definitions are fetched on first use
+ * Ionic React is one module, so every element any screen uses would sit in the entry chunk, and
+ * it defines each element it wraps as soon as it loads. The first paint draws its app bars, tab
+ * bar, buttons, icons and spinners itself, so every element but the app's root waits: its code
+ * is fetched right after start-up, in its own chunk. Their definitions are fetched on first use
  * instead; an element rendered before its code arrives upgrades when it does.
  */
-function deferredIonicElements(tags: readonly string[]): Plugin {
-  const deferred = new RegExp(`(@ionic/core|ionicons)/components/(${tags.join('|')})\\.js$`);
+const routingElements = new Set([
+  'ion-router-link',
+  'ion-button',
+  'ion-card',
+  'ion-fab-button',
+  'ion-item',
+  'ion-item-option',
+  'ion-breadcrumb',
+]);
+
+function deferredIonicElements(kept: readonly string[]): Plugin {
+  const element = /(@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js$/;
+  const deferred = {
+    test: (source: string) => element.test(source) && !kept.includes(element.exec(source)![2]!),
+  };
   return {
     name: 'pitchly-deferred-ionic-elements',
     enforce: 'pre',
@@ -35,8 +47,13 @@ function deferredIonicElements(tags: readonly string[]): Plugin {
       // given none (only attributes and children), so an empty stand-in class does.
       const tag = /(ion-[a-z-]+)\.js$/.exec(source)![1]!;
       const className = tag.replace(/(^|-)([a-z])/g, (_, _dash: string, c: string) => c.toUpperCase());
+      const define = `void import(${real}).then((m) => m.defineCustomElement());`;
+      // Wrappers of elements that can be links define the element with the class they are given,
+      // so they get none (and skip it); the element's own code defines it once it has arrived.
+      if (routingElements.has(tag))
+        return `${define}\nexport function defineCustomElement() {}\nexport const ${className} = undefined;`;
       return (
-        `export function defineCustomElement() { void import(${real}).then((m) => m.defineCustomElement()); }\n` +
+        `export function defineCustomElement() { ${define} }\n` +
         // Node (unit tests) has no HTMLElement.
         `export const ${className} = class extends (globalThis.HTMLElement ?? Object) {};`
       );
@@ -64,22 +81,8 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactPureCalls(),
-    deferredIonicElements([
-      'ion-back-button',
-      'ion-icon',
-      'ion-label',
-      'ion-nav',
-      'ion-refresher',
-      'ion-refresher-content',
-      'ion-reorder',
-      'ion-router-outlet',
-      'ion-segment',
-      'ion-segment-button',
-      'ion-tab-bar',
-      'ion-tab-button',
-      'ion-tabs',
-      'ion-toast',
-    ]),
+    // Only the app's root element is defined before the first paint.
+    deferredIonicElements(['ion-app']),
   ],
   build: {
     outDir: 'dist',

@@ -34,6 +34,8 @@ export function InitialCalendarSync() {
       ) {
         if (!goneNoticeGiven) {
           goneNoticeGiven = true;
+          // The toast's element is defined after the first paint; opened before, it would not show.
+          if (typeof customElements !== 'undefined') await customElements.whenDefined('ion-toast');
           setCalendarGone(true);
         }
         return;

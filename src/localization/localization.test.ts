@@ -129,7 +129,7 @@ describe('lookup and language choice', () => {
   });
 
   it('offers every getter the app reads, with the text of its key', () => {
-    const proto = Object.getPrototypeOf(Localized.prototype) as object;
+    const proto = Localized.prototype as object;
     const getters = Object.entries(Object.getOwnPropertyDescriptors(proto)).filter(([, d]) => d.get);
     expect(getters).toHaveLength(344 - 66);
     expect(en.TARNLogin).toBe('TARN login');

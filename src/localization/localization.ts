@@ -1,7 +1,8 @@
 import { Log } from '../log';
 import type { Locale } from './locale';
 import { localizedValues, type Catalogue } from './catalogue';
-import { Strings } from './string_getters.g';
+import { getterName, keysWithGetter } from './getter_names';
+import type { StringGetters } from './string_getters.g';
 
 /** Bokmål and Nynorsk both read the Norwegian texts; any other language its own, if there are any. */
 function supportedLanguageCode(locale: Locale): string {
@@ -13,10 +14,12 @@ function supportedLanguageCode(locale: Locale): string {
  * The texts of one locale. Cheap to make: it holds only the locale and reads the shared catalogue
  * on every lookup. Screens get theirs from `useLocalized()` (ui/widgets/localized_provider).
  */
-export class Localized extends Strings {
-  constructor(readonly locale: Locale) {
-    super();
-  }
+// The getters' types come from the generated interface; their code is one loop below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Localized extends StringGetters {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Localized {
+  constructor(readonly locale: Locale) {}
 
   /**
    * The text of `key` in this locale's language, else in English, else the key itself; never
@@ -25,6 +28,14 @@ export class Localized extends Strings {
   getString(key: string): string {
     return lookUp(localizedValues(), key, supportedLanguageCode(this.locale));
   }
+}
+
+for (const key of keysWithGetter()) {
+  Object.defineProperty(Localized.prototype, getterName(key), {
+    get(this: Localized) {
+      return this.getString(key);
+    },
+  });
 }
 
 /** The lookup behind every text: the language's text, else English, else the key, with a log line. */

@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Team } from '../../api/football/models/team';
@@ -16,6 +15,7 @@ import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { queries, queryKeys } from '../widgets/queries';
+import { AppBar, AppBarButton, PlainContent } from '../widgets/app_bar';
 import { SafeIcon } from '../widgets/safe_icon';
 import { usePreference } from '../widgets/use_preference';
 import { doCalendarSync, FrontPageTracking } from './favourite_services';
@@ -133,26 +133,19 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
 
   return (
     <div className="pitchly-tab-page pitchly-front-page" data-testid="front-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{s.appTitle}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              onClick={onAddTeamIcon}
-              aria-label={s.addTeams}
-              className="pitchly-icon-button"
-              data-testid="add-team-icon"
-            >
-              <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="var(--pitchly-on-brand)" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+      <AppBar
+        title={s.appTitle}
+        end={
+          <AppBarButton onClick={onAddTeamIcon} label={s.addTeams} testId="add-team-icon">
+            <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="var(--pitchly-on-brand)" />
+          </AppBarButton>
+        }
+      />
+      <PlainContent>
         <SnackBarHost.Provider value={snackHost}>
           <PitchlyFutureBuilder query={favourites} builder={body} />
         </SnackBarHost.Provider>
-      </IonContent>
+      </PlainContent>
       <div className="pitchly-snack-host" ref={setSnackHost} />
     </div>
   );

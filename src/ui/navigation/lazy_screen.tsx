@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { Localized } from '../../localization/localization';
 import { PitchlyRoutes } from '../../router';
 import { useLocalized } from '../widgets/localized_provider';
 import { PushedScreen } from '../widgets/screen_placeholder';
+import { Spinner } from '../widgets/spinner';
 
 /** A screen whose code is its own chunk, fetched when first opened or preloaded before. */
 export interface LazyScreen<P> {
@@ -72,7 +72,7 @@ export function lazyScreen<P extends object>(
         aria-busy="true"
         data-testid={screenCodeLoadingTestId}
       >
-        <IonSpinner name="crescent" color="primary" />
+        <Spinner />
       </div>,
     );
   }

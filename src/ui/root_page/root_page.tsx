@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { badgeFor } from './badge';
 import { initialCalendarSync, RootPageState } from './root_page_state';
@@ -9,6 +9,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
 import { useListenable } from '../widgets/use_listenable';
 import { SafeIcon } from '../widgets/safe_icon';
+import { AppBar, PlainContent } from '../widgets/app_bar';
 import { reportUncaught } from '../../service/report_uncaught';
 import { TeamsProvider } from '../../view_models/teams/teams_provider';
 
@@ -21,12 +22,8 @@ export const RootPagePlugins = {
 export function TitledTab({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <div className="pitchly-tab-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
+      <AppBar title={title} />
+      <PlainContent>{children}</PlainContent>
     </div>
   );
 }
@@ -97,7 +94,7 @@ export function PitchlyRootPage({
           </div>
         ))}
       </div>
-      <IonFooter>
+      <footer className="pitchly-tab-footer">
         <nav className="pitchly-tab-bar" role="tablist">
           {items.map((item, i) => (
             <button
@@ -130,7 +127,7 @@ export function PitchlyRootPage({
             </button>
           ))}
         </nav>
-      </IonFooter>
+      </footer>
     </IonPage>
   );
 }

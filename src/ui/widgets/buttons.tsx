@@ -1,5 +1,3 @@
-import { IonButton } from '@ionic/react';
-
 interface ButtonProps {
   text: string;
   onClick: () => void;
@@ -7,18 +5,15 @@ interface ButtonProps {
   expand?: boolean;
 }
 
-/** A text button in the brand colour: filled with white text (`solid`) or text only (`clear`). */
+/**
+ * A text button in the brand colour: filled with white text (`solid`) or text only (`clear`).
+ * Plain markup styled like the toolkit's buttons, so that screens in the first paint can use it.
+ */
 export function PitchlyButton({ text, onClick, expand, fill }: ButtonProps & { fill: 'solid' | 'clear' }) {
   return (
-    <IonButton
-      fill={fill}
-      color="primary"
-      onClick={onClick}
-      className="pitchly-button"
-      expand={expand ? 'block' : undefined}
-    >
+    <button type="button" onClick={onClick} className={`pitchly-button ${fill}${expand ? ' expand' : ''}`}>
       {text}
-    </IonButton>
+    </button>
   );
 }
 
@@ -45,8 +40,8 @@ export function DoneButton({
   doneText: string;
 }) {
   return (
-    <IonButton fill="clear" onClick={onClick} className="pitchly-done-button">
+    <button type="button" onClick={onClick} className="pitchly-done-button">
       {(text ?? doneText).toUpperCase()}
-    </IonButton>
+    </button>
   );
 }

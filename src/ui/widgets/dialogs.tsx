@@ -1,4 +1,5 @@
-import { IonAlert, IonModal, IonSpinner } from '@ionic/react';
+import { IonAlert, IonModal } from '@ionic/react';
+import { Spinner } from './spinner';
 import { createRoot } from 'react-dom/client';
 
 /** Mounts a transient overlay outside the page tree; returns its remover. */
@@ -35,7 +36,7 @@ function ProgressDialog({
       <div className="pitchly-progress-dialog-body" role="alertdialog" aria-busy="true" aria-label={title}>
         <div className="pitchly-progress-dialog-title">{title}</div>
         <div className="pitchly-progress-dialog-content">
-          <IonSpinner name="crescent" color="primary" />
+          <Spinner />
           {text ? <span>{text}</span> : null}
         </div>
       </div>

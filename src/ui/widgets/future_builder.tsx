@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { PitchlyIcons } from '../../theming/icons';
@@ -9,11 +8,12 @@ import { useLocalized } from './localized_provider';
 import { SafeIcon } from './safe_icon';
 import { useListenable } from './use_listenable';
 import './future_builder.css';
+import { Spinner } from './spinner';
 
 export function CenteredSpinner() {
   return (
     <div className="pitchly-centered" role="progressbar" aria-busy="true">
-      <IonSpinner name="crescent" color="primary" />
+      <Spinner />
     </div>
   );
 }
@@ -25,7 +25,7 @@ export function LoadingIndicator() {
   if (!slow) return <CenteredSpinner />;
   return (
     <div className="pitchly-centered pitchly-loading-slow" role="progressbar" aria-busy="true">
-      <IonSpinner name="crescent" color="primary" />
+      <Spinner />
       <div className="pitchly-loading-slow-text" role="status" data-testid="service-slow">
         {s.serviceSlow}
       </div>

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reportUncaught } from '../../service/report_uncaught';
+import { Spinner } from './spinner';
 
 interface Props {
   load: () => Promise<unknown>;
@@ -31,7 +31,7 @@ export function LoadingDialog({ load, children }: Props) {
   if (done) return <>{children}</>;
   return (
     <div className="pitchly-loading" role="progressbar" aria-label="Loading">
-      <IonSpinner name="crescent" color="primary" />
+      <Spinner />
     </div>
   );
 }

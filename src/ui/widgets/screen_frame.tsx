@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Glyph, Glyphs } from './glyph';
 
@@ -13,9 +13,15 @@ export function BackArrow({
   testId?: string;
 }) {
   return (
-    <IonButton onClick={onClick} aria-label={label} data-testid={testId}>
-      <Glyph slot="icon-only" glyph={Glyphs.arrowBack} />
-    </IonButton>
+    <button
+      type="button"
+      className="pitchly-app-bar-button"
+      onClick={onClick}
+      aria-label={label}
+      data-testid={testId}
+    >
+      <Glyph glyph={Glyphs.arrowBack} />
+    </button>
   );
 }
 

@@ -27,6 +27,7 @@ export const queryKeys = {
   teamDetails: (clubId: number, teamId: number, teamName: string) =>
     ['teamDetails', clubId, teamId, teamName] as const,
   teamMatches: (clubId: number, teamId: number) => ['teamMatches', clubId, teamId] as const,
+  weeklyMatches: (teamIds: readonly number[]) => ['weeklyMatches', [...teamIds]] as const,
   weather: (latitude: number, longitude: number, kickOff: number) =>
     ['weather', latitude, longitude, kickOff] as const,
 };
@@ -44,6 +45,15 @@ export const queries = {
           MatchFetcher.getAllMatchesForDefaultTournament(teamId, clubId, api),
         ]);
         return { own, tournament };
+      },
+    }),
+  /** The teams' matches by calendar week, for the weekly page. */
+  weeklyMatches: (api: FootballAPI, teamIds: readonly number[]) =>
+    queryOptions({
+      queryKey: queryKeys.weeklyMatches(teamIds),
+      queryFn: async () => {
+        const { WeeklyMatchesFetcher } = await import('../../view_models/fetchers/weekly_matches_fetcher');
+        return WeeklyMatchesFetcher.getMatchesForTeamsByWeek(teamIds, api);
       },
     }),
   /** The forecast at the stadium at kick-off; undefined when there is none. */

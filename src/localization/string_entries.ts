@@ -1023,6 +1023,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: 'Reset stored state', no: 'Reset stored state' },
     'dev_state_reset',
     { en: 'Stored state was reset', no: 'Stored state was reset' },
+    'license_text_missing',
+    {
+      en: '$1 is licensed under $2. The package comes without a copy of the licence text.',
+      no: '$1 er lisensiert under $2. Pakken kommer uten en kopi av lisensteksten.',
+    },
     // Texts of the More page and its pages go above this line.
     // Texts of the calendar settings go above this line.
     // Texts of the analytics, banner and news go above this line.

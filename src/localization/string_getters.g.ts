@@ -642,4 +642,6 @@ export interface StringGetters {
   readonly devResetState: string;
   /** dev_state_reset */
   readonly devStateReset: string;
+  /** license_text_missing */
+  readonly licenseTextMissing: string;
 }

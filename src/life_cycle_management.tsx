@@ -1,3 +1,4 @@
+import { recordLater } from './analytics/deferred_recorder';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Log } from './log';
 import { platform } from './platform/types';
@@ -19,10 +20,10 @@ export function LifeCycleManager({ children, onResume }: Props) {
       platform().lifecycle.onChange((state) => {
         Log.finest(`AppLifecycleState: ${state}`);
         if (state === 'resumed') {
-          // Plug point: the analytics event of coming to the foreground is recorded here.
+          recordLater((r) => r.TrackEventAppInForeground());
           resume.current();
         } else if (state === 'inactive') {
-          // Plug point: the analytics event of going to the background is recorded here.
+          recordLater((r) => r.TrackEventAppInBackground());
         }
         // The system may end a background app without warning: get the preference file's
         // pending writes onto the device while it still runs (flush never rejects).

@@ -1,3 +1,4 @@
+import { recordLater } from './analytics/deferred_recorder';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Log } from './log';
 import { platform, type NavigationHistory } from './platform/types';
@@ -131,8 +132,11 @@ const unopenable: RouteDefinition = {
 };
 
 export const PitchlyRoutes = {
-  /** Called with a tracked route's pattern each time its screen is built. */
-  onScreenTracked: (_pattern: string): void => undefined,
+  /**
+   * Called with a tracked route's pattern each time its screen is built: the route text of its
+   * screen view.
+   */
+  onScreenTracked: (pattern: string): void => recordLater((r) => r.TrackScreenByRoute(pattern)),
 
   /** Builds the route table; the screens register themselves through `define` before it runs. */
   initRoutes(): void {

@@ -1,5 +1,6 @@
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
+import { initializeTracker } from './analytics/tracker';
 import { Log } from './log';
 import { FirebaseService } from './service/firebase_service';
 import { checkForPullMessages } from './service/pull_messages';
@@ -14,12 +15,14 @@ const startRemoteConfiguration = () => FirebaseService.initPreferencesFromFireba
 
 /**
  * Remote configuration, push initialisation, the declaration of the favourites (then the check
- * of stored messages), in that order ahead of the steps registered before (analytics).
+ * of stored messages) and the analytics tracker, in that order ahead of the steps registered before.
  */
 export function installBackgroundStartup(count: NotificationCount): void {
   const registeredBefore = StartupPlugins.background.splice(0);
   StartupPlugins.background.push(startRemoteConfiguration);
   installPushStartup();
+  if (!StartupPlugins.background.includes(initializeTracker))
+    StartupPlugins.background.push(initializeTracker);
   StartupPlugins.background.push(
     ...registeredBefore.filter((step) => !StartupPlugins.background.includes(step)),
   );

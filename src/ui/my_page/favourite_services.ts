@@ -1,3 +1,4 @@
+import { recordLater } from '../../analytics/deferred_recorder';
 import type { CalendarApi } from '../../api/calendar/calendar_api';
 import type { FootballAPI } from '../../api/football/football_api';
 import type { Localized } from '../../localization/localization';
@@ -30,13 +31,15 @@ export async function doCalendarSync(
   return CalendarSyncHandler.doCalendarSync(api, calendar, selectedCalendarId, localized, lists);
 }
 
-/** Usage events of My page; the analytics recorder plugs in here. */
+/** Usage events of My page. */
 export const FrontPageTracking = {
-  clickAddTeamIcon: (): void => undefined,
-  clickedNewsArticle: (_position: number): void => undefined,
+  clickAddTeamIcon: (): void => recordLater((r) => r.TrackEventClickAddTeamIcon()),
+  clickedNewsArticle: (position: number): void =>
+    recordLater((r) => r.TrackEventClickedNewsArticle(position)),
   favouriteTeamAdded(displayName: string): void {
     Log.finest(`Tracking -> FavoriteTeamAdded: ${displayName}`);
     FrontPageTracking.event('AddFavoriteTeam', displayName, 'FavoriteTeam');
   },
-  event: (_name: string, _action: string, _category: string): void => undefined,
+  event: (name: string, action: string, category: string): void =>
+    recordLater((r) => r._trackEvent(name, action, { widgetName: category })),
 };

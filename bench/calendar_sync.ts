@@ -111,6 +111,7 @@ class MemoryChannel implements CalendarChannel {
     throw new Error('not used');
   }
   offerExport = async () => undefined;
+  openPermissionSettings = async () => false;
 }
 
 const install = freshInstallation();

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { TRACKING_PATHS } from './analytics';
+import { FEED_PATH, handleCalendarFeed } from './calendar_feed';
 import { Clock } from './clock';
 import { handleAds, handleAnalytics, handleArticles, handleWeather, WEATHER_PATH } from './content_routes';
 import type { ServiceContext } from './context';
@@ -66,6 +67,7 @@ export const ENDPOINTS = {
   largeList: '/dev/large-list',
   floor: "/dev/floor?teamIds={ids} or ?tournamentId={id} (the benchmark's plain page)",
   reset: '/dev/reset (POST)',
+  calendarFeed: `${FEED_PATH}{teamId}-{teamId}….ics[?lang=en] (GET, iCalendar)`,
   mapTiles: `${TILES_PATH}/{z}/{x}/{y}.png (GET, generated SVG)`,
 };
 
@@ -106,6 +108,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     ['/ads/', bind(handleAds)],
     ['/articles', bind(handleArticles)],
     ['/dev/', bind(handleDev)],
+    [FEED_PATH, bind(handleCalendarFeed)],
     [`${TILES_PATH}/`, handleTiles],
   ];
   const route = (pathname: string): RouteHandler | undefined =>

@@ -237,6 +237,11 @@ export interface CalendarChannel {
   exportCalendar(calendarId: string): Promise<CalendarExport>;
   /** Hands the file to the user (a download in a browser). */
   offerExport(file: CalendarExport): Promise<void>;
+  /**
+   * Opens the app's page in the system settings, where a refused calendar permission is given
+   * back; false where there is no such page (the browser, whose calendar the app asks for itself).
+   */
+  openPermissionSettings(): Promise<boolean>;
 }
 
 /** The languages the device's user prefers. */

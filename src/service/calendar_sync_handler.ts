@@ -10,16 +10,14 @@ import { MatchFetcher } from '../view_models/fetchers/match_fetcher';
 import type { CalendarApi } from '../api/calendar/calendar_api';
 import { CalendarEvent, zoneNameOf } from '../api/calendar/models/event';
 import { GetCalendarEventsParams } from '../api/calendar/models/get_calendar_events_params';
+import { eventForMatch, MATCH_PATH } from './match_calendar_event';
 
 /** Matches by match id; a match of two chosen teams is held once. */
 export type MatchMap = Map<number, MatchViewModel>;
 /** The app's events of a calendar by the match id in their link. */
 export type EventMap = Map<number, CalendarEvent>;
 
-const MATCH_PATH = '/fotballdata/kamp?tarnId=';
 const READ_WINDOW_DAYS = 365;
-const EVENT_HOURS = 2;
-const MS_PER_HOUR = 3_600_000;
 
 const listText = (items: readonly unknown[]) => `[${items.join(', ')}]`;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -140,11 +138,19 @@ export class CalendarSyncHandler {
     let localZone: string | undefined;
     const zoneOf = (time: DateTime) =>
       isUtcZone(time) ? 'UTC' : (localZone ??= zoneNameOf(DateTime.fromMillis(time.toMillis())));
+    const prefix = CalendarSyncHandler.matchLinkPrefix;
     for (const [matchId, match] of matches) {
       const existing = events.get(matchId);
       if (existing) {
         Log.finest(`Match is already in calendar  ${matchId}`);
-        const event = eventForMatch(calendarId, match, localized, existing.id ?? '', zoneOf(match.dateTime));
+        const event = eventForMatch(
+          calendarId,
+          match,
+          localized,
+          existing.id ?? '',
+          zoneOf(match.dateTime),
+          prefix,
+        );
         if (!event.isEqual(existing)) {
           Log.finest(
             `Match is already in calendar ${matchId} but match data is different => update calendar event ${existing.id}`,
@@ -158,7 +164,7 @@ export class CalendarSyncHandler {
         Log.finest(
           `Match is in future ${matchId} ${logTime(match.dateTime)} and not in calendar => add to calendar`,
         );
-        toAdd.push(eventForMatch(calendarId, match, localized, '', zoneOf(match.dateTime)));
+        toAdd.push(eventForMatch(calendarId, match, localized, '', zoneOf(match.dateTime), prefix));
         addedMatchIds.push(matchId);
       } else {
         Log.finest(`Match is too old ${matchId} ${logTime(match.dateTime)}. Ignoring.`);
@@ -205,7 +211,14 @@ export class CalendarSyncHandler {
     eventId = '',
   ): CalendarEvent {
     // The zone follows the service's own form of the kick-off: "UTC" for a UTC text.
-    return eventForMatch(calendarId, match, localized, eventId, zoneNameOf(match.dateTime));
+    return eventForMatch(
+      calendarId,
+      match,
+      localized,
+      eventId,
+      zoneNameOf(match.dateTime),
+      CalendarSyncHandler.matchLinkPrefix,
+    );
   }
 
   static async getAllEventsInCalendar(calendar: CalendarApi, calendarId: string): Promise<EventMap> {
@@ -297,31 +310,4 @@ function matchIdOf(event: CalendarEvent, digits: string | undefined): number {
     throw new Error(`Could not find id of event ${event.title}, \n${event.description}\n`);
   }
   return id;
-}
-
-/** The event of `match` with the zone name already worked out. */
-function eventForMatch(
-  calendarId: string,
-  match: MatchViewModel,
-  localized: Localized,
-  eventId: string,
-  zone: string,
-): CalendarEvent {
-  const link = CalendarSyncHandler.matchLink(match.matchId);
-  const start = match.dateTime.toLocal();
-  return new CalendarEvent({
-    id: eventId === '' ? null : eventId,
-    calendarId,
-    title: `${match.homeTeam.displayName} - ${match.awayTeam.displayName}`,
-    description:
-      `${match.tournamentName} ${match.roundNoString(localized)}\n\n` +
-      `${localized.readMoreAtOrvoWeb} : \n${link}`,
-    locationName: match.stadiumName,
-    startTime: start,
-    startTimeZoneName: zone,
-    // Hours are a fixed length of time, so plain milliseconds give what `plus` would, faster.
-    endTime: DateTime.fromMillis(start.toMillis() + EVENT_HOURS * MS_PER_HOUR, { zone: start.zone }),
-    endTimeZoneName: zone,
-    link,
-  });
 }

@@ -6,6 +6,7 @@ import {
   type CalendarEvent as DeviceEvent,
   type CreateEventOptions,
 } from '@ebarooni/capacitor-calendar';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import {
   NotAvailableError,
   type CalendarArgs,
@@ -176,4 +177,11 @@ export const nativeCalendar = {
   // The events are in the device's own calendar app, which shares them itself.
   exportCalendar: (): Promise<CalendarExport> => Promise.reject(new NotAvailableError('Calendar export')),
   offerExport: (): Promise<void> => Promise.reject(new NotAvailableError('Calendar export')),
+  openPermissionSettings: async () =>
+    (
+      await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      })
+    ).status,
 } satisfies CalendarChannel;

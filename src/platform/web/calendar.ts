@@ -1,4 +1,10 @@
-import type { CalendarArgs, CalendarExport, CalendarMethod, CalendarResult } from '../types';
+import type {
+  CalendarArgs,
+  CalendarExport,
+  CalendarMethod,
+  CalendarPermissionAnswer,
+  CalendarResult,
+} from '../types';
 import { CalendarStore, type CalendarStorage } from './calendar_store';
 import { StoreCalendarChannel } from './store_calendar_channel';
 
@@ -14,16 +20,50 @@ export function localStorageCalendarStorage(storage: Storage = window.localStora
   };
 }
 
+const ACCESS_KEY = 'pitchly:calendar-access';
+
+/** Where the user's yes to the browser calendar is kept. */
+export interface CalendarAccessStorage {
+  granted(): boolean;
+  grant(): void;
+}
+
+export function localStorageCalendarAccess(storage: Storage = window.localStorage): CalendarAccessStorage {
+  return {
+    granted: () => storage.getItem(ACCESS_KEY) === 'granted',
+    grant: () => storage.setItem(ACCESS_KEY, 'granted'),
+  };
+}
+
+function memoryCalendarAccess(): CalendarAccessStorage {
+  let granted = false;
+  return { granted: () => granted, grant: () => void (granted = true) };
+}
+
+const answer = (data: boolean): CalendarPermissionAnswer => ({ isSuccess: true, data, errors: [] });
+
 /**
  * The browser's calendar: a store of the app's own, which a user takes elsewhere as an
- * iCalendar file. The browser asks for no permission, so it is always held.
+ * iCalendar file or a subscription. The browser has no calendar permission, so the app's own
+ * explanation is the question: asking (after the user went on from it) gives access, and the
+ * answer is kept.
  */
 export class WebCalendarChannel extends StoreCalendarChannel {
   constructor(
     store: CalendarStore = new CalendarStore(localStorageCalendarStorage(), { uniqueLinks: true }),
     now: () => number = Date.now,
+    private readonly access: CalendarAccessStorage = memoryCalendarAccess(),
   ) {
     super(store, now);
+  }
+
+  override async hasPermissions(): Promise<CalendarPermissionAnswer> {
+    return answer(this.access.granted());
+  }
+
+  override async requestPermissions(): Promise<CalendarPermissionAnswer> {
+    this.access.grant();
+    return answer(true);
   }
 
   override invokeMethod<M extends CalendarMethod>(

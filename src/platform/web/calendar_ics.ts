@@ -12,6 +12,11 @@ export interface IcsEvent {
   readonly start: number;
   readonly end: number;
   readonly url: string;
+  /**
+   * A UID that is the same wherever the event is written (a download, a subscription feed),
+   * written as it is instead of `uid` in `uidDomain`.
+   */
+  readonly sharedUid?: string;
 }
 
 export interface IcsCalendar {
@@ -75,6 +80,14 @@ function isSafeUrl(url: string): boolean {
   return /^https?:\/\/[^\s\p{Cc}]+$/iu.test(url);
 }
 
+/**
+ * The shared UID of an event known by its web address (a match's page): the address itself,
+ * which names the match wherever it is written. Null for an address that is not a web address.
+ */
+export function linkUid(url: string): string | null {
+  return url !== '' && isSafeUrl(url) ? url : null;
+}
+
 export function writeIcs(calendar: IcsCalendar): string {
   const lines = [
     'BEGIN:VCALENDAR',
@@ -88,7 +101,7 @@ export function writeIcs(calendar: IcsCalendar): string {
   for (const event of calendar.events) {
     lines.push(
       'BEGIN:VEVENT',
-      `UID:${escapeText(`${event.uid}@${calendar.uidDomain}`)}`,
+      `UID:${escapeText(event.sharedUid ?? `${event.uid}@${calendar.uidDomain}`)}`,
       `DTSTAMP:${stamp}`,
       `SEQUENCE:${event.sequence}`,
       `DTSTART:${utcDateTime(event.start)}`,

@@ -200,10 +200,12 @@ describe('one event per link in the browser store', () => {
 });
 
 describe('the web channel', () => {
-  it('holds permission and exports a calendar as an iCalendar file', async () => {
+  it('gives access once asked, keeps it, and exports a calendar as an iCalendar file', async () => {
     const channel = new WebCalendarChannel(newStore(), () => T0);
-    expect(await channel.hasPermissions()).toEqual({ isSuccess: true, data: true, errors: [] });
+    expect(await channel.hasPermissions()).toEqual({ isSuccess: true, data: false, errors: [] });
     expect((await channel.requestPermissions()).data).toBe(true);
+    expect((await channel.hasPermissions()).data).toBe(true);
+    expect(await channel.openPermissionSettings()).toBe(false);
     const c = String(
       await channel.invokeMethod('createCalendar', { id: '', name: 'Pitchly: kamper', account_name: 'P' }),
     );

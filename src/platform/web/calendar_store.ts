@@ -1,6 +1,6 @@
 import { Log } from '../../log';
 import type { CalendarExport, ChannelMap } from '../types';
-import { icsFileName, writeIcs } from './calendar_ics';
+import { icsFileName, linkUid, writeIcs } from './calendar_ics';
 
 // A device calendar for platforms without one: calendars and events in one JSON document.
 // Every operation reads the document, checks all of its input, and then writes the document
@@ -329,6 +329,10 @@ export class CalendarStore {
     const events = doc.events
       .filter((e) => e.calendar_id === calendarId)
       .sort((a, b) => a.start_time - b.start_time);
+    // An event whose link no other event of the calendar has is known by that link, so that a
+    // download and the subscription feed name the same match alike.
+    const links = new Map<string, number>();
+    for (const e of events) links.set(e.uri, (links.get(e.uri) ?? 0) + 1);
     return {
       fileName: icsFileName(calendar.name),
       mimeType: 'text/calendar',
@@ -345,6 +349,7 @@ export class CalendarStore {
           start: e.start_time,
           end: e.end_time,
           url: e.uri,
+          sharedUid: links.get(e.uri) === 1 ? (linkUid(e.uri) ?? undefined) : undefined,
         })),
       }),
     };

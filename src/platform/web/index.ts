@@ -3,7 +3,7 @@ import { browserHistory } from './navigation_history';
 import { browserNotifications } from './local_notifications';
 import { browserHaptics, browserSharing } from './share';
 import { browserBadge, browserLauncher, browserOrientation } from './device';
-import { localStorageCalendarStorage, WebCalendarChannel } from './calendar';
+import { localStorageCalendarAccess, localStorageCalendarStorage, WebCalendarChannel } from './calendar';
 import { CalendarStore } from './calendar_store';
 import { browserConnectivity } from './connectivity';
 import { ConsoleCrashReporter } from './crash';
@@ -52,6 +52,8 @@ export function webPlatform(): Platform {
     lifecycle: documentLifecycle,
     calendar: new WebCalendarChannel(
       new CalendarStore(localStorageCalendarStorage(storage), { uniqueLinks: true }),
+      Date.now,
+      localStorageCalendarAccess(storage),
     ),
     locale: browserLocale,
     connectivity: browserConnectivity,

@@ -46,4 +46,8 @@ export abstract class StoreCalendarChannel implements CalendarChannel {
   }
 
   abstract offerExport(file: CalendarExport): Promise<void>;
+
+  async openPermissionSettings(): Promise<boolean> {
+    return false;
+  }
 }

@@ -257,6 +257,18 @@ describe('background work', () => {
     expect(first('Initialising remote configuration')).toBeLessThan(first('Declare fav teams'));
   });
 
+  it('background code that cannot be fetched loses only its own steps', async () => {
+    StartupPlugins.backgroundCode.push(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await start();
+    await vi.waitFor(() => expect(doc().weekly_matches_lookback).toBe(60));
+    expect(StartupPlugins.backgroundCode).toEqual([]);
+    expect(inst.platform.crash.errors.map((e) => String(e.error))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
+    ]);
+  });
+
   it('a remote configuration that never answers blocks nothing and changes no stored value', async () => {
     const hanging = await startTestServer(() => undefined);
     inst.platform.remoteConfigClient.serviceUrl = `${hanging.url}/dev/remote-config`;

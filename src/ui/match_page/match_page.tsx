@@ -126,7 +126,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   useEffect(() => TrackScreenMatchPage(), []);
 
   const say = (message: string) =>
-    void toast({ message, duration: 3000, position: 'bottom' }).catch(reportUncaught);
+    void toast({ message, duration: 3000, position: 'bottom', cssClass: 'pitchly-match-toast' }).catch(reportUncaught);
 
   const onRefresh = () => {
     if (busy.current.refreshing) return;

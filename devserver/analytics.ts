@@ -23,14 +23,48 @@ const KEPT = [
   'e_n',
   'e_v',
   'cdt',
+  'apiv',
   'res',
   'lang',
   'ua',
 ];
 
-function hitOf(params: URLSearchParams): Record<string, unknown> | string {
+/** The sites this server tracks: the association's app. */
+export const TRACKED_SITES = new Set(['5']);
+// A custom time further back needs an access token, which the app does not send.
+const CUSTOM_TIME_WITHOUT_TOKEN_MS = 24 * 3_600_000;
+
+/** Seconds since the epoch or "YYYY-MM-DD HH:MM:SS" in UTC, the two forms of `cdt`. */
+function customTime(text: string): number | undefined {
+  if (/^\d{9,11}$/.test(text)) return Number(text) * 1000;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const time = Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!);
+  return Number.isNaN(time) ? undefined : time;
+}
+
+type Checked = { hit: Record<string, unknown> } | { invalid: string } | { ignored: true };
+
+/** What a Matomo server checks of one request before it records it. */
+function check(params: URLSearchParams, now: number): Checked {
   const idsite = params.get('idsite');
-  if (idsite === null || !/^\d+$/.test(idsite)) return 'idsite must be a positive integer';
+  if (idsite === null || !/^\d+$/.test(idsite)) return { invalid: 'idsite must be a positive integer' };
+  if (!TRACKED_SITES.has(idsite))
+    return { invalid: `An unexpected website was found in the request: website id was set to '${idsite}'` };
+  // Without rec=1 a request is answered but not recorded.
+  if (params.get('rec') !== '1') return { ignored: true };
+  const visitor = params.get('_id');
+  if (visitor !== null && !/^[0-9a-f]{16}$/i.test(visitor))
+    return { invalid: 'Visitor ID (_id) must be 16 hexadecimal characters' };
+  const cdt = params.get('cdt');
+  if (cdt !== null) {
+    const time = customTime(cdt);
+    if (time === undefined) return { invalid: `Invalid value for cdt: '${cdt}'` };
+    if (now - time > CUSTOM_TIME_WITHOUT_TOKEN_MS && !params.get('token_auth'))
+      return { invalid: 'Custom timestamp is more than a day old, requires &token_auth' };
+  }
+  if ((params.has('e_c') || params.has('e_n')) && !params.get('e_a'))
+    return { invalid: 'An event needs its action (e_a)' };
   const hit: Record<string, unknown> = {};
   for (const key of KEPT) {
     const value = params.get(key);
@@ -38,7 +72,7 @@ function hitOf(params: URLSearchParams): Record<string, unknown> | string {
   }
   hit.kind = params.has('e_a') || params.has('e_c') ? 'event' : 'screen';
   hit.params = Object.fromEntries(params);
-  return hit;
+  return { hit };
 }
 
 export async function handleTracking(
@@ -46,6 +80,7 @@ export async function handleTracking(
   res: ServerResponse,
   url: URL,
   recorder: Recorder,
+  now: number = Date.now(),
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'POST') {
     sendText(res, 405, 'Tracking takes GET or POST', undefined, { Allow: 'GET, POST' });
@@ -69,24 +104,25 @@ export async function handleTracking(
     let tracked = 0;
     let invalid = 0;
     for (const r of requests as string[]) {
-      const hit = hitOf(new URLSearchParams(r.replace(/^[^?]*\?/, '')));
-      if (typeof hit === 'string') invalid++;
-      else {
+      const checked = check(new URLSearchParams(r.replace(/^[^?]*\?/, '')), now);
+      if ('invalid' in checked) invalid++;
+      else if ('hit' in checked) {
         tracked++;
-        recorder.add('analytics', hit);
+        recorder.add('analytics', checked.hit);
       }
     }
+    // As the server answers a bulk request without an access token: counts, no indices.
     sendJson(res, 200, { status: 'success', tracked, invalid });
     return;
   }
   const params = new URLSearchParams(url.search);
   for (const [k, v] of new URLSearchParams(trimmed)) params.set(k, v);
-  const hit = hitOf(params);
-  if (typeof hit === 'string') {
-    sendText(res, 400, hit);
+  const checked = check(params, now);
+  if ('invalid' in checked) {
+    sendText(res, 400, checked.invalid);
     return;
   }
-  recorder.add('analytics', hit);
+  if ('hit' in checked) recorder.add('analytics', checked.hit);
   if (params.get('send_image') === '0') {
     res.writeHead(204);
     res.end();

@@ -109,5 +109,5 @@ export async function handleAnalytics(
   url: URL,
 ): Promise<void> {
   if (!(await passFaults(ctx, 'analytics', 'any', res, url.search))) return;
-  await handleTracking(req, res, url, ctx.recorder);
+  await handleTracking(req, res, url, ctx.recorder, ctx.clock.now());
 }

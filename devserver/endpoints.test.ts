@@ -108,13 +108,13 @@ describe('article pages', () => {
 describe('analytics sink', () => {
   it('records screen views and events in the tracking API form, by GET, form POST and bulk', async () => {
     const pixel = await fetch(
-      `${service.url}/piwik.php?idsite=5&rec=1&_id=abc123&uid=abc123&action_name=Page%3AMyPage`,
+      `${service.url}/piwik.php?idsite=5&rec=1&_id=0123456789abcdef&uid=abc123&action_name=Page%3AMyPage`,
     );
     expect(pixel.headers.get('content-type')).toBe('image/gif');
     const form = await fetch(`${service.url}/matomo.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'idsite=5&rec=1&_id=abc123&e_c=NewsArticleList&e_a=Click%20zone%203&e_n=NewsArticle%20zone%203&send_image=0',
+      body: 'idsite=5&rec=1&_id=0123456789abcdef&e_c=NewsArticleList&e_a=Click%20zone%203&e_n=NewsArticle%20zone%203&send_image=0',
     });
     expect(form.status).toBe(204);
     const bulk = await postJson(service, '/piwik.php', {
@@ -127,7 +127,7 @@ describe('analytics sink', () => {
       ['event', 'NewsArticle zone 3', 'NewsArticleList'],
       ['event', 'AppState', null],
     ]);
-    expect(hits[0]).toMatchObject({ idsite: '5', _id: 'abc123', uid: 'abc123' });
+    expect(hits[0]).toMatchObject({ idsite: '5', _id: '0123456789abcdef', uid: 'abc123' });
     expect((await get(service, '/piwik.php?rec=1')).status).toBe(400);
   });
 });

@@ -157,14 +157,24 @@ test.describe('in Norwegian', () => {
 });
 
 test.describe('without weeks', () => {
-  test('no favourite teams: the placeholder opens the add-teams flow', async ({ page }) => {
+  test('no favourite teams: the placeholder opens the add-teams flow; a team followed there brings the weeks', async ({
+    page,
+  }) => {
     await openWeekly(page, { fav_team_ids: [] });
     const placeholder = weekly(page).getByTestId('weekly-no-favourites');
     await expect(placeholder).toContainText('No favourite teams');
     await expect(placeholder).toContainText('Tap to add teams');
     await shot(page, 'weekly_matches_no_favourites');
     await placeholder.getByRole('button').click();
-    await expect(page).toHaveURL(/add_teams_front_page/);
+    await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
+    // Follow Rognstrand's first team and close the flow: the weeks load.
+    await page.getByRole('button', { name: 'Oslo', exact: true }).click();
+    await page.getByTestId('group-tile-ClubTeams-2100').click();
+    await page.getByTestId('favourite-30001').click();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('add-teams-front-page')).toHaveCount(0);
+    await expect(currentHeader(page)).toHaveText(/Week 42/);
+    await expect(currentPage(page)).toBeInViewport();
   });
 
   test('favourites without matches', async ({ page }) => {
@@ -186,6 +196,12 @@ test.describe('without weeks', () => {
     await openWeekly(page, { fav_team_ids: [VIKSTAD_G16] });
     await expect(weekly(page).getByTestId('error-display')).toBeVisible();
     await shot(page, 'weekly_matches_failed');
+    // No week view yet: "Today" has nothing to move.
+    const logged = page.waitForEvent('console', (m) =>
+      m.text().includes('No functions registered for onThisWeekTapped()'),
+    );
+    await weekly(page).getByTestId('today-button').click();
+    await logged;
     await weekly(page).getByTestId('try-again').click();
     await expect(currentHeader(page)).toHaveText(/Week 42/);
   });

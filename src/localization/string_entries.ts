@@ -95,6 +95,14 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'no_matches_for_this_week',
 ]);
 
+/**
+ * Fetches a language's texts that are not in the catalogue yet; true when it did. Here every
+ * language is in already; the app's build replaces this module with one that fetches Norwegian.
+ */
+export function loadLanguageTexts(_language: string): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
 /** The catalogue as one flat list: key, texts, key, texts, ... */
 export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTexts)[] {
   return [
@@ -1029,6 +1037,62 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       no: '$1 er lisensiert under $2. Pakken kommer uten en kopi av lisensteksten.',
     },
     // Texts of the More page and its pages go above this line.
+    'calendar_access_title',
+    { en: 'Access to your calendar', no: 'Tilgang til kalenderen din' },
+    'calendar_access_explanation',
+    {
+      en: 'Pitchly adds the matches of the teams you choose to a calendar and keeps them up to date when they change. To do that, Pitchly needs access to your calendar.',
+      no: 'Pitchly legger kampene til lagene du velger inn i en kalender, og holder dem oppdatert når de endres. For å gjøre det trenger Pitchly tilgang til kalenderen din.',
+    },
+    'calendar_access_allow',
+    { en: 'Allow', no: 'Tillat' },
+    'calendar_access_not_now',
+    { en: 'Not now', no: 'Ikke nå' },
+    'calendar_access_in_browser',
+    {
+      en: 'In this browser, Pitchly keeps the calendar itself. Choose Allow to let Pitchly add your matches to it. You can then download it as a file or subscribe to it in your calendar program.',
+      no: 'I denne nettleseren holder Pitchly kalenderen selv. Velg Tillat for å la Pitchly legge kampene dine inn i den. Du kan så laste den ned som en fil eller abonnere på den i kalenderprogrammet ditt.',
+    },
+    'calendar_sync_failed',
+    {
+      en: 'Your matches could not be put in the calendar. Check your connection and try again.',
+      no: 'Kampene dine kunne ikke legges inn i kalenderen. Sjekk tilkoblingen og prøv igjen.',
+    },
+    'calendars_unreadable',
+    {
+      en: 'The calendars could not be read. Try again in a moment.',
+      no: 'Kalenderne kunne ikke leses. Prøv igjen om litt.',
+    },
+    'calendar_download',
+    { en: 'Download calendar (.ics)', no: 'Last ned kalenderen (.ics)' },
+    'calendar_download_subtitle',
+    {
+      en: 'Your synced matches as a file for any calendar program',
+      no: 'De synkroniserte kampene dine som en fil for alle kalenderprogrammer',
+    },
+    'calendar_download_failed',
+    { en: 'The calendar could not be downloaded.', no: 'Kalenderen kunne ikke lastes ned.' },
+    'calendar_subscribe',
+    { en: 'Subscribe in a calendar program', no: 'Abonner i et kalenderprogram' },
+    'calendar_subscribe_subtitle',
+    {
+      en: 'Copy the address and add it as a subscription: your calendar program keeps the matches up to date',
+      no: 'Kopier adressen og legg den til som et abonnement: kalenderprogrammet holder kampene oppdatert',
+    },
+    'calendar_feed_copied',
+    {
+      en: 'The address is copied. Add it as a subscription in your calendar program.',
+      no: 'Adressen er kopiert. Legg den til som et abonnement i kalenderprogrammet ditt.',
+    },
+    'calendar_none_chosen',
+    { en: 'No calendar chosen', no: 'Ingen kalender valgt' },
+    'no_favourite_teams_to_sync',
+    {
+      en: 'Add favourite teams on My page to choose which of them to sync.',
+      no: 'Legg til favorittlag på Min side for å velge hvilke av dem som skal synkroniseres.',
+    },
+    'no_calendars_on_device',
+    { en: 'There are no calendars to choose from.', no: 'Det finnes ingen kalendere å velge mellom.' },
     // Texts of the calendar settings go above this line.
     // Texts of the analytics, banner and news go above this line.
   ];

@@ -644,4 +644,36 @@ export interface StringGetters {
   readonly devStateReset: string;
   /** license_text_missing */
   readonly licenseTextMissing: string;
+  /** calendar_access_title */
+  readonly calendarAccessTitle: string;
+  /** calendar_access_explanation */
+  readonly calendarAccessExplanation: string;
+  /** calendar_access_allow */
+  readonly calendarAccessAllow: string;
+  /** calendar_access_not_now */
+  readonly calendarAccessNotNow: string;
+  /** calendar_access_in_browser */
+  readonly calendarAccessInBrowser: string;
+  /** calendar_sync_failed */
+  readonly calendarSyncFailed: string;
+  /** calendars_unreadable */
+  readonly calendarsUnreadable: string;
+  /** calendar_download */
+  readonly calendarDownload: string;
+  /** calendar_download_subtitle */
+  readonly calendarDownloadSubtitle: string;
+  /** calendar_download_failed */
+  readonly calendarDownloadFailed: string;
+  /** calendar_subscribe */
+  readonly calendarSubscribe: string;
+  /** calendar_subscribe_subtitle */
+  readonly calendarSubscribeSubtitle: string;
+  /** calendar_feed_copied */
+  readonly calendarFeedCopied: string;
+  /** calendar_none_chosen */
+  readonly calendarNoneChosen: string;
+  /** no_favourite_teams_to_sync */
+  readonly noFavouriteTeamsToSync: string;
+  /** no_calendars_on_device */
+  readonly noCalendarsOnDevice: string;
 }

@@ -25,9 +25,16 @@ export const Deployment = {
   footballHost: () => text('VITE_FOOTBALL_HOST'),
   /** The built-in endpoint of the football data service. */
   defaultServiceEndpoint: () => baseFor(text('VITE_FOOTBALL_HOST')) + SERVICE_PATH,
+  /** The same service on a cloud host, chosen on the hidden settings page; "" when the build has none. */
+  alternativeServiceEndpoint: () => {
+    const host = text('VITE_ALTERNATIVE_FOOTBALL_HOST');
+    return host ? baseFor(host) + SERVICE_PATH : '';
+  },
   weatherBase: () => baseFor(text('VITE_WEATHER_HOST')),
   websiteBase: () => baseFor(text('VITE_WEBSITE_HOST')),
   analyticsBase: () => baseFor(text('VITE_ANALYTICS_HOST')),
+  /** Where the calendar subscription feed is served (/calendar/teams/{ids}.ics). */
+  calendarFeedBase: () => baseFor(text('VITE_CALENDAR_FEED_HOST')),
   adPlacementUrl: () => text('VITE_AD_PLACEMENT_URL') || `${baseFor('')}/ads/placement`,
   /** The association website's name as the app shows it, for example in "Read more at orvo.no". */
   websiteName: () => text('VITE_WEBSITE_NAME') || 'orvo.no',

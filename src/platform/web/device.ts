@@ -2,6 +2,9 @@ import type { AppBadge, Orientation, UrlLauncher } from '../types';
 
 const LAUNCHABLE = /^(https?:|mailto:|sms:|tel:|geo:)/i;
 
+/** The window event of each address handed to another app, with `{ url, external }` as detail. */
+export const LAUNCH_EVENT = 'pitchly:launch';
+
 export const browserOrientation = {
   async lockPortrait() {
     // Browsers allow the lock only in full screen on some devices; elsewhere it is refused, which is fine.
@@ -25,6 +28,10 @@ export const browserLauncher = {
   },
   async launch(url: string, options?: { external?: boolean }) {
     if (!LAUNCHABLE.test(url)) return false;
+    // Told to whoever listens (browser tests) before the address leaves the app.
+    window.dispatchEvent(
+      new CustomEvent(LAUNCH_EVENT, { detail: { url, external: options?.external === true } }),
+    );
     if (/^https?:/i.test(url) || options?.external) {
       window.open(url, '_blank', 'noopener');
       return true;

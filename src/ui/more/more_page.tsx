@@ -1,6 +1,214 @@
+import {
+  informationCircleOutline,
+  lockClosedOutline,
+  medkitOutline,
+  notificationsOutline,
+  readerOutline,
+  star,
+  syncOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { TrackScreenMyPage, TrackScreenMyPageNotifications } from '../../analytics/recorder';
+import { GetApi, useGetApi } from '../../get_api';
+import { fillPlaceholders } from '../../localization/placeholders';
+import { Log } from '../../log';
+import { platform } from '../../platform/types';
+import { PitchlyRoutes } from '../../router';
+import { PitchlyIcons } from '../../theming/icons';
+import { PrefKey } from '../../util/preferences/keys';
+import { TeamFetcher } from '../../view_models/fetchers/team_fetcher';
 import { TitledTab } from '../root_page/root_page';
 import type { TabPageProps } from '../root_page/tab_pages';
+import { ActionTileOption } from '../widgets/action_list_tile';
+import { BetweenElementsSpacer, ListGroupHeader } from '../widgets/layout';
+import { useLocalized } from '../widgets/localized_provider';
+import { SafeIcon } from '../widgets/safe_icon';
+import { usePreference } from '../widgets/use_preference';
+import { CallbackRow, HandOffRow, ShareRow, useSnack } from './more_rows';
+import { GuardedOpener, logoTapped, noTaps, versionLineTapped } from './more_page_state';
+import './more.css';
 
+/** The fourth tab: settings, the association's services, general entries and the app's version. */
 export function MorePage({ title }: TabPageProps) {
-  return <TitledTab title={title} />;
+  const s = useLocalized();
+  const snack = useSnack();
+  const api = GetApi.fotball(useGetApi());
+  const uniqueId = usePreference(PrefKey.uniqueId);
+  const [opener] = useState(() => new GuardedOpener());
+  const [version, setVersion] = useState('');
+  const [showsId, setShowsId] = useState(false);
+  const [counters, setCounters] = useState(noTaps);
+
+  useEffect(() => {
+    TrackScreenMyPage();
+    let alive = true;
+    platform()
+      .deviceInfo.packageInfo()
+      .then(
+        (info) => {
+          Log.finest(`Info : ${info.version} Pitchly ${info.buildNumber}`);
+          if (alive) setVersion(`v${info.version}`);
+        },
+        (error: unknown) => Log.warning(`Could not read the app's version: ${String(error)}`),
+      );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  /** A guarded opening; a failure (the favourite teams could not be loaded) is explained. */
+  const open = (opening: () => Promise<unknown>) =>
+    void opener.run(opening).catch((error: unknown) => {
+      Log.warning(`Opening failed: ${error instanceof Error ? error.message : String(error)}`);
+      snack(s.moreOpenFailed);
+    });
+
+  const openNotificationSettings = () =>
+    open(async () => {
+      const teams = await TeamFetcher.getFavoriteTeams(api);
+      await PitchlyRoutes.navigateWithObject('/mypage/notifications/', teams);
+    });
+  const openCalendarSettings = () =>
+    open(async () => {
+      const teams = await TeamFetcher.getFavoriteTeams(api);
+      // Free again as soon as the page is open: its flow runs on its own.
+      void PitchlyRoutes.navigateWithObject('/calendar_settings/', teams);
+    });
+
+  const tapVersionLine = () => {
+    setShowsId((shown) => !shown);
+    const next = versionLineTapped(counters);
+    setCounters(next.counters);
+    if (next.open) open(() => PitchlyRoutes.navigateTo('more/secret_settings'));
+  };
+  const tapLogo = () => setCounters(logoTapped(counters));
+
+  const versionText = showsId
+    ? uniqueId || s.noUniqueIdYet
+    : version
+      ? fillPlaceholders(s.appVersionLine, version)
+      : '';
+
+  return (
+    <TitledTab title={title}>
+      <div className="pitchly-more-page" data-testid="more-page">
+        <ListGroupHeader text={s.settings} />
+        <CallbackRow
+          testId="more-notifications"
+          title={s.pushNotifications}
+          leadingIcon={notificationsOutline}
+          tracking={TrackScreenMyPageNotifications}
+          onTap={openNotificationSettings}
+        />
+        <BetweenElementsSpacer />
+        <CallbackRow
+          testId="more-calendar"
+          title={s.calendarSettings}
+          leadingIcon={syncOutline}
+          onTap={openCalendarSettings}
+        />
+        <ListGroupHeader text={s.shortcuts} />
+        <HandOffRow
+          testId="more-football-data"
+          title={s.footballData}
+          subtitle={s.footballDataSubtitle}
+          leadingIconPath={PitchlyIcons.orvo}
+          value={s.orvoSupportEmail}
+          option={ActionTileOption.SendEmail}
+        />
+        <BetweenElementsSpacer />
+        <HandOffRow
+          testId="more-feedback"
+          title={s.feedback}
+          subtitle={s.pitchlyAppSubtitle}
+          leadingIconPath={PitchlyIcons.pitchlyIconWText}
+          value={s.orvoSupportEmail}
+          option={ActionTileOption.SendEmail}
+        />
+        <BetweenElementsSpacer />
+        <CallbackRow
+          testId="more-injury"
+          title={s.footballInjury}
+          leadingIcon={medkitOutline}
+          onTap={() => open(() => PitchlyRoutes.navigateTo('/injury'))}
+        />
+        <BetweenElementsSpacer />
+        <HandOffRow
+          testId="more-tarn"
+          title={s.TARNLogin}
+          subtitle={s.includingRefereeDiary}
+          leadingIconPath={PitchlyIcons.ball}
+          value={s.urlTarn}
+          option={ActionTileOption.OpenURL}
+        />
+        <BetweenElementsSpacer />
+        <HandOffRow
+          testId="more-rules"
+          title={s.rulesGuidelines}
+          subtitle={s.rulesGuidelinesSubtitle}
+          leadingIcon={readerOutline}
+          value={s.urlRulesGuidelines}
+          option={ActionTileOption.OpenURL}
+        />
+        <BetweenElementsSpacer />
+        <HandOffRow
+          testId="more-reporting"
+          title={s.reportThreatsViolence}
+          subtitle={s.rulesGuidelinesSubtitle}
+          leadingIcon={informationCircleOutline}
+          value={s.urlReporting}
+          option={ActionTileOption.OpenURL}
+        />
+        <BetweenElementsSpacer />
+        <HandOffRow
+          testId="more-website"
+          title={s.orvoWeb}
+          leadingIconPath={PitchlyIcons.orvoBlueSmall}
+          value={s.urlOrvoWeb}
+          option={ActionTileOption.OpenURL}
+        />
+        <ListGroupHeader text={s.generally} />
+        <ShareRow
+          testId="more-share"
+          title={s.shareApp}
+          leadingIconPath={PitchlyIcons.logo}
+          shareSubject={s.shareAppSubject}
+          shareText={s.shareAppContent}
+        />
+        <BetweenElementsSpacer />
+        <HandOffRow
+          testId="more-rate"
+          title={s.rateApp}
+          subtitle={s.rateAppSubtitle}
+          leadingIcon={star}
+          value={s.rateAppUrl}
+          option={ActionTileOption.OpenURL}
+        />
+        <BetweenElementsSpacer />
+        <CallbackRow
+          testId="more-privacy"
+          title={s.privacyLicenses}
+          leadingIcon={lockClosedOutline}
+          onTap={() => open(() => PitchlyRoutes.navigateTo('/privacy_licenses'))}
+        />
+        <button
+          type="button"
+          className="pitchly-version-line"
+          onClick={tapVersionLine}
+          data-testid="version-line"
+        >
+          <span>{versionText}</span>
+        </button>
+        <button
+          type="button"
+          className="pitchly-more-logo"
+          onClick={tapLogo}
+          aria-label={s.orvoWeb}
+          data-testid="more-logo"
+        >
+          <SafeIcon path={PitchlyIcons.orvoLogoSmall} width={48} height={48} />
+        </button>
+      </div>
+    </TitledTab>
+  );
 }

@@ -207,6 +207,14 @@ test.describe('without weeks', () => {
   });
 });
 
+/** What the page's lifecycle hears when the app goes to the background or comes back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 test.describe('live refresh', () => {
   /** Counts the page's own requests for the team's matches. */
   function countLoads(page: Page, teamId: number): () => number {
@@ -234,6 +242,21 @@ test.describe('live refresh', () => {
     await expect.poll(loads).toBe(3);
     await page.clock.fastForward(60_000);
     await expect.poll(loads).toBe(4);
+  });
+
+  test('the refresh pauses while the app is in the background', async ({ page }) => {
+    const loads = countLoads(page, STRANDASEN_G16);
+    await openWeekly(page, { fav_team_ids: [STRANDASEN_G16] });
+    await expect.poll(loads).toBe(1);
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward(180_000);
+    await page.waitForTimeout(200);
+    expect(loads()).toBe(1);
+    // In front again: the stale weeks load at once, then each minute.
+    await setVisibility(page, 'visible');
+    await expect.poll(loads).toBe(2);
+    await page.clock.fastForward(60_000);
+    await expect.poll(loads).toBe(3);
   });
 
   test('no match in play: no refresh', async ({ page }) => {

@@ -435,6 +435,23 @@ export interface LegacyPreferences {
   read(key: string): Promise<string | null>;
 }
 
+/** What a web page tells about itself for a preview card; each part may be absent. */
+export interface LinkPreview {
+  readonly title?: string;
+  readonly description?: string;
+  /** Absolute address of the page's preview picture, as the page names it. */
+  readonly image?: string;
+}
+
+/** Reads a web page's preview metadata (its meta tags); the markup is only read, never shown. */
+export interface LinkPreviewFetcher {
+  /**
+   * Null when the page names none of the three. Fails when the page cannot be read: no answer,
+   * a status other than 2xx, or (in a browser) a site that does not allow the app to read it.
+   */
+  fetch(url: string): Promise<LinkPreview | null>;
+}
+
 export interface Platform {
   readonly environment: Environment;
   readonly history: NavigationHistory;
@@ -452,6 +469,7 @@ export interface Platform {
   readonly calendar: CalendarChannel;
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
+  readonly linkPreview: LinkPreviewFetcher;
   readonly performance: PerformanceMonitor;
   readonly messaging: Messaging;
   readonly deviceInfo: DeviceInfo;

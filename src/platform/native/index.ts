@@ -10,6 +10,7 @@ import { capacitorConnectivity } from './connectivity';
 import { crashlyticsReporter } from './crash';
 import { MirroredFileStore } from './files';
 import { capacitorHttpClient } from './http';
+import { nativeLinkPreview } from './link_preview';
 import { capacitorLifecycle } from './lifecycle';
 import { deviceLocale } from './locale';
 import { firebasePerformance } from './performance';
@@ -50,6 +51,7 @@ export function nativePlatform(): Platform {
     locale: deviceLocale,
     connectivity: capacitorConnectivity,
     http: capacitorHttpClient,
+    linkPreview: nativeLinkPreview,
     performance: firebasePerformance,
     messaging: firebaseMessaging,
     deviceInfo: capacitorDeviceInfo,

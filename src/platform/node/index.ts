@@ -8,6 +8,7 @@ import { RecordingCalendarChannel } from './calendar';
 import { NodeFileStore } from './files';
 import { fixedLocale } from './locale';
 import { nodeHttpClient } from './http';
+import { ScriptedLinkPreviews } from './link_preview';
 import { RecordingPerformanceMonitor } from './performance';
 import { ScriptedMessaging } from './messaging';
 import { ScriptedDeviceInfo } from './device_info';
@@ -81,6 +82,7 @@ export function nodePlatform(root: string): Platform & {
     locale: fixedLocale(),
     connectivity: scriptedConnectivity(),
     http: nodeHttpClient,
+    linkPreview: new ScriptedLinkPreviews(),
     performance: new RecordingPerformanceMonitor(),
     messaging: new ScriptedMessaging(),
     deviceInfo: new ScriptedDeviceInfo(),

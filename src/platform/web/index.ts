@@ -58,6 +58,10 @@ export function webPlatform(): Platform {
     locale: browserLocale,
     connectivity: browserConnectivity,
     http: fetchHttpClient,
+    // Read only where news cards show: its code is fetched then.
+    linkPreview: {
+      fetch: (url) => import('./link_preview').then((m) => m.fetchLinkPreview.fetch(url)),
+    },
     performance: userTimingPerformance,
     messaging: webMessaging(storage),
     deviceInfo: new BrowserDeviceInfo(storage),

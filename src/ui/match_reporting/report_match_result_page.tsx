@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close, informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { TrackEventReportResult, TrackEventReportResultFailed } from '../../analytics/recorder';
 import {
   MatchResultReporter,
@@ -38,14 +38,8 @@ import './match_reporting.css';
 /** What went wrong with a report: the service's outcome text, or a failure before any answer. */
 type Failure = { readonly outcome: string } | { readonly error: unknown };
 
-type Dialog =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'confirm' }
-  | { readonly kind: 'sending' }
-  | { readonly kind: 'thanks' }
-  | { readonly kind: 'failed' };
-
-const NO_DIALOG: Dialog = { kind: 'none' };
+/** The dialog over the page, one step after the other: confirm, sending, then thanks or failed. */
+type Step = 'confirm' | 'sending' | 'thanks' | 'failed';
 
 /** The error dialog's text: never a raw error, and a service's fault message only as one plain line. */
 function failureText(failure: Failure, s: Localized): string {
@@ -145,7 +139,9 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
   const [away, setAway] = useState('');
   const [reporter, setReporter] = useState(UNKNOWN_REPORTER);
   const [invalid, setInvalid] = useState(false);
-  const [dialog, setDialog] = useState<Dialog>(NO_DIALOG);
+  const [open, setOpen] = useState(false);
+  // The step stays after the dialog closes, so its content stays while the dialog fades out.
+  const [step, setStep] = useState<Step>('confirm');
   // Kept after its dialog closes, so the text stays while the dialog fades out.
   const [lastFailure, setLastFailure] = useState<Failure | undefined>();
   // A report on its way: further taps do nothing until its outcome is in.
@@ -161,20 +157,24 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
     };
   }, []);
 
-  const closeDialog = (kind: Dialog['kind']) => setDialog((d) => (d.kind === kind ? NO_DIALOG : d));
+  const show = (next: Step) => {
+    setStep(next);
+    setOpen(true);
+  };
+  const closeDialog = () => setOpen(false);
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (sending.current) return;
     const check = checkScores(home, away);
     setInvalid(check === 'invalid');
-    if (check === 'ok') setDialog({ kind: 'confirm' });
+    if (check === 'ok') show('confirm');
   };
 
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
-    setDialog({ kind: 'sending' });
+    show('sending');
     const result = new MatchResult({
       homeTeamGoals: home,
       awayTeamGoals: away,
@@ -197,17 +197,49 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
     if (failure) {
       TrackEventReportResultFailed();
       setLastFailure(failure);
-      setDialog({ kind: 'failed' });
+      show('failed');
     } else {
       TrackEventReportResult();
       refreshMatch(match, api);
-      setDialog({ kind: 'thanks' });
+      show('thanks');
     }
   };
 
   const focusAway = () => awayInput.current?.focus();
 
-  const failedText = lastFailure ? failureText(lastFailure, s) : '';
+  const dialogTitle: Record<Step, string> = {
+    confirm: fillPlaceholders(s.reportConfirmationTitle, `${home}-${away}`),
+    sending: s.reportingResults,
+    thanks: s.thankYouForReporting,
+    failed: s.reportingUnavailable,
+  };
+  const dialogContent: Record<Step, ReactNode> = {
+    confirm: s.reportConfirmationDescription,
+    sending: (
+      <div className="pitchly-report-dialog-spinner" role="progressbar" aria-busy="true">
+        <Spinner />
+      </div>
+    ),
+    thanks: s.thankYouReportingDescription,
+    failed: lastFailure ? failureText(lastFailure, s) : '',
+  };
+  const ok = (onClick: () => void) => (
+    <PitchlyFlatButton kind="positive" text={s.ok.toUpperCase()} onClick={onClick} />
+  );
+  const dialogActions: Record<Step, ReactNode> = {
+    confirm: (
+      <>
+        <PitchlyFlatButton kind="negative" text={s.cancel.toUpperCase()} onClick={closeDialog} />
+        <PitchlyRaisedButton text={s.send.toUpperCase()} onClick={() => void send()} />
+      </>
+    ),
+    sending: null,
+    thanks: ok(() => {
+      closeDialog();
+      PitchlyRoutes.pop();
+    }),
+    failed: ok(closeDialog),
+  };
 
   return (
     <IonPage data-testid="report-result-page">
@@ -277,72 +309,15 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
       </IonContent>
 
       <ReportDialog
-        open={dialog.kind === 'confirm'}
-        title={fillPlaceholders(s.reportConfirmationTitle, `${home}-${away}`)}
-        dismissible={false}
-        onDismiss={() => closeDialog('confirm')}
-        testId="report-confirm"
-        actions={
-          <>
-            <PitchlyFlatButton
-              kind="negative"
-              text={s.cancel.toUpperCase()}
-              onClick={() => closeDialog('confirm')}
-            />
-            <PitchlyRaisedButton text={s.send.toUpperCase()} onClick={() => void send()} />
-          </>
-        }
+        open={open}
+        title={dialogTitle[step]}
+        // Only the confirmation insists on an answer; the rest close with a tap outside them.
+        dismissible={step !== 'confirm'}
+        onDismiss={closeDialog}
+        testId={`report-${step}`}
+        actions={dialogActions[step]}
       >
-        {s.reportConfirmationDescription}
-      </ReportDialog>
-
-      <ReportDialog
-        open={dialog.kind === 'sending'}
-        title={s.reportingResults}
-        dismissible
-        onDismiss={() => closeDialog('sending')}
-        testId="report-sending"
-      >
-        <div className="pitchly-report-dialog-spinner" role="progressbar" aria-busy="true">
-          <Spinner />
-        </div>
-      </ReportDialog>
-
-      <ReportDialog
-        open={dialog.kind === 'thanks'}
-        title={s.thankYouForReporting}
-        dismissible
-        onDismiss={() => closeDialog('thanks')}
-        testId="report-thanks"
-        actions={
-          <PitchlyFlatButton
-            kind="positive"
-            text={s.ok.toUpperCase()}
-            onClick={() => {
-              setDialog(NO_DIALOG);
-              PitchlyRoutes.pop();
-            }}
-          />
-        }
-      >
-        {s.thankYouReportingDescription}
-      </ReportDialog>
-
-      <ReportDialog
-        open={dialog.kind === 'failed'}
-        title={s.reportingUnavailable}
-        dismissible
-        onDismiss={() => closeDialog('failed')}
-        testId="report-failed"
-        actions={
-          <PitchlyFlatButton
-            kind="positive"
-            text={s.ok.toUpperCase()}
-            onClick={() => closeDialog('failed')}
-          />
-        }
-      >
-        {failedText}
+        {dialogContent[step]}
       </ReportDialog>
     </IonPage>
   );

@@ -71,7 +71,10 @@ test.describe('opening', () => {
     // The map: the local service's tiles and one pin.
     const map = page.getByTestId('map-view');
     await expect(map).toBeVisible();
-    await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute('src', /\/tiles\/1[56]\/\d+\/\d+\.png$/);
+    await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute(
+      'src',
+      /\/tiles\/1[56]\/\d+\/\d+\.png$/,
+    );
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
     const box = (await page.getByTestId('pitchly-map').boundingBox())!;
     expect(Math.round((box.width / box.height) * 10) / 10).toBe(1.5);
@@ -186,9 +189,9 @@ test.describe('events', () => {
     const before = await requestCount(page.request, 'GetMatchEvents', byMatch(matchId));
     // The pull of the refresher, as the gesture ends it.
     await page.evaluate(() =>
-      document.querySelector('[data-testid="match-events-tab"] ion-refresher')!.dispatchEvent(
-        new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
-      ),
+      document
+        .querySelector('[data-testid="match-events-tab"] ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
     );
     await expect.poll(() => requestCount(page.request, 'GetMatchEvents', byMatch(matchId))).toBe(before + 1);
     await expect(page.getByTestId('match-event').first()).toBeVisible();
@@ -232,7 +235,7 @@ test.describe('players', () => {
 });
 
 test.describe('table', () => {
-  test('both teams marked; the columns chosen here are the team pages\' too', async ({ page }) => {
+  test("both teams marked; the columns chosen here are the team pages' too", async ({ page }) => {
     const match = await wireMatch(page, ids.playedTopMatchId!);
     const home = (match.HomeTeam as { Id: number }).Id;
     const away = (match.AwayTeam as { Id: number }).Id;
@@ -243,6 +246,14 @@ test.describe('table', () => {
     await expect(table.getByTestId(`table-line-${away}`)).toHaveAttribute('data-highlighted', 'true');
     await expect(table.locator('[data-highlighted="true"]')).toHaveCount(2);
     await shot(page, 'match_page_table');
+    await table.getByTestId('filter-bar').click();
+    await page.getByTestId('filter-sheet').getByText('All columns', { exact: true }).click();
+    await expect(page.getByTestId('filter-sheet')).toBeHidden();
+    const columns = await table.getByRole('columnheader').allInnerTexts();
+    await table.getByTestId(`table-line-${home}`).click();
+    await expect(page.getByTestId('team-details-page')).toBeVisible();
+    await page.getByTestId('tab-table').click();
+    await expect(page.getByTestId('team-table-tab').getByRole('columnheader')).toHaveText(columns);
   });
 
   test('a failed load shows the error display with "Try again"', async ({ page }) => {
@@ -316,7 +327,9 @@ test.describe('app bar', () => {
     const text = await page.getByTestId('match-header-text').innerText();
     const before = await requestCount(page.request, 'GetMatchByMatchId', byMatch(matchId));
     await page.getByTestId('match-refresh').click();
-    await expect.poll(() => requestCount(page.request, 'GetMatchByMatchId', byMatch(matchId))).toBe(before + 1);
+    await expect
+      .poll(() => requestCount(page.request, 'GetMatchByMatchId', byMatch(matchId)))
+      .toBe(before + 1);
     await injectFault(page.request, {
       operation: 'GetMatchByMatchId',
       mode: 'status',
@@ -331,60 +344,61 @@ test.describe('app bar', () => {
 });
 
 test.describe('a match in play', () => {
-  // Femora's next match kicks off on Saturday at 13:00 and lasts 90 minutes.
-  const KICK_OFF = '2026-10-17T13:00:00+02:00';
+  // A Femora match on Sunday 18 October at 16:00, 90 minutes, that ends 4 - 2.
+  const LIVE_MATCH = 8100763;
+  const KICK_OFF = '2026-10-18T16:00:00+02:00';
   const at = (minutes: number) => new Date(Date.parse(KICK_OFF) + minutes * 60_000).toISOString();
+  const setServiceClock = (page: Page, now: string) => page.request.post('/dev/clock', { data: { now } });
+  const count = (page: Page, operation: string) => requestCount(page.request, operation, byMatch(LIVE_MATCH));
 
   test.afterEach(async ({ request }) => {
     await request.post('/dev/clock', { data: { now: FIXED_NOW } });
   });
 
-  test('the score is fetched every minute while the page is shown, and stops after the match', async ({
+  test('score and events are fetched every minute while the page is shown, and no more after the match', async ({
     page,
   }) => {
-    const matchId = ids.upcomingTopMatchId!;
-    await page.request.post('/dev/clock', { data: { now: at(10) } });
-    await openMatch(page, matchId, at(10));
-    await expect(page.getByTestId('match-header-text')).toHaveText(/^\d+ - \d+$/);
-    const count = () => requestCount(page.request, 'GetMatchByMatchId', byMatch(matchId));
-
-    // Late in the match the service knows more goals; the next minute's fetch shows them.
-    await page.request.post('/dev/clock', { data: { now: at(85) } });
-    const late = await wireMatch(page, matchId);
-    const start = await count();
-    await page.clock.runFor(60_000);
-    await expect.poll(count).toBe(start + 1);
-    await expect(page.getByTestId('match-header-text')).toHaveText(`${late.HomeGoals} - ${late.AwayGoals}`);
-
-    // The events tab follows the match the same way.
+    await setServiceClock(page, at(5));
+    await openMatch(page, LIVE_MATCH, at(5));
+    await expect(page.getByTestId('match-header-text')).toHaveText('0 - 0');
     await tab(page, 'events');
-    await expect(page.getByTestId('match-events-tab')).toBeVisible();
-    const events = () => requestCount(page.request, 'GetMatchEvents', byMatch(matchId));
-    const eventsStart = await events();
+    const early = await page.getByTestId('match-event').count();
+
+    // Late in the match the service knows the goals; the next minute's fetches show them.
+    await setServiceClock(page, at(85));
+    const late = await wireMatch(page, LIVE_MATCH);
+    const matches = await count(page, 'GetMatchByMatchId');
+    const events = await count(page, 'GetMatchEvents');
     await page.clock.runFor(60_000);
-    await expect.poll(events).toBe(eventsStart + 1);
+    await expect.poll(() => count(page, 'GetMatchByMatchId')).toBe(matches + 1);
+    await expect.poll(() => count(page, 'GetMatchEvents')).toBe(events + 1);
+    await expect(page.getByTestId('match-header-text')).toHaveText(`${late.HomeGoals} - ${late.AwayGoals}`);
+    expect(late.HomeGoals).not.toBe(0);
+    await expect.poll(() => page.getByTestId('match-event').count()).toBeGreaterThan(early);
+    await shot(page, 'match_page_live');
 
     // Past kick-off plus the play time, nothing more is asked.
-    await page.clock.runFor(120 * 60_000);
-    const settled = await count();
+    await expect(page.getByTestId('match-page')).toHaveAttribute('data-live', 'true');
+    await setServiceClock(page, at(100));
+    await page.clock.fastForward('01:30:00');
+    await expect(page.getByTestId('match-page')).toHaveAttribute('data-live', 'false');
+    await page.waitForLoadState('networkidle');
+    const settled = await count(page, 'GetMatchByMatchId');
     await page.clock.runFor(5 * 60_000);
-    await page.clock.runFor(0);
-    expect(await count()).toBe(settled);
+    expect(await count(page, 'GetMatchByMatchId')).toBe(settled);
   });
 
   test('a page in the background waits', async ({ page }) => {
-    const matchId = ids.upcomingTopMatchId!;
-    await page.request.post('/dev/clock', { data: { now: at(10) } });
-    await openMatch(page, matchId, at(10));
+    await setServiceClock(page, at(10));
+    await openMatch(page, LIVE_MATCH, at(10));
     await expect(page.getByTestId('match-header-text')).toHaveText(/^\d+ - \d+$/);
-    const count = () => requestCount(page.request, 'GetMatchByMatchId', byMatch(matchId));
-    const start = await count();
+    const start = await count(page, 'GetMatchByMatchId');
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await page.clock.runFor(3 * 60_000);
-    expect(await count()).toBe(start);
+    expect(await count(page, 'GetMatchByMatchId')).toBe(start);
   });
 });
 

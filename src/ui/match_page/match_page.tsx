@@ -126,7 +126,9 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   useEffect(() => TrackScreenMatchPage(), []);
 
   const say = (message: string) =>
-    void toast({ message, duration: 3000, position: 'bottom', cssClass: 'pitchly-match-toast' }).catch(reportUncaught);
+    void toast({ message, duration: 3000, position: 'bottom', cssClass: 'pitchly-match-toast' }).catch(
+      reportUncaught,
+    );
 
   const onRefresh = () => {
     if (busy.current.refreshing) return;
@@ -165,7 +167,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   };
 
   return (
-    <IonPage data-testid="match-page" className="pitchly-match-page">
+    <IonPage data-testid="match-page" data-live={live} className="pitchly-match-page">
       <IonHeader className="pitchly-match-app-bar">
         <IonToolbar color="primary">
           <IonButtons slot="start">

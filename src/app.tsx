@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useMemo } from 'react';
 import { CalendarApi } from './api/calendar/calendar_api';
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
@@ -28,6 +28,11 @@ import { PushedScreen } from './ui/widgets/screen_placeholder';
 import type { TeamsProvider } from './view_models/teams/teams_provider';
 
 defineRoutes();
+
+// Pushes are listened to behind the loading gate; the listener's code is not part of the first paint.
+const PushListener = lazy(() =>
+  import('./ui/notifications/push_listener').then((m) => ({ default: m.PushListener })),
+);
 
 /** A pushed screen that is still recovering its argument, or could not. */
 function RouteFallback(error: unknown) {
@@ -78,6 +83,9 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
               <LocalizedProvider>
                 <InitialCalendarSync />
                 <LoadingDialog load={startup}>
+                  <Suspense fallback={null}>
+                    <PushListener />
+                  </Suspense>
                   <PitchlyOutlet
                     root={<PitchlyRootPage tabs={rootTabs} />}
                     fallback={RouteFallback}

@@ -37,7 +37,7 @@ export class LocalNotifyManager {
   static readonly banner = new InAppBanner();
 
   private static click: ClickCallback | undefined;
-  private static unsubscribe: (() => void) | undefined;
+  private unsubscribe: (() => void) | undefined;
 
   /** Permission is asked for only when the first notification is sent, so a user is never asked out of the blue. */
   async sendLocalNotification(id: number, title: string, body: string, payload: string): Promise<void> {
@@ -71,9 +71,13 @@ export class LocalNotifyManager {
   /** Where taps on a local notification or the banner go; the callback gets the decoded payload. */
   async setOnNotificationClick(callback: ClickCallback): Promise<void> {
     LocalNotifyManager.click = callback;
-    LocalNotifyManager.unsubscribe ??= platform().localNotifications.onTap((payload) =>
-      LocalNotifyManager.tapped(payload),
-    );
+    this.unsubscribe ??= platform().localNotifications.onTap((payload) => LocalNotifyManager.tapped(payload));
+  }
+
+  /** Ends what `setOnNotificationClick` started. */
+  stopNotificationClicks(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
   }
 
   /** A tap on the banner. */

@@ -20,7 +20,9 @@ function matchIds(map: Readonly<Record<string, unknown>>, typeId: number): Match
   try {
     return MatchMessageIds.fromJson({ ...map, Id: typeId });
   } catch (error) {
-    Log.warning(`Ignored a push without valid match ids: ${error instanceof Error ? error.message : String(error)}`);
+    Log.warning(
+      `Ignored a push without valid match ids: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return null;
   }
 }
@@ -63,7 +65,9 @@ export class MessageListener {
   /** Subscribes once; returns what ends the subscriptions. */
   start(): () => void {
     const messaging = platform().messaging;
-    void this.notifications.setOnNotificationClick((map) => this.onPushHandlePushtype(map)).catch(reportUncaught);
+    void this.notifications
+      .setOnNotificationClick((map) => this.onPushHandlePushtype(map))
+      .catch(reportUncaught);
     // The permission prompt belongs to the onboarding's "yes"; after it, asking again is silent.
     if (Preferences.get(PrefKey.consentNotificationsAllowed)) {
       void messaging.requestPermission().catch((error: unknown) => {
@@ -84,6 +88,7 @@ export class MessageListener {
       alive = false;
       stopForeground();
       stopOpened();
+      this.notifications.stopNotificationClicks();
     };
   }
 
@@ -134,6 +139,11 @@ export class MessageListener {
     if (!isMatchMessage(typeId)) return;
     const ids = matchIds(map, typeId);
     if (!ids) return;
+    // A message that names no match has no page to open.
+    if (ids.matchId <= 0) {
+      Log.warning(`Ignored opening a push that names no match: ${ids.toString()}`);
+      return;
+    }
     this.openMatch(ids.matchId);
     Log.finest(`Push from Orvo - Got matchId ${ids.matchId}`);
   }

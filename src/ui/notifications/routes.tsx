@@ -1,6 +1,69 @@
-import { pendingRoute } from '../navigation/pending_route';
+import { FootballAPI } from '../../api/football/football_api';
+import { RequestPerformerMode } from '../../api/performer/performer';
+import { PitchlyRoutes, UnopenableLinkError } from '../../router';
+import type { TeamPushMessageViewModel } from '../../view_models/notifications/notification_view_model';
+import { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { lazyScreen } from '../navigation/lazy_screen';
+import { queries } from '../widgets/queries';
+import { appQueryClient } from '../widgets/query_client';
+
+const pushNotificationsPage = lazyScreen(
+  () => import('./push_notifications_page').then((m) => m.PushNotificationsPage),
+  (_props, s) => s.pushNotifications,
+  ['/mypage/notifications/team'],
+);
+const teamNotificationsPage = lazyScreen(
+  () => import('./team_notifications_page').then((m) => m.TeamNotificationsPage),
+  (_props, s) => s.teamNotifications,
+);
+
+const isTeamList = (arg: unknown): arg is readonly TeamCardViewModel[] =>
+  Array.isArray(arg) && arg.every((t) => t instanceof TeamCardViewModel);
+
+const isTeamSettings = (arg: unknown): arg is TeamPushMessageViewModel =>
+  typeof arg === 'object' &&
+  arg !== null &&
+  typeof (arg as { teamId?: unknown }).teamId === 'number' &&
+  typeof (arg as { onResultsTapped?: unknown }).onResultsTapped === 'function';
+
+const api = () => new FootballAPI(RequestPerformerMode.Default);
+
+/** A link or a reload has no teams with it: the favourites are loaded. */
+async function recoverFavourites(): Promise<TeamCardViewModel[]> {
+  const teams = await appQueryClient().fetchQuery(queries.favouriteTeams(api()));
+  return teams.map((team) => TeamCardViewModel.fromTeam(team));
+}
+
+/** A link names the team; it opens only for a team still followed. */
+async function recoverTeamSettings(query: URLSearchParams): Promise<TeamPushMessageViewModel> {
+  const text = query.get('team') ?? '';
+  const teamId = Number(text);
+  const link = '/mypage/notifications/team';
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(teamId) || teamId <= 0)
+    throw new UnopenableLinkError(link);
+  const teams = await recoverFavourites();
+  const team = teams.find((t) => t.teamId === teamId);
+  if (!team) throw new UnopenableLinkError(link);
+  const { teamPushMessageViewModel } = await import('./team_settings');
+  return teamPushMessageViewModel(team.teamId, team.name, api());
+}
 
 export function defineNotificationRoutes(): void {
-  pendingRoute('/mypage/notifications/', (s) => s.pushNotifications, true, true);
-  pendingRoute('/mypage/notifications/team', (s) => s.teamNotifications, true, true);
+  PitchlyRoutes.define<readonly TeamCardViewModel[]>({
+    pattern: '/mypage/notifications/',
+    tracked: true,
+    accepts: isTeamList,
+    build: (teams) => <pushNotificationsPage.Screen teams={teams} />,
+    preload: pushNotificationsPage.preload,
+    recover: recoverFavourites,
+  });
+  PitchlyRoutes.define<TeamPushMessageViewModel>({
+    pattern: '/mypage/notifications/team',
+    tracked: true,
+    accepts: isTeamSettings,
+    build: (vm) => <teamNotificationsPage.Screen key={vm.teamId} vm={vm} />,
+    preload: teamNotificationsPage.preload,
+    hint: (vm): Record<string, string> => ({ team: String(vm.teamId) }),
+    recover: (_params, query) => recoverTeamSettings(query),
+  });
 }

@@ -137,7 +137,7 @@ export function SecretSettingsPage() {
   return (
     <PushedScreen title={s.devSettingsTitle} testId="secret-settings-page">
       <div className="pitchly-more-page">
-        <div className="pitchly-toggle-row" data-testid="secret-backend">
+        <div className="pitchly-toggle-row pitchly-dev-backend" data-testid="secret-backend">
           <span className="pitchly-toggle-row-title">
             <span className="pitchly-action-tile-title">{s.devForceCloudBackend}</span>
             <span

@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { packageLicences } from './scripts/package_licences_plugin';
+import { catalogueLanguages } from './scripts/catalogue_languages_plugin';
 
 /**
  * Ionic React builds a few of its components with unmarked top-level calls (`createForwardRef`,
@@ -80,12 +82,20 @@ process.env.TZ = 'Europe/Oslo';
 export default defineConfig({
   plugins: [
     react(),
+    catalogueLanguages(),
     ionicReactPureCalls(),
+    // The licence page's list of what the build contains.
+    packageLicences(),
     // Only the app's root element is defined before the first paint.
     deferredIonicElements(['ion-app']),
   ],
   build: {
     outDir: 'dist',
+    modulePreload: {
+      // The toolkit's elements all load right after start-up and fetch their own pieces; listing
+      // those pieces for each of them in the entry would cost the first paint more than it saves.
+      resolveDependencies: (filename, deps) => (/(^|\/)(ion-|p-)[^/]*\.js$/.test(filename) ? [] : deps),
+    },
     sourcemap: true,
     // The bundle budget check follows the first paint's static imports through the manifest.
     manifest: true,

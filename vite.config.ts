@@ -2,7 +2,6 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { packageLicences } from './scripts/package_licences_plugin';
-import { catalogueLanguages } from './scripts/catalogue_languages_plugin';
 
 /**
  * Ionic React builds a few of its components with unmarked top-level calls (`createForwardRef`,
@@ -82,7 +81,6 @@ process.env.TZ = 'Europe/Oslo';
 export default defineConfig({
   plugins: [
     react(),
-    catalogueLanguages(),
     ionicReactPureCalls(),
     // The licence page's list of what the build contains.
     packageLicences(),
@@ -91,11 +89,6 @@ export default defineConfig({
   ],
   build: {
     outDir: 'dist',
-    modulePreload: {
-      // The toolkit's elements all load right after start-up and fetch their own pieces; listing
-      // those pieces for each of them in the entry would cost the first paint more than it saves.
-      resolveDependencies: (filename, deps) => (/(^|\/)(ion-|p-)[^/]*\.js$/.test(filename) ? [] : deps),
-    },
     sourcemap: true,
     // The bundle budget check follows the first paint's static imports through the manifest.
     manifest: true,

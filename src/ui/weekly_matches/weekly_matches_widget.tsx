@@ -1,4 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type UIEvent } from 'react';
 import { TrackScreenWeeklyMatches } from '../../analytics/recorder';
 import { fillPlaceholders } from '../../localization/placeholders';
@@ -89,6 +89,50 @@ interface Props {
   readonly onWeekShown?: (index: number) => void;
 }
 
+type CarouselApi = NonNullable<UseEmblaCarouselType[1]>;
+
+// How much smaller a page is one page away from the centre.
+const SHRINK_PER_PAGE = 0.1;
+
+/**
+ * Scales each page in view by its distance from the centre, so the page settling in the middle
+ * grows to full size as it arrives (the page's content box, not the slide the carousel moves).
+ */
+function useEnlargedCentre(api: CarouselApi | undefined) {
+  useEffect(() => {
+    if (!api) return;
+    const scale = (_: CarouselApi, event?: string) => {
+      const engine = api.internalEngine();
+      const progress = api.scrollProgress();
+      const inView = api.slidesInView();
+      const snaps = api.scrollSnapList();
+      const factor = SHRINK_PER_PAGE * snaps.length;
+      const nodes = api.slideNodes();
+      snaps.forEach((snap, snapIndex) => {
+        for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
+          if (event === 'scroll' && !inView.includes(slideIndex)) continue;
+          let distance = snap - progress;
+          // A slide moved round the end for the wrap-around is a page away, not the whole row.
+          if (engine.options.loop)
+            for (const point of engine.slideLooper.loopPoints) {
+              const target = point.target();
+              if (point.index !== slideIndex || target === 0) continue;
+              distance = target < 0 ? snap - (1 + progress) : snap + (1 - progress);
+            }
+          const content = nodes[slideIndex]?.firstElementChild as HTMLElement | null | undefined;
+          const size = Math.min(1, Math.max(1 - SHRINK_PER_PAGE, 1 - Math.abs(distance * factor)));
+          if (content) content.style.transform = size === 1 ? '' : `scale(${size})`;
+        }
+      });
+    };
+    scale(api);
+    api.on('reInit', scale).on('scroll', scale).on('slideFocus', scale);
+    return () => {
+      api.off('reInit', scale).off('scroll', scale).off('slideFocus', scale);
+    };
+  }, [api]);
+}
+
 // The carousels move their tracks themselves; focusing a header off screen would otherwise scroll
 // the clipped viewport too and put the strip out of step.
 const keepUnscrolled = (event: UIEvent<HTMLDivElement>) => {
@@ -106,6 +150,7 @@ export function WeeklyMatchesWidget({ pages, registerThisWeek, onWeekShown }: Pr
     containScroll: false,
   });
   const [pagesRef, weekPages] = useEmblaCarousel({ startIndex: pages.currentIndex, loop: true });
+  useEnlargedCentre(weekPages);
   const [fraction, setFraction] = useState(() => headerFraction(0));
   // One ref for the carousel and the measurement: a new function at each draw would make the
   // carousel start over.
@@ -192,7 +237,9 @@ export function WeeklyMatchesWidget({ pages, registerThisWeek, onWeekShown }: Pr
               data-week={week.key}
               aria-hidden={i === index ? undefined : true}
             >
-              {isNearPage(i, index, weeks.length) ? <WeekPage matches={matchLists[i] ?? []} /> : null}
+              <div className="pitchly-week-page-content">
+                {isNearPage(i, index, weeks.length) ? <WeekPage matches={matchLists[i] ?? []} /> : null}
+              </div>
             </div>
           ))}
         </div>

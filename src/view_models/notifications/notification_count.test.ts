@@ -30,4 +30,33 @@ describe('unread notifications', () => {
     expect(Preferences.getIntList('seen_match_notification_ids')).toEqual([7, 9]);
     expect(count.count).toBe(0);
   });
+
+  it('keeps what was unread at the opening of the tab marked new until the tab is opened again', () => {
+    const count = new NotificationCount();
+    count.setMatchNotifications([7]);
+    count.markAllSeen();
+    expect([count.count, count.isUnread(7)]).toEqual([0, true]);
+    count.addMatchNotification(8);
+    expect(count.isUnread(8)).toBe(true);
+    count.markAllSeen();
+    expect([count.isUnread(7), count.isUnread(8)]).toEqual([false, true]);
+    count.markAllSeen();
+    expect(count.isUnread(8)).toBe(false);
+    expect(Preferences.getIntList('seen_match_notification_ids')).toEqual([7, 8]);
+  });
+
+  it('marks all read at once, and all listed ones unread again, also for the next start', () => {
+    const count = new NotificationCount();
+    count.setMatchNotifications([7]);
+    count.markAllSeen();
+    count.markAllRead();
+    expect(count.isUnread(7)).toBe(false);
+
+    count.markAllUnread([7, 9]);
+    expect(count.matchNotifications).toEqual([7, 9]);
+    expect(Preferences.getIntList('seen_match_notification_ids')).toEqual([]);
+    const nextStart = new NotificationCount();
+    nextStart.addMatchNotification(7);
+    expect(nextStart.count).toBe(1);
+  });
 });

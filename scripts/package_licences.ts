@@ -31,32 +31,31 @@ export function shapePackageLicences(
   assets: readonly PackageLicence[] = [],
 ): PackageLicence[] {
   const seen = new Map<string, PackageLicence>();
+  // The licence texts alone, without notices: what another package may share.
+  const licenceTexts = new Map<string, string>();
+  const clean = (text: string | null | undefined) => text?.replace(/\r\n?/g, '\n').trim() ?? '';
   for (const p of scanned) {
     const name = p.name?.trim();
     if (!name) continue;
     const version = p.version?.trim() ?? '';
     const key = `${name}@${version}`;
     if (seen.has(key)) continue;
-    const text = [p.licenseText, p.noticeText]
-      .map((part) => part?.replace(/\r\n?/g, '\n').trim() ?? '')
-      .filter(Boolean)
-      .join('\n\n');
+    const license = p.license?.trim() ?? '';
+    const own = clean(p.licenseText);
+    if (own.startsWith('Apache License')) licenceTexts.set(license, own);
     seen.set(key, {
       name,
       version,
-      license: p.license?.trim() ?? '',
-      text,
+      license,
+      text: [own, clean(p.noticeText)].filter(Boolean).join('\n\n'),
       ...(name === TOOLKIT_PACKAGE ? { toolkit: true as const } : {}),
     });
   }
   // A licence whose text names no copyright holder reads the same in every package: a package
   // that ships none gets another's copy.
   for (const [key, p] of seen) {
-    if (p.text || !SAME_TEXT_EVERYWHERE.has(p.license)) continue;
-    const copy = [...seen.values()].find(
-      (other) => other.license === p.license && other.text.startsWith('Apache License'),
-    );
-    if (copy) seen.set(key, { ...p, text: copy.text });
+    const shared = licenceTexts.get(p.license);
+    if (!p.text && SAME_TEXT_EVERYWHERE.has(p.license) && shared) seen.set(key, { ...p, text: shared });
   }
   const all = [...seen.values(), ...assets].sort(byName);
   return [...all.filter((p) => p.toolkit), ...all.filter((p) => !p.toolkit)];

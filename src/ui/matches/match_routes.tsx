@@ -1,5 +1,4 @@
 import { FootballAPI } from '../../api/football/football_api';
-import { ApiError } from '../../api/performer/errors';
 import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 import { isMatchViewModel } from '../../view_models/match_view_model_mark';
@@ -31,8 +30,9 @@ export function defineMatchRoutes(): void {
       try {
         return await appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id));
       } catch (error) {
-        if (error instanceof ApiError && error.faultMessage.faultCode === UNKNOWN_ID_FAULT)
-          throw new UnopenableLinkError(`match_details/${text}`);
+        // Read by shape: the error classes stay out of the first paint.
+        const fault = (error as { faultMessage?: { faultCode?: unknown } } | null)?.faultMessage;
+        if (fault?.faultCode === UNKNOWN_ID_FAULT) throw new UnopenableLinkError(`match_details/${text}`);
         throw error;
       }
     },

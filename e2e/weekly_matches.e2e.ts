@@ -215,7 +215,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-test.describe('live refresh', () => {
+test.describe('when it loads', () => {
   /** Counts the page's own requests for the team's matches. */
   function countLoads(page: Page, teamId: number): () => number {
     let count = 0;
@@ -257,6 +257,21 @@ test.describe('live refresh', () => {
     await expect.poll(loads).toBe(2);
     await page.clock.fastForward(60_000);
     await expect.poll(loads).toBe(3);
+  });
+
+  test('built hidden at start-up, the tab loads nothing until it is first shown', async ({ page }) => {
+    const loads = countLoads(page, ROGNSTRAND_G16);
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await returningUser(page, { fav_team_ids: [ROGNSTRAND_G16] });
+    await page.goto('/');
+    await expect(page.getByTestId('front-page')).toBeVisible();
+    // The tab's code arrives once the browser is idle; its page is then in place, hidden.
+    await expect(page.getByTestId('tab-page-1').getByTestId('weekly-matches-page')).toBeAttached();
+    await page.waitForTimeout(300);
+    expect(loads()).toBe(0);
+    await page.getByTestId('tab-1').click();
+    await expect(currentHeader(page)).toBeVisible();
+    expect(loads()).toBe(1);
   });
 
   test('no match in play: no refresh', async ({ page }) => {

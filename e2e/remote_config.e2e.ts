@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMyPage, preferences, seedStorage } from './support/app';
+import { openMyPage, preferences, PREFS_KEY, seedStorage } from './support/app';
 import { shot } from './support/shot';
 
 // Remote configuration reaches the app through the local service's /dev/remote-config. Every
@@ -46,7 +46,13 @@ test.describe('remote configuration', () => {
       };
       await route.fulfill({ response, json: values });
     });
-    await openMyPage(page, { ad_banner_height: 320 });
+    // Seeded as is: the support's seeding would make the service agree with the stored value.
+    await seedStorage(
+      page,
+      PREFS_KEY,
+      JSON.stringify({ display_onboarding_screens: true, ad_banner_height: 320 }),
+    );
+    await openMyPage(page);
     await expect.poll(async () => (await preferences(page)).ad_ontap_url).toBe('https://ads.example/ok');
     expect((await preferences(page)).ad_banner_height).toBe(320);
   });
@@ -56,7 +62,7 @@ test.describe('remote configuration', () => {
   }) => {
     await page.route('**/dev/remote-config', (route) => route.abort('connectionrefused'));
     const stored = { display_onboarding_screens: true, weekly_matches_lookback: 60, ad_show_banner: false };
-    await seedStorage(page, 'pitchly:file:/support/preferences.json', JSON.stringify(stored));
+    await seedStorage(page, PREFS_KEY, JSON.stringify(stored));
     await openMyPage(page);
     await shot(page, 'remote-config-unreachable');
     const doc = await preferences(page);

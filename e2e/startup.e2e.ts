@@ -6,6 +6,8 @@ test.describe('start-up', () => {
   test('a fresh installation creates its preference document and shows the first screen', async ({
     page,
   }) => {
+    // Start-up's own values: remote configuration, copied in the background, would replace some.
+    await page.route('**/dev/remote-config', (route) => route.abort());
     await page.goto('/');
     await expect(page.getByTestId('tab-0')).toBeVisible();
     await expect(page.getByText('Pitchly').first()).toBeVisible();

@@ -28,6 +28,55 @@ export async function seedStorage(page: Page, key: string, text: string): Promis
 /** Starts the installation with this document (only on the first load of the context). */
 export async function seedPreferences(page: Page, doc: Record<string, unknown>): Promise<void> {
   await seedStorage(page, PREFS_KEY, JSON.stringify(doc));
+  await remoteConfigAgreesWith(page, doc);
+}
+
+/** The remote key of each preference that remote configuration writes at every start. */
+const REMOTE_KEY_OF: Record<string, string> = {
+  weekly_matches_lookback: 'prod_weeklymatches_lookback_days',
+  ...Object.fromEntries(
+    [
+      'ad_show_banner',
+      'ad_banner_height',
+      'ad_lookup_url',
+      'ad_image_url',
+      'ad_ontap_url',
+      'football_data_backend_url',
+      'http_request_timeout_sec',
+      'http_request_retry_count',
+      'http_request_retry_delay_sec',
+      'news_articles_enabled',
+      'prod_premora_id',
+      'prod_femora_id',
+      'premora_logo',
+      'femora_logo',
+    ].map((key) => [key, key]),
+  ),
+};
+
+/**
+ * Makes the remote configuration this page receives agree with the seeded document, so that a
+ * setting a test stores is still in force after the copy that follows every start.
+ */
+export async function remoteConfigAgreesWith(page: Page, doc: Record<string, unknown>): Promise<void> {
+  const overrides: Record<string, string> = {};
+  for (const [key, value] of Object.entries(doc)) {
+    const remoteKey = REMOTE_KEY_OF[key];
+    if (remoteKey && value !== null && typeof value !== 'object') overrides[remoteKey] = String(value);
+  }
+  const news = doc.news_article_map;
+  if (news && typeof news === 'object') {
+    const entries = Object.entries(news as Record<string, string>);
+    for (const i of [1, 2, 3]) {
+      overrides[`news_article_url${i}`] = entries[i - 1]?.[0] ?? '';
+      overrides[`news_article_image_url${i}`] = entries[i - 1]?.[1] ?? '';
+    }
+  }
+  if (Object.keys(overrides).length === 0) return;
+  await page.route('**/dev/remote-config', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), ...overrides } });
+  });
 }
 
 /** An installation that has been through the onboarding already. */

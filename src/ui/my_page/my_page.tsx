@@ -1,5 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { platform } from '../../platform/types';
@@ -25,10 +34,32 @@ import { bannerHeight, inStoredOrder } from './my_page_rules';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import './my_page.css';
 
-/** Slots for the news carousel and the advertisement banner; their content plugs in here. */
+// The news row and the banner are fetched once the teams show; code that cannot be fetched
+// (the connection went) leaves their place empty rather than failing the page.
+function orNothing<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const empty: ComponentType<P> = () => null;
+  return lazy(() =>
+    load().then(
+      (c) => ({ default: c }),
+      () => ({ default: empty }),
+    ),
+  );
+}
+const NewsSection = orNothing(() => import('./news_cards').then((m) => m.NewsArticleSection));
+const AdBanner = orNothing(() => import('./ad_banner').then((m) => m.AdvertisementWidget));
+
+/** The news carousel and the advertisement banner in their places on My page. */
 export const FrontPageSlots = {
-  newsSection: (_cards: readonly { link: string; image: string }[]) => null as ReactNode,
-  advertisement: (_url: string) => null as ReactNode,
+  newsSection: (cards: readonly { link: string; image: string }[]): ReactNode => (
+    <Suspense fallback={null}>
+      <NewsSection cards={cards} />
+    </Suspense>
+  ),
+  advertisement: (url: string): ReactNode => (
+    <Suspense fallback={null}>
+      <AdBanner key={url} url={url} />
+    </Suspense>
+  ),
 };
 
 /** The news carousel and the banner, as the stored flags say; shown with the teams only. */

@@ -13,7 +13,8 @@ import { reportingInfoHtml } from './reporting_info';
 import './match_reporting.css';
 
 /** Links leave the app: mail to the mail program, web pages to the browser; nothing opens in the page. */
-function openLink(href: string): Promise<void> {
+async function openLink(href: string): Promise<void> {
+  // Async, so that a malformed address fails the promise rather than the click handler.
   if (href.startsWith('mailto:')) return UrlLauncherHelpers.sendEmail(decodeURIComponent(href.slice(7)), '');
   return UrlLauncherHelpers.launchInBrowser(href);
 }
@@ -50,7 +51,7 @@ function InfoDocument({ html }: { html: string }) {
 export function ReportMatchResultInfoPage() {
   const s = useLocalized();
   const language = s.locale.languageCode;
-  const document = useQuery({
+  const info = useQuery({
     queryKey: ['reportingInfo', language],
     queryFn: () => reportingInfoHtml(language),
     staleTime: Infinity,
@@ -62,7 +63,7 @@ export function ReportMatchResultInfoPage() {
           <SafeIcon path={PitchlyIcons.iconScoreBlue} width={96} height={96} />
         </div>
         <div className="pitchly-report-info-subheading">{s.reportInfoSubheading}</div>
-        <PitchlyFutureBuilder query={document} builder={(html) => <InfoDocument html={html} />} />
+        <PitchlyFutureBuilder query={info} builder={(html) => <InfoDocument html={html} />} />
       </div>
     </PushedScreen>
   );

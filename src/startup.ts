@@ -1,4 +1,5 @@
 import { MissingDeploymentSettingsError, missingDeploymentSettings } from './config/deployment';
+import { Log } from './log';
 import { platform } from './platform/types';
 import { PitchlyRoutes } from './router';
 import { reportUncaught } from './service/report_uncaught';
@@ -63,5 +64,9 @@ export async function prepareCore(): Promise<void> {
   Preferences.repairStoredKinds();
   const uniqueId = Preferences.get(PrefKey.uniqueId);
   if (uniqueId) await platform().crash.setUserIdentifier(uniqueId);
+  // The user may have turned crash reports off on the user statistics page.
+  await platform()
+    .crash.setCollectionEnabled?.(!Preferences.get(PrefKey.crashReportingDisabled))
+    .catch((error: unknown) => Log.warning(`Could not apply the crash-report choice: ${String(error)}`));
   platform().errorHooks.install(reportUncaught);
 }

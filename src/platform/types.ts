@@ -79,6 +79,8 @@ export interface FileStore {
 /** Crash and error reporting. */
 export interface CrashReporter {
   setUserIdentifier(id: string): Promise<void>;
+  /** The user's choice: while off, nothing is reported. Where absent, reports always go out. */
+  setCollectionEnabled?(enabled: boolean): Promise<void>;
   recordError(
     error: unknown,
     stack: string | undefined,

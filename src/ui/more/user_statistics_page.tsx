@@ -10,6 +10,9 @@ import { useLocalized } from '../widgets/localized_provider';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { usePreference } from '../widgets/use_preference';
 import { MorePageHeader } from './more_page_header';
+import { useSnack } from './more_rows';
+import { tryWrite } from './stored_write';
+import { platform } from '../../platform/types';
 
 type OptOutKey = typeof PrefKey.userStatisticsDisabled | typeof PrefKey.crashReportingDisabled;
 
@@ -26,6 +29,7 @@ function ChoiceToggle({
   testId: string;
 }) {
   const s = useLocalized();
+  const snack = useSnack();
   const on = !usePreference(optOutKey);
   return (
     <div className="pitchly-toggle-row" data-testid={testId}>
@@ -43,8 +47,18 @@ function ChoiceToggle({
         checked={on}
         aria-label={title}
         onIonChange={(e) => {
-          Log.finest(`${optOutKey} set to ${!e.detail.checked}`);
-          Preferences.set(optOutKey, !e.detail.checked);
+          const enabled = e.detail.checked;
+          Log.finest(`${optOutKey} set to ${!enabled}`);
+          const stored = tryWrite(
+            () => Preferences.set(optOutKey, !enabled),
+            () => snack(s.couldNotSaveChange),
+          );
+          if (stored && optOutKey === PrefKey.crashReportingDisabled)
+            void platform()
+              .crash.setCollectionEnabled?.(enabled)
+              .catch((error: unknown) =>
+                Log.warning(`Could not apply the crash-report choice: ${String(error)}`),
+              );
         }}
         data-testid={`${testId}-switch`}
       />

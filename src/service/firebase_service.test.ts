@@ -111,6 +111,15 @@ describe('copying the remote values', () => {
       { 'https://n/x': 'https://n/2.jpg' },
     ],
     ['empty links left out', { news_article_url1: '', news_article_image_url1: 'https://n/1.jpg' }, {}],
+    [
+      'a link that is no web address left out',
+      {
+        news_article_url1: 'javascript:alert(1)',
+        news_article_url2: 'https://n/2',
+        news_article_image_url2: 'data:x',
+      },
+      {},
+    ],
   ])('the news map: %s', async (_name, values, map) => {
     await remote(values);
     await FirebaseService.initPreferencesFromFirebase();
@@ -132,6 +141,9 @@ describe('values of the wrong kind', () => {
       'https://kept/Orvo.Server/OrvoServices.svc',
     ],
     ['football_data_backend_url', 'javascript:alert(1)', 'football_data_backend_url', 'https://kept/x'],
+    ['ad_ontap_url', 'javascript:alert(1)', 'ad_ontap_url', 'https://kept/tap'],
+    ['ad_lookup_url', 'file:///etc/passwd', 'ad_lookup_url', ''],
+    ['premora_logo', '../../secret.svg', 'premora_logo', 'assets/logo.svg'],
   ])('%s = %j keeps the stored value and is logged once', async (remoteKey, text, pref, stored) => {
     store({ [pref]: stored });
     await remote({ [remoteKey]: text, prod_premora_id: '77' });

@@ -90,17 +90,41 @@ export function remoteConfigDefaults(): Record<string, string> {
 export const FETCH_TIMEOUT_SEC = 30;
 export const MINIMUM_FETCH_INTERVAL_SEC = 900;
 
+const WEB_ADDRESS = /^https?:\/\/[^/\s]+\S*$/i;
+/** An asset of the app itself, as the league logos may name one. */
+const ASSET_PATH = /^(?!.*\.\.)[\w-]+(?:\/[\w.-]+)+$/;
+
+/** Links are opened, fetched or shown: only web addresses (or none) are taken over. */
+const LINK_KEYS: ReadonlySet<string> = new Set([PrefKey.adLookupUrl, PrefKey.adImageUrl, PrefKey.adOnTapUrl]);
+const LOGO_KEYS: ReadonlySet<string> = new Set([PrefKey.premoraLogo, PrefKey.femoraLogo]);
+
 /** A remote text read as the row's kind; undefined when it is not one. */
 function parseRemote(row: CopyRow, text: string): JsonValue | undefined {
-  const value = valueInKind(row.pref, text);
   // An endpoint that is no web address would make every request fail.
-  if (row.pref === PrefKey.footballDataBackendUrl && !/^https?:\/\/[^/\s]+/i.test(text)) return undefined;
-  return value;
+  if (row.pref === PrefKey.footballDataBackendUrl && !WEB_ADDRESS.test(text)) return undefined;
+  if (LINK_KEYS.has(row.pref) && text !== '' && !WEB_ADDRESS.test(text)) return undefined;
+  if (LOGO_KEYS.has(row.pref) && text !== '' && !WEB_ADDRESS.test(text) && !ASSET_PATH.test(text)) {
+    return undefined;
+  }
+  return valueInKind(row.pref, text);
 }
 
 let client: RemoteConfigClient | undefined;
 /** Keys whose remote value was of the wrong kind: each is logged once per run. */
 const wrongKindLogged = new Set<string>();
+
+function logWrongKind(
+  remoteKey: string,
+  kind: string,
+  text: string,
+  outcome = 'keeping the stored value',
+): void {
+  if (wrongKindLogged.has(remoteKey)) return;
+  wrongKindLogged.add(remoteKey);
+  Log.warning(
+    `Remote config '${remoteKey}' is not a usable ${kind}: ${JSON.stringify(text.slice(0, 200))}; ${outcome}`,
+  );
+}
 
 /**
  * Remote configuration: sets the in-app defaults, fetches and activates the remote values and
@@ -162,13 +186,7 @@ export class FirebaseService {
       if (read.source === 'static') return;
       value = parseRemote(row, read.text);
       if (value === undefined) {
-        if (!wrongKindLogged.has(row.remote)) {
-          wrongKindLogged.add(row.remote);
-          Log.warning(
-            `Remote config '${row.remote}' is not a usable ${row.kind === 'text' ? 'address' : row.kind}: ` +
-              `${JSON.stringify(read.text.slice(0, 200))}; keeping the stored value`,
-          );
-        }
+        logWrongKind(row.remote, row.kind === 'text' ? 'address' : row.kind, read.text);
         return;
       }
     } catch {
@@ -188,8 +206,13 @@ export class FirebaseService {
         const url = (await rc.getValue(urlKey)).text;
         if (url === '') continue;
         const imageKey = `news_article_image_url${urlKey.slice(-1)}`;
+        const image = (await rc.getValue(imageKey)).text;
+        if (!WEB_ADDRESS.test(url) || (image !== '' && !WEB_ADDRESS.test(image))) {
+          logWrongKind(urlKey, 'article link', url, 'left out');
+          continue;
+        }
         // Equal links collapse into one entry; the later image wins.
-        map[url] = (await rc.getValue(imageKey)).text;
+        map[url] = image;
       } catch {
         Log.finest(`Could not read remote config '${urlKey}'`);
       }

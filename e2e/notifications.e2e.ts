@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { preferences, PREFS_KEY, returningUser } from './support/app';
-import { samples } from './support/service';
+import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
 // Pushes go through the local service's development channel to the installation's token; the
@@ -173,7 +173,7 @@ test.describe('notifications', () => {
 
     await page.getByTestId('notification-menu-button').click();
     await expect(page.getByTestId('notification-menu')).toBeVisible();
-    await shot(page, 'notifications-menu');
+    await shot(page, 'notifications-menu', 600);
     await page.getByTestId('mark-all-unread').click();
     await expect(page.getByTestId('unread-badge')).toHaveText(String(listed));
     await expect(page.locator('[data-testid="notification-row"][data-unread="true"]')).toHaveCount(listed);
@@ -214,7 +214,7 @@ test.describe('notifications', () => {
     await page.getByTestId('notification-teams').getByRole('button').first().click();
     const results = page.getByTestId('switch-results');
     await expect(results).toBeVisible();
-    await shot(page, 'notifications-team-settings');
+    await shot(page, 'notifications-team-settings', 600);
     const uniqueIdentifier = (await preferences(page)).unique_id as string;
     await results.click();
     await expect
@@ -226,6 +226,26 @@ test.describe('notifications', () => {
       })
       .toEqual([{ uniqueIdentifier, value: false, teamId: match.home, profileSettingId: 1 }]);
     expect((await preferences(page)).registered_unit_profile_result).toEqual([]);
+  });
+
+  test('a list that fails to load explains why and loads again', async ({ page, request }) => {
+    const match = await sampleMatch(request);
+    await start(page, [match.home]);
+    const uniqueIdentifier = await listening(page, request);
+    // A first start has no identity yet when it would count, so only the tab's load meets the fault.
+    await injectFault(request, {
+      operation: 'GetPushMessagesForUnit',
+      bodyIncludes: uniqueIdentifier,
+      mode: 'nonJson',
+    });
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('error-display')).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'notifications-failed');
+    await request.delete('/dev/faults?operation=GetPushMessagesForUnit');
+    await page.getByTestId('try-again').click();
+    await expect(
+      page.getByTestId('notification-list').or(page.getByTestId('notifications-empty')),
+    ).toBeVisible();
   });
 
   test('removing a team on My page unregisters it from push after the undo window', async ({

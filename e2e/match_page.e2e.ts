@@ -116,6 +116,13 @@ test.describe('header', () => {
     await expect(page.getByTestId('match-header-text')).toHaveText(/^\d+ - \d+$/);
     await expect(page.getByTestId('match-header-text')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.getByTestId('match-header-yellow-dot')).toBeVisible();
+    // The reporting entry sits between the facts and the pitch, with the note under it.
+    const entry = page.getByTestId('match-details-tab').getByTestId('report-result-entry');
+    await expect(entry).toContainText('The result is reported by a user');
+    const entryTop = (await entry.boundingBox())!.y;
+    const pitchTop = (await page.getByTestId('match-pitch-row').boundingBox())!.y;
+    expect(entryTop).toBeLessThan(pitchTop);
+    await shot(page, 'match_page_unconfirmed');
   });
 
   test('a match not yet played shows its kick-off time', async ({ page }) => {

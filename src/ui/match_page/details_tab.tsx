@@ -36,9 +36,7 @@ export function MatchDetailsTab({ match }: { match: MatchViewModel }) {
           <SimpleListRow text={match.playTimeStr(s)} iconPath={PitchlyIcons.clock} />
           <SimpleListRow text={match.roundNoString(s)} iconPath={PitchlyIcons.ball} />
         </div>
-        <div className="pitchly-match-reporting-slot">
-          <MatchReportingEntry match={match} />
-        </div>
+        <MatchReportingEntry match={match} />
         <ListGroupHeader text={s.pitch} />
         <div data-testid="match-pitch-row">
           <ActionListTile vm={pitchRow} tracking={NoopTracking} />

@@ -940,8 +940,8 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     },
     'notifications_no_teams_subtitle',
     {
-      en: 'Follow a team on My page to get notifications about its matches.',
-      no: 'Følg et lag på Min side for å få varsler om kampene.',
+      en: 'Follow a team to get notifications about its matches.',
+      no: 'Følg et lag for å få varsler om kampene til laget.',
     },
     'notification_unread',
     { en: 'New', no: 'Ny' },

@@ -85,6 +85,21 @@ test.describe('reporting a result', () => {
     await expect(page.getByTestId('report-result-page')).toHaveCount(0);
   });
 
+  test('back closes the confirmation first and keeps the scores, then the page', async ({ page }) => {
+    const matchId = await reportableMatch(page);
+    const reporter = newReporter();
+    await openReporting(page, matchId, reporter);
+    await typeScores(page, '1', '1');
+    await expect(dialog(page, 'confirm')).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page, 'confirm')).toHaveCount(0);
+    await expect(home(page)).toHaveValue('1');
+    await page.goBack();
+    await expect(page.getByTestId('report-result-page')).toHaveCount(0);
+    await expect(page.getByTestId('front-page')).toBeVisible();
+    expect(await requestCount(page.request, 'SendMatchResult', reportsFor(matchId, reporter))).toBe(0);
+  });
+
   test('invalid scores get a message and are not sent; empty ones do nothing; three digits cannot be typed', async ({
     page,
   }) => {

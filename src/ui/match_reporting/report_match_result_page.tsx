@@ -162,6 +162,25 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
     setOpen(true);
   };
   const closeDialog = () => setOpen(false);
+  // Set by OK on the thank-you: the page goes once back has taken the dialog away.
+  const leaving = useRef(false);
+
+  const leave = () => {
+    leaving.current = true;
+    PitchlyRoutes.pop();
+  };
+
+  // Back (the browser's, Android's key) closes the dialog first, as a tap outside would.
+  useEffect(
+    () =>
+      open
+        ? PitchlyRoutes.holdBack(() => {
+            setOpen(false);
+            if (leaving.current) PitchlyRoutes.pop();
+          })
+        : undefined,
+    [open],
+  );
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -223,9 +242,6 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
     thanks: s.thankYouReportingDescription,
     failed: lastFailure ? failureText(lastFailure, s) : '',
   };
-  const ok = (onClick: () => void) => (
-    <PitchlyFlatButton kind="positive" text={s.ok.toUpperCase()} onClick={onClick} />
-  );
   const dialogActions: Record<Step, ReactNode> = {
     confirm: (
       <>
@@ -234,11 +250,8 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
       </>
     ),
     sending: null,
-    thanks: ok(() => {
-      closeDialog();
-      PitchlyRoutes.pop();
-    }),
-    failed: ok(closeDialog),
+    thanks: <PitchlyFlatButton kind="positive" text={s.ok.toUpperCase()} onClick={leave} />,
+    failed: <PitchlyFlatButton kind="positive" text={s.ok.toUpperCase()} onClick={closeDialog} />,
   };
 
   return (

@@ -53,9 +53,9 @@ test.describe('root page and navigation', () => {
     await returningUser(page);
     await page.goto('/');
     await expect(page.getByTestId('tab-0')).toBeVisible();
-    // Opened by its path the way a shared link would: a screen without an argument shows its frame.
+    // Opened by its path the way a shared link would: a screen without an argument opens as it is.
     await page.goto('/licenses');
-    await expect(page.getByTestId('screen-/licenses')).toBeVisible();
+    await expect(page.getByTestId('licenses-page')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('tab-0')).toBeVisible();
   });
@@ -63,14 +63,14 @@ test.describe('root page and navigation', () => {
   test('a swipe from the left edge closes the screen on top', async ({ page }) => {
     await returningUser(page);
     await page.goto('/licenses');
-    await expect(page.getByTestId('screen-/licenses')).toBeVisible();
+    await expect(page.getByTestId('licenses-page')).toBeVisible();
     await page.waitForTimeout(400);
     await page.mouse.move(4, 400);
     await page.mouse.down();
     await page.mouse.move(60, 405, { steps: 4 });
     await page.mouse.move(300, 410, { steps: 8 });
     await page.mouse.up();
-    await expect(page.getByTestId('screen-/licenses')).toHaveCount(0);
+    await expect(page.getByTestId('licenses-page')).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
   });
 
@@ -79,7 +79,7 @@ test.describe('root page and navigation', () => {
     await page.goto('/');
     await page.goto('/privacy_licenses');
     await page.getByTestId('back').click();
-    await expect(page.getByTestId('screen-/privacy_licenses')).toHaveCount(0);
+    await expect(page.getByTestId('privacy-licenses-page')).toHaveCount(0);
     await expect(page.getByTestId('tab-0')).toBeVisible();
   });
 

@@ -23,7 +23,14 @@ export function AdvertisementWidget({ url }: { url: string }) {
     };
   }, [url]);
 
-  if (!ad || imageFailed) return <div className="pitchly-ad-empty" data-testid="ad-empty" />;
+  if (!ad || imageFailed)
+    return (
+      <div
+        className="pitchly-ad-empty"
+        data-testid="ad-empty"
+        data-state={ad === undefined ? 'loading' : 'none'}
+      />
+    );
 
   const open = () => {
     if (!ad.click) return;

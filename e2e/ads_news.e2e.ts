@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMyPage, preferences } from './support/app';
+import { shot } from './support/shot';
+
+// The banner and the news cards of My page, against the local service's ad placement and article
+// pages. A hostile ad server and a site that refuses cross-origin reads are answered per page.
+
+const TEAM = 34308;
+
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { launches: string[] };
+    w.launches = [];
+    window.addEventListener('pitchly:launch', (e) => w.launches.push((e as CustomEvent).detail.url));
+    // A new window would open a second page; the address is what counts.
+    window.open = () => null;
+  });
+}
+
+const launches = (page: Page) => page.evaluate(() => (window as unknown as { launches: string[] }).launches);
+
+function bannerDoc(extra: Record<string, unknown>) {
+  return {
+    fav_team_ids: [TEAM],
+    news_articles_enabled: false,
+    ad_show_banner: true,
+    ad_banner_height: 576,
+    ...extra,
+  };
+}
+
+test.describe('advertisement banner', () => {
+  test('shows the placement under the AD label in its reserved box; a tap opens the click address', async ({
+    page,
+    baseURL,
+  }) => {
+    await recordLaunches(page);
+    await openMyPage(page, bannerDoc({ ad_lookup_url: `${baseURL}/ads/placement` }));
+    const banner = page.getByTestId('ad-banner');
+    await expect(banner).toBeVisible();
+    await expect(banner.getByText('AD', { exact: true })).toBeVisible();
+    const image = banner.locator('img');
+    await expect(image).toHaveAttribute('src', new RegExp(`^${baseURL}/ads/images/\\d\\.svg$`));
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The configured height in physical pixels, in the page's units, plus the label's 32.
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const slot = (await page.getByTestId('banner-slot').boundingBox())!;
+    expect(Math.abs(slot.height - (576 / ratio + 32))).toBeLessThan(1);
+    await banner.scrollIntoViewIfNeeded();
+    await shot(page, 'ad-banner');
+
+    await banner.click();
+    expect(await launches(page)).toEqual([expect.stringMatching(new RegExp(`^${baseURL}/ads/click/\\d$`))]);
+  });
+
+  test('is not there when switched off', async ({ page, baseURL }) => {
+    await openMyPage(page, bannerDoc({ ad_show_banner: false, ad_lookup_url: `${baseURL}/ads/placement` }));
+    await expect(page.getByTestId(`team-card-${TEAM}`)).toBeVisible();
+    await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+  });
+
+  test.describe('keeps its box empty for a placement that cannot be trusted', () => {
+    const hostile = [
+      [
+        'a script as click address',
+        '<a href="javascript:alert(document.cookie)" target="_blank">\n<img src="{origin}/ads/images/1.svg" alt="x">',
+      ],
+      [
+        'markup in the image address',
+        '<a href="{origin}/ads/click/1" target="_blank">\n<img src="{origin}/ads/images/1.svg" onerror="alert(1)" data-x="" alt="x">',
+      ],
+      ['no image at all', '<a href="{origin}/ads/click/1" target="_blank">\n<p>Nothing to see</p>'],
+    ] as const;
+    for (const [name, markup] of hostile) {
+      test(name, async ({ page, baseURL }) => {
+        await page.route('**/ads/placement?hostile=*', (route) =>
+          route.fulfill({ contentType: 'text/html', body: markup.replaceAll('{origin}', baseURL!) }),
+        );
+        const dialogs: string[] = [];
+        page.on('dialog', (d) => {
+          dialogs.push(d.message());
+          void d.dismiss();
+        });
+        await openMyPage(page, bannerDoc({ ad_lookup_url: `${baseURL}/ads/placement?hostile=1` }));
+        await expect(page.getByTestId('ad-empty')).toHaveAttribute('data-state', 'none');
+        await expect(page.getByTestId('ad-banner')).toHaveCount(0);
+        await expect(page.getByTestId('banner-slot').locator('img')).toHaveCount(0);
+        expect(dialogs).toEqual([]);
+      });
+    }
+  });
+
+  test('an empty placement address shows no ad and the page stays usable', async ({ page }) => {
+    await openMyPage(page, bannerDoc({ ad_lookup_url: '' }));
+    await expect(page.getByTestId('ad-empty')).toHaveAttribute('data-state', 'none');
+    await expect(page.getByTestId(`team-card-${TEAM}`)).toBeVisible();
+  });
+});
+
+test.describe('news cards', () => {
+  test('three cards from the articles: title and description from the page, one without metadata', async ({
+    page,
+    baseURL,
+  }) => {
+    await recordLaunches(page);
+    const configured = `${baseURL}/articles/images/femora-serieleder.svg`;
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      ad_show_banner: false,
+      news_articles_enabled: true,
+      news_article_map: {
+        [`${baseURL}/articles/premora-toppen`]: '',
+        [`${baseURL}/articles/uten-metadata`]: '',
+        [`${baseURL}/articles/barnefotball-nye-regler`]: configured,
+      },
+    });
+    await expect(page.getByText('NOW', { exact: true })).toBeVisible();
+    const cards = page.getByTestId('news-card');
+    await expect(cards).toHaveCount(3);
+    const [first, second, third] = [cards.nth(0), cards.nth(1), cards.nth(2)];
+    await expect(first).toHaveAttribute('data-state', 'shown');
+    await expect(first).toContainText('på toppen av Premora');
+    await expect(first).toContainText('leder Premora etter helgens runde');
+    await expect(first.locator('img')).toHaveAttribute(
+      'src',
+      `${baseURL}/articles/images/premora-toppen.svg`,
+    );
+    await expect(second).toHaveAttribute('data-state', 'not-found');
+    await expect(second).toHaveText("Oops! Didn't find this article");
+    // A configured picture wins over the page's own.
+    await expect(third).toHaveAttribute('data-state', 'shown');
+    await expect(third).toContainText('Nye regler i barnefotballen');
+    await expect(third.locator('img')).toHaveAttribute('src', configured);
+    await shot(page, 'news-cards');
+
+    await first.click();
+    expect(await launches(page)).toEqual([`${baseURL}/articles/premora-toppen`]);
+  });
+
+  test('a swipe to the next card is remembered while the app runs', async ({ page, baseURL }) => {
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      news_articles_enabled: true,
+      news_article_map: {
+        [`${baseURL}/articles/premora-toppen`]: '',
+        [`${baseURL}/articles/femora-serieleder`]: '',
+      },
+    });
+    const viewport = page.locator('.pitchly-news-viewport');
+    await expect(page.getByTestId('news-card').nth(1)).toHaveAttribute('data-state', 'shown');
+    const box = (await viewport.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 30, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await preferences(page)).carousel_pageindex).toBe(1);
+  });
+
+  test('a page that cannot be read gives a card with its address that still opens', async ({ page }) => {
+    await recordLaunches(page);
+    const blocked = 'https://news.example/saker/kampen';
+    // What the page's code sees of a refused cross-origin read: the request fails.
+    await page.route('https://news.example/**', (route) => route.abort('accessdenied'));
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      news_articles_enabled: true,
+      news_article_map: { [blocked]: '' },
+    });
+    const card = page.getByTestId('news-card');
+    await expect(card).toHaveAttribute('data-state', 'unreadable');
+    await expect(card).toContainText('news.example/saker/kampen');
+    await card.click();
+    expect(await launches(page)).toEqual([blocked]);
+  });
+});

@@ -85,8 +85,8 @@ test.describe('root page and navigation', () => {
 
   test('a screen that needs its argument object explains it cannot open', async ({ page }) => {
     await returningUser(page);
-    // The team page rebuilds itself from its link; a team's notification settings cannot.
+    // A team's notification settings rebuild themselves only from a link that names the team.
     await page.goto('/mypage/notifications/team');
-    await expect(page.getByTestId('error-display')).toBeVisible();
+    await expect(page.getByTestId('link-cannot-open')).toBeVisible();
   });
 });

@@ -1084,8 +1084,6 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'The address is copied. Add it as a subscription in your calendar program.',
       no: 'Adressen er kopiert. Legg den til som et abonnement i kalenderprogrammet ditt.',
     },
-    'calendar_none_chosen',
-    { en: 'No calendar chosen', no: 'Ingen kalender valgt' },
     'no_favourite_teams_to_sync',
     {
       en: 'Add favourite teams on My page to choose which of them to sync.',
@@ -1093,6 +1091,24 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     },
     'no_calendars_on_device',
     { en: 'There are no calendars to choose from.', no: 'Det finnes ingen kalendere å velge mellom.' },
+    'dev_calendar_list',
+    { en: 'List calendars', no: 'List calendars' },
+    'dev_calendar_create',
+    { en: 'Create the Pitchly calendar', no: 'Create the Pitchly calendar' },
+    'dev_calendar_select_first',
+    { en: 'Select the first calendar', no: 'Select the first calendar' },
+    'dev_calendar_events',
+    { en: 'Get events of the chosen calendar', no: 'Get events of the chosen calendar' },
+    'dev_calendar_create_event',
+    { en: 'Create a test event', no: 'Create a test event' },
+    'dev_calendar_update_events',
+    { en: 'Rename the test events', no: 'Rename the test events' },
+    'dev_calendar_delete_events',
+    { en: 'Delete the test events', no: 'Delete the test events' },
+    'dev_calendar_sync',
+    { en: 'Sync the favourite teams', no: 'Sync the favourite teams' },
+    'dev_calendar_purge',
+    { en: 'Remove all match events', no: 'Remove all match events' },
     // Texts of the calendar settings go above this line.
     // Texts of the analytics, banner and news go above this line.
   ];

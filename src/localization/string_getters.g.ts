@@ -670,10 +670,26 @@ export interface StringGetters {
   readonly calendarSubscribeSubtitle: string;
   /** calendar_feed_copied */
   readonly calendarFeedCopied: string;
-  /** calendar_none_chosen */
-  readonly calendarNoneChosen: string;
   /** no_favourite_teams_to_sync */
   readonly noFavouriteTeamsToSync: string;
   /** no_calendars_on_device */
   readonly noCalendarsOnDevice: string;
+  /** dev_calendar_list */
+  readonly devCalendarList: string;
+  /** dev_calendar_create */
+  readonly devCalendarCreate: string;
+  /** dev_calendar_select_first */
+  readonly devCalendarSelectFirst: string;
+  /** dev_calendar_events */
+  readonly devCalendarEvents: string;
+  /** dev_calendar_create_event */
+  readonly devCalendarCreateEvent: string;
+  /** dev_calendar_update_events */
+  readonly devCalendarUpdateEvents: string;
+  /** dev_calendar_delete_events */
+  readonly devCalendarDeleteEvents: string;
+  /** dev_calendar_sync */
+  readonly devCalendarSync: string;
+  /** dev_calendar_purge */
+  readonly devCalendarPurge: string;
 }

@@ -1,8 +1,68 @@
-import { pendingRoute } from '../navigation/pending_route';
+import { PitchlyRoutes } from '../../router';
+import { lazyScreen } from '../navigation/lazy_screen';
+import type { CalendarTeamsViewModel, SelectedCalendarViewModel } from './calendar_sync_view_util';
+
+const settingsPage = lazyScreen(
+  () => import('./calendar_settings_page').then((m) => m.CalendarSettingsPage),
+  (_props, s) => s.calendarSettings,
+  ['/calendar_settings/select/', '/calendar_settings/teams'],
+);
+const selectPage = lazyScreen(
+  () => import('./select_calendar_page').then((m) => m.SelectCalendarPage),
+  (_props, s) => s.chooseCalendar,
+);
+const teamsPage = lazyScreen(
+  () => import('./calendar_teams_page').then((m) => m.CalendarTeamsPage),
+  (_props, s) => s.syncTeams,
+);
+const debugPage = lazyScreen(
+  () => import('./calendar_debug_page').then((m) => m.CalendarDebugPage),
+  (_props, s) => s.calendar,
+);
+
+// The view models are recognised by their fields, so that this module (loaded with the route
+// table) does not bring the flow's code along.
+const isSelectedCalendarViewModel = (arg: unknown): arg is SelectedCalendarViewModel =>
+  typeof arg === 'object' &&
+  arg !== null &&
+  'calendars' in arg &&
+  Array.isArray(arg.calendars) &&
+  'onDone' in arg &&
+  typeof arg.onDone === 'function';
+const isCalendarTeamsViewModel = (arg: unknown): arg is CalendarTeamsViewModel =>
+  typeof arg === 'object' &&
+  arg !== null &&
+  'teams' in arg &&
+  Array.isArray(arg.teams) &&
+  'onDone' in arg &&
+  typeof arg.onDone === 'function';
 
 export function defineCalendarSettingsRoutes(): void {
-  pendingRoute('/calendar_settings/', (s) => s.calendarSettings, true, false);
-  pendingRoute('/calendar_settings/teams', (s) => s.syncTeams, true, true);
-  pendingRoute('/calendar_settings/select/', (s) => s.chooseCalendar, true, true);
-  pendingRoute('/debug/calendar', (s) => s.calendar, true, false);
+  // The More page may hand over its team list; the page reads what it needs itself.
+  PitchlyRoutes.define({
+    pattern: '/calendar_settings/',
+    tracked: true,
+    build: () => <settingsPage.Screen />,
+    preload: settingsPage.preload,
+  });
+  PitchlyRoutes.define<SelectedCalendarViewModel>({
+    pattern: '/calendar_settings/select/',
+    tracked: true,
+    accepts: isSelectedCalendarViewModel,
+    build: (vm) => <selectPage.Screen vm={vm} />,
+    preload: selectPage.preload,
+  });
+  PitchlyRoutes.define<CalendarTeamsViewModel>({
+    pattern: '/calendar_settings/teams',
+    tracked: true,
+    accepts: isCalendarTeamsViewModel,
+    build: (vm) => <teamsPage.Screen vm={vm} />,
+    preload: teamsPage.preload,
+  });
+  PitchlyRoutes.define({
+    pattern: '/debug/calendar',
+    tracked: true,
+    build: () => <debugPage.Screen />,
+    preload: debugPage.preload,
+  });
 }

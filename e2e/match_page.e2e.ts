@@ -348,6 +348,19 @@ test.describe('app bar', () => {
     await expect(page.getByTestId('match-header-text')).toHaveText(text);
     await expect(page.getByTestId('match-details-tab')).toBeVisible();
   });
+
+  test('refresh on the players tab loads the squads again with the match', async ({ page }) => {
+    const matchId = ids.playedTopMatchId!;
+    await openMatch(page, matchId);
+    await tab(page, 'players');
+    await expect(page.getByTestId('match-player').first()).toBeVisible();
+    const before = await requestCount(page.request, 'GetMatchParticipants', byMatch(matchId));
+    await page.getByTestId('match-refresh').click();
+    await expect
+      .poll(() => requestCount(page.request, 'GetMatchParticipants', byMatch(matchId)))
+      .toBe(before + 1);
+    await expect(page.getByTestId('match-player').first()).toBeVisible();
+  });
 });
 
 test.describe('a match in play', () => {

@@ -10,7 +10,7 @@ import {
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { refresh, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { TrackScreenMatchPage } from '../../analytics/recorder';
@@ -31,7 +31,7 @@ import { BackButton } from '../widgets/screen_placeholder';
 import { shareText } from '../widgets/share';
 import { MatchDetailsTab } from './details_tab';
 import { MatchEventsTab } from './events_tab';
-import { liveOptions } from './match_queries';
+import { liveOptions, matchQueryKeys } from './match_queries';
 import { MatchPlayersTab } from './players_tab';
 import { MatchTableTab } from './table_tab';
 import { useMatchBeingPlayed } from './use_live';
@@ -108,6 +108,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   const [toast] = useIonToast();
+  const queryClient = useQueryClient();
   const [tab, setTab] = useState<Tab>('details');
   // Whether the match had kicked off when the page was made: the events tab's placeholder.
   const [startedAtOpen] = useState(() => opened.hasMatchStarted);
@@ -137,7 +138,16 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
       .refetch()
       .then((result) => {
         // The page keeps what it shows when the update fails.
-        if (result.error) say(s.matchRefreshFailed);
+        if (result.error) {
+          say(s.matchRefreshFailed);
+          return;
+        }
+        // The squads and the table shown are loaded again with the match.
+        const m = result.data ?? current;
+        void queryClient.invalidateQueries({ queryKey: matchQueryKeys.participants(m.matchId) });
+        void queryClient.invalidateQueries({
+          queryKey: matchQueryKeys.table(m.homeTeam.clubId, m.homeTeam.teamId, m.tournamentId),
+        });
       })
       .finally(() => (busy.current.refreshing = false));
   };

@@ -74,18 +74,15 @@ export class MessageListener {
         Log.warning(`Push permission not available: ${String(error)}`);
       });
     }
-    let alive = true;
+    // Handled even if this subscription has ended meanwhile: the message is handed out only once.
     void messaging
       .getInitialMessage()
-      .then((message) => {
-        if (alive) this.onInitialMessage(message);
-      })
+      .then((message) => this.onInitialMessage(message))
       .catch(reportUncaught);
     const stopForeground = messaging.onMessage((message) => this.onMessage(message));
     const stopOpened = messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message));
     messaging.setBackgroundMessageHandler(onBackgroundMessage);
     return () => {
-      alive = false;
       stopForeground();
       stopOpened();
       this.notifications.stopNotificationClicks();

@@ -118,10 +118,18 @@ test.describe('the More page', () => {
     page,
   }) => {
     await openMore(page, { fav_team_ids: [30169], http_request_retry_delay_sec: 0 });
-    // My page has its teams; from now on the service fails to answer for them.
-    await page.route('**/GetTeamsByTeamIds', (route) => route.fulfill({ status: 503, body: '' }));
+    // My page has its teams; from now on the service fails to answer for them, at first slowly.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/GetTeamsByTeamIds', async (route) => {
+      await released;
+      await route.fulfill({ status: 503, body: '' });
+    });
     await page.getByTestId('more-notifications').click();
+    await expect(page.getByTestId('more-row-loading')).toBeVisible();
+    release();
     await expect(page.getByText('The page could not be opened.')).toBeVisible();
+    await expect(page.getByTestId('more-row-loading')).toHaveCount(0);
     await expect(page.locator('[data-route="/mypage/notifications/"]')).toHaveCount(0);
     await shot(page, 'more-open-failed');
 

@@ -23,6 +23,7 @@ import { ActionTileOption } from '../widgets/action_list_tile';
 import { BetweenElementsSpacer, ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { SafeIcon } from '../widgets/safe_icon';
+import { Spinner } from '../widgets/spinner';
 import { usePreference } from '../widgets/use_preference';
 import { CallbackRow, HandOffRow, ShareRow, useSnack } from './more_rows';
 import { GuardedOpener, logoTapped, noTaps, versionLineTapped } from './more_page_state';
@@ -38,6 +39,8 @@ export function MorePage({ title }: TabPageProps) {
   const [version, setVersion] = useState('');
   const [showsId, setShowsId] = useState(false);
   const [counters, setCounters] = useState(noTaps);
+  // The row whose page waits for the favourite teams, shown busy until they are there.
+  const [loadingRow, setLoadingRow] = useState<string | null>(null);
 
   useEffect(() => {
     TrackScreenMyPage();
@@ -63,17 +66,36 @@ export function MorePage({ title }: TabPageProps) {
       snack(s.moreOpenFailed);
     });
 
+  const favouriteTeams = async (row: string) => {
+    setLoadingRow(row);
+    try {
+      return await TeamFetcher.getFavoriteTeams(api);
+    } finally {
+      setLoadingRow(null);
+    }
+  };
   const openNotificationSettings = () =>
     open(async () => {
-      const teams = await TeamFetcher.getFavoriteTeams(api);
+      const teams = await favouriteTeams('more-notifications');
       await PitchlyRoutes.navigateWithObject('/mypage/notifications/', teams);
     });
   const openCalendarSettings = () =>
     open(async () => {
-      const teams = await TeamFetcher.getFavoriteTeams(api);
+      const teams = await favouriteTeams('more-calendar');
       // Free again as soon as the page is open: its flow runs on its own.
       void PitchlyRoutes.navigateWithObject('/calendar_settings/', teams);
     });
+  const busy = (row: string) =>
+    loadingRow === row ? (
+      <span
+        className="pitchly-more-row-busy"
+        role="progressbar"
+        aria-busy="true"
+        data-testid="more-row-loading"
+      >
+        <Spinner small />
+      </span>
+    ) : null;
 
   const tapVersionLine = () => {
     setShowsId((shown) => !shown);
@@ -93,20 +115,26 @@ export function MorePage({ title }: TabPageProps) {
     <TitledTab title={title}>
       <div className="pitchly-more-page" data-testid="more-page">
         <ListGroupHeader text={s.settings} />
-        <CallbackRow
-          testId="more-notifications"
-          title={s.pushNotifications}
-          leadingIcon={notificationsOutline}
-          tracking={TrackScreenMyPageNotifications}
-          onTap={openNotificationSettings}
-        />
+        <div className="pitchly-more-row-wrap">
+          <CallbackRow
+            testId="more-notifications"
+            title={s.pushNotifications}
+            leadingIcon={notificationsOutline}
+            tracking={TrackScreenMyPageNotifications}
+            onTap={openNotificationSettings}
+          />
+          {busy('more-notifications')}
+        </div>
         <BetweenElementsSpacer />
-        <CallbackRow
-          testId="more-calendar"
-          title={s.calendarSettings}
-          leadingIcon={syncOutline}
-          onTap={openCalendarSettings}
-        />
+        <div className="pitchly-more-row-wrap">
+          <CallbackRow
+            testId="more-calendar"
+            title={s.calendarSettings}
+            leadingIcon={syncOutline}
+            onTap={openCalendarSettings}
+          />
+          {busy('more-calendar')}
+        </div>
         <ListGroupHeader text={s.shortcuts} />
         <HandOffRow
           testId="more-football-data"

@@ -174,3 +174,25 @@ test.describe('news cards', () => {
     expect(await launches(page)).toEqual([blocked]);
   });
 });
+
+test.describe('in Norwegian', () => {
+  test.use({ locale: 'nb-NO' });
+
+  test('the heading, the label and the card without metadata speak Norwegian', async ({ page, baseURL }) => {
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      ad_show_banner: true,
+      ad_banner_height: 576,
+      ad_lookup_url: `${baseURL}/ads/placement`,
+      news_articles_enabled: true,
+      news_article_map: {
+        [`${baseURL}/articles/uten-metadata`]: '',
+        [`${baseURL}/articles/femora-serieleder`]: '',
+      },
+    });
+    await expect(page.getByText('AKTUELT', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('news-card').first()).toHaveText('Obs! Denne artikkelen fant vi ikke');
+    await expect(page.getByTestId('ad-banner').getByText('ANNONSE', { exact: true })).toBeVisible();
+    await shot(page, 'news-and-banner-nb');
+  });
+});

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { FIXED_NOW } from '../playwright.config';
 import { preferences, returningUser, seedStorage } from './support/app';
 import { CALENDAR_KEY, calendarDocument, dentistEvent } from './support/calendar';
-import { samples } from './support/service';
+import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
 const ACCESS_KEY = 'pitchly:calendar-access';
@@ -221,4 +221,33 @@ test('a chosen calendar that no longer exists is shown as gone and can be chosen
   await page.getByTestId('select-calendar').getByRole('button', { name: 'DONE' }).click();
   await expect(row).toContainText('Work');
   expect((await preferences(page)).selected_calendar_id).toBe('1');
+});
+
+test('a sync that fails is told, not only logged', async ({ page, request }) => {
+  const teamId = (await samples(request)).teamWithoutMatchesId!;
+  await injectFault(request, {
+    operation: 'GetMatchesByTeam',
+    mode: 'status',
+    status: 503,
+    // Every attempt of the one sync fails, then the rule lapses for whoever asks next.
+    times: 3,
+    bodyIncludes: String(teamId),
+  });
+  await openSettings(
+    page,
+    { fav_team_ids: [teamId], selected_calendar_id: '1' },
+    { calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }], events: [dentistEvent('1')] },
+    true,
+  );
+  await page.getByTestId('calendar-settings-teams').click();
+  await expect(page.getByTestId('calendar-teams')).toBeVisible();
+  await page.getByTestId(`calendar-team-${teamId}`).getByRole('checkbox').check();
+  await page.getByTestId('calendar-teams').getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('calendar-notice')).toContainText(
+    'Your matches could not be put in the calendar.',
+    { timeout: 30_000 },
+  );
+  // The choice is kept for the next sync; the calendar is as it was.
+  expect((await preferences(page)).synced_matches_team_ids).toEqual([teamId]);
+  expect((await calendarDocument(page)).events.map((e) => e.title)).toEqual(['Dentist']);
 });

@@ -45,6 +45,8 @@ test.describe('the More page', () => {
     await expect(more.getByRole('heading')).toHaveText(['Settings', 'Shortcuts', 'Generally']);
     await expect(more.getByTestId('version-line')).toHaveText(/^Pitchly v\d+\.\d+\.\d+/);
     await shot(page, 'more-page');
+    await more.getByTestId('more-logo').scrollIntoViewIfNeeded();
+    await shot(page, 'more-page-end');
 
     const cases: [string, string, boolean][] = [
       ['more-football-data', 'mailto:support@orvo.no?subject=', false],

@@ -217,6 +217,30 @@ test.describe('the information pages', () => {
     expect((await preferences(page)).user_statistics_disabled).toBe(false);
   });
 
+  test('crash reports follow the choice, from the start and when it changes', async ({ page }) => {
+    const reports: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Crash report')) reports.push(message.text());
+    });
+    await openMore(page, { crash_reporting_disabled: true });
+    await page.goto('/user_statistics');
+    const crashes = page.getByTestId('statistics-crashes-switch');
+    await expect(crashes).toHaveJSProperty('checked', false);
+    const fail = (what: string) =>
+      page.evaluate((text) => {
+        setTimeout(() => {
+          throw new Error(text);
+        });
+      }, what);
+    await fail('while reports are off');
+    await crashes.click();
+    await expect.poll(async () => (await preferences(page)).crash_reporting_disabled).toBe(false);
+    await fail('while reports are on');
+    // The second error is reported; the first, thrown before it, never was.
+    await expect.poll(() => reports.some((r) => r.includes('while reports are on'))).toBe(true);
+    expect(reports.filter((r) => r.includes('while reports are off'))).toEqual([]);
+  });
+
   test('the support page mails the support address', async ({ page }) => {
     await openMore(page);
     await page.goto('/support_feedback');

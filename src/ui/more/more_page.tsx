@@ -58,6 +58,8 @@ export function MorePage({ title }: TabPageProps) {
       alive = false;
     };
   }, []);
+  // The pages opened from here without a load first, so that they open without a spinner.
+  useEffect(() => PitchlyRoutes.preloadWhenIdle('/injury', '/privacy_licenses'), []);
 
   /** A guarded opening; a failure (the favourite teams could not be loaded) is explained. */
   const open = (opening: () => Promise<unknown>) =>

@@ -1,4 +1,11 @@
+import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
+import {
+  TrackScreenTeamContacts,
+  TrackScreenTeamContactsEmail,
+  TrackScreenTeamContactsHomepage,
+  TrackScreenTeamContactsPhone,
+} from '../../analytics/recorder';
 import { browsersOutline, callOutline, locationOutline, mailOpenOutline, mailOutline } from 'ionicons/icons';
 import { GetApi, useGetApi } from '../../get_api';
 import type { Localized } from '../../localization/localization';
@@ -17,6 +24,7 @@ import '../contact_info/contact_info.css';
 interface Row {
   key: string;
   vm: ActionListTileViewModel;
+  tracking?: () => void;
 }
 
 /**
@@ -47,6 +55,7 @@ function clubRows(details: TeamDetailsViewModel, s: Localized): Row[] {
         leadingIcon: browsersOutline,
         option: address ? ActionTileOption.OpenURL : ActionTileOption.None,
       }),
+      tracking: address ? TrackScreenTeamContactsHomepage : undefined,
     });
   }
   const phone = details.phone.trim();
@@ -61,6 +70,7 @@ function clubRows(details: TeamDetailsViewModel, s: Localized): Row[] {
         leadingIcon: callOutline,
         option: diallable ? ActionTileOption.Call : ActionTileOption.None,
       }),
+      tracking: diallable ? TrackScreenTeamContactsPhone : undefined,
     });
   }
   const email = details.email.trim();
@@ -75,6 +85,7 @@ function clubRows(details: TeamDetailsViewModel, s: Localized): Row[] {
         leadingIcon: mailOutline,
         option: sendable ? ActionTileOption.SendEmail : ActionTileOption.None,
       }),
+      tracking: sendable ? TrackScreenTeamContactsEmail : undefined,
     });
   }
   if (details.hasVisitingAddress) {
@@ -113,7 +124,7 @@ function ContactInfoListWidget({ details }: { details: TeamDetailsViewModel }) {
       <ListGroupHeader text={s.theClub} />
       {clubRows(details, s).map((row) => (
         <div key={row.key} data-testid={`contact-${row.key}`}>
-          <ActionListTile vm={row.vm} />
+          <ActionListTile vm={row.vm} tracking={row.tracking} />
         </div>
       ))}
       {details.hasPersons ? <PersonList persons={details.persons} header={details.teamName} /> : null}
@@ -137,6 +148,7 @@ function ContactsSkeleton({ rows = 6 }: { rows?: number }) {
 
 /** The club's contact details and the team's staff, loaded afresh each time the tab opens. */
 export function TeamContactTab({ team }: { team: TeamCardViewModel }) {
+  useEffect(() => TrackScreenTeamContacts(), []);
   const api = GetApi.fotball(useGetApi());
   const details = useQuery({
     ...queries.teamDetails(api, team.clubId, team.teamId, team.name),

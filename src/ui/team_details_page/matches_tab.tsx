@@ -1,3 +1,4 @@
+import { TrackScreenTeamMatches } from '../../analytics/recorder';
 import {
   IonContent,
   IonFooter,
@@ -53,6 +54,7 @@ function RefreshableContent({
 
 /** The team's matches, filtered by time and tournament as last chosen for the team. */
 export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
+  useEffect(() => TrackScreenTeamMatches(), []);
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   const loads = useQuery(queries.teamMatches(api, team.clubId, team.teamId));

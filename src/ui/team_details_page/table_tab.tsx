@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { TrackScreenTeamTable } from '../../analytics/recorder';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyIcons } from '../../theming/icons';
 import { PrefKey } from '../../util/preferences/keys';
@@ -18,6 +19,7 @@ import './table_tab.css';
 
 /** The tables of the team's tournaments, the team marked; loaded again each time the tab opens. */
 export function TeamTableTab({ team }: { team: TeamCardViewModel }) {
+  useEffect(() => TrackScreenTeamTable(), []);
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   const tables = useQuery(queries.teamTables(api, team.clubId, team.teamId));

@@ -64,6 +64,21 @@ test.describe('the More page', () => {
     }
   });
 
+  test('a hand-off the browser refuses is explained', async ({ page }) => {
+    await openMore(page);
+    await page.evaluate(() => {
+      window.open = () => {
+        throw new DOMException('Blocked', 'SecurityError');
+      };
+    });
+    await page.getByTestId('more-rate').click();
+    await expect(
+      page.getByText(
+        'This device has no app that can open https://play.google.com/store/apps/details?id=no.orvo.pitchly.',
+      ),
+    ).toBeVisible();
+  });
+
   test('shares the app through the share sheet', async ({ page }) => {
     await openMore(page);
     await page.getByTestId('more-share').click();

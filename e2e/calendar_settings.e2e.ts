@@ -251,3 +251,43 @@ test('a sync that fails is told, not only logged', async ({ page, request }) => 
   expect((await preferences(page)).synced_matches_team_ids).toEqual([teamId]);
   expect((await calendarDocument(page)).events.map((e) => e.title)).toEqual(['Dentist']);
 });
+
+test('choosing another calendar moves the matches there and leaves the own event behind', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { first, firstOnly } = await twoTeams(request);
+  await openSettings(
+    page,
+    { fav_team_ids: [first], synced_matches_team_ids: [first], selected_calendar_id: '1' },
+    {
+      calendars: [
+        { id: '1', name: 'Work', account_name: 'me@example.org' },
+        { id: '2', name: 'Football', account_name: 'me@example.org' },
+      ],
+      events: [dentistEvent('1')],
+    },
+    true,
+  );
+  const link = `${baseURL}/fotballdata/kamp?tarnId=`;
+  const inCalendar = async (id: string) =>
+    (await calendarDocument(page)).events
+      .filter((e) => e.calendar_id === id && e.uri.startsWith(link))
+      .map((e) => Number(e.uri.slice(link.length)))
+      .sort((a, b) => a - b);
+  // The root page's first show has filled the chosen calendar.
+  await expect.poll(() => inCalendar('1')).toEqual(firstOnly);
+
+  await page.getByTestId('calendar-settings-calendar').click();
+  await expect(page.getByRole('radio', { name: 'Work me@example.org' })).toBeChecked();
+  await page.getByTestId('calendar-choice-2').click();
+  await page.getByTestId('select-calendar').getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Updating...' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Updating...' })).toBeHidden({ timeout: 20_000 });
+  expect(await inCalendar('1')).toEqual([]);
+  expect(await inCalendar('2')).toEqual(firstOnly);
+  expect((await calendarDocument(page)).events.filter((e) => e.title === 'Dentist')).toHaveLength(1);
+  await expect(page.getByTestId('calendar-settings-calendar')).toContainText('Football');
+  expect((await preferences(page)).prev_selected_calendar_id).toBe('1');
+});

@@ -22,20 +22,14 @@ const debugPage = lazyScreen(
 
 // The view models are recognised by their fields, so that this module (loaded with the route
 // table) does not bring the flow's code along.
-const isSelectedCalendarViewModel = (arg: unknown): arg is SelectedCalendarViewModel =>
-  typeof arg === 'object' &&
-  arg !== null &&
-  'calendars' in arg &&
-  Array.isArray(arg.calendars) &&
-  'onDone' in arg &&
-  typeof arg.onDone === 'function';
-const isCalendarTeamsViewModel = (arg: unknown): arg is CalendarTeamsViewModel =>
-  typeof arg === 'object' &&
-  arg !== null &&
-  'teams' in arg &&
-  Array.isArray(arg.teams) &&
-  'onDone' in arg &&
-  typeof arg.onDone === 'function';
+const withList =
+  <T,>(list: string) =>
+  (arg: unknown): arg is T => {
+    const vm = arg as Record<string, unknown> | null;
+    return Array.isArray(vm?.[list]) && typeof vm?.onDone === 'function';
+  };
+const isSelectedCalendarViewModel = withList<SelectedCalendarViewModel>('calendars');
+const isCalendarTeamsViewModel = withList<CalendarTeamsViewModel>('teams');
 
 export function defineCalendarSettingsRoutes(): void {
   // The More page may hand over its team list; the page reads what it needs itself.

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { packageLicences } from './scripts/package_licences_plugin';
+import { catalogueLanguages } from './scripts/catalogue_languages_plugin';
 
 /**
  * Ionic React builds a few of its components with unmarked top-level calls (`createForwardRef`,
@@ -17,6 +18,28 @@ const deferredPrefix = '\0pitchly-deferred-element:';
  * is fetched right after start-up, in its own chunk. Their definitions are fetched on first use
  * instead; an element rendered before its code arrives upgrades when it does.
  */
+const loaderId = '\0pitchly-deferred-loader';
+
+/**
+ * Defines a deferred element once, when first asked. A fetch that fails (the connection dropped
+ * after the entry arrived) is tried again once the browser is back online, and meanwhile every
+ * half minute; it never reaches the page as an error. Node (unit tests) defines nothing.
+ */
+const deferredLoader = `export function deferredDefinition(load) {
+  let asked = false;
+  const attempt = () => load().then((m) => m.defineCustomElement(), () => {
+    const again = () => { removeEventListener('online', again); clearTimeout(timer); attempt(); };
+    const timer = setTimeout(again, 30000);
+    addEventListener('online', again);
+  });
+  return () => {
+    if (asked || typeof window === 'undefined') return;
+    asked = true;
+    void attempt();
+  };
+}
+`;
+
 const routingElements = new Set([
   'ion-router-link',
   'ion-button',
@@ -36,11 +59,13 @@ function deferredIonicElements(kept: readonly string[]): Plugin {
     name: 'pitchly-deferred-ionic-elements',
     enforce: 'pre',
     resolveId(source, importer) {
+      if (source === loaderId) return loaderId;
       if (!importer || !/@ionic\/react\/dist\/index\.js$/.test(importer) || !deferred.test(source))
         return null;
       return deferredPrefix + source;
     },
     load(id) {
+      if (id === loaderId) return deferredLoader;
       if (!id.startsWith(deferredPrefix)) return null;
       const source = id.slice(deferredPrefix.length);
       const real = JSON.stringify(source);
@@ -48,13 +73,13 @@ function deferredIonicElements(kept: readonly string[]): Plugin {
       // given none (only attributes and children), so an empty stand-in class does.
       const tag = /(ion-[a-z-]+)\.js$/.exec(source)![1]!;
       const className = tag.replace(/(^|-)([a-z])/g, (_, _dash: string, c: string) => c.toUpperCase());
-      const define = `void import(${real}).then((m) => m.defineCustomElement());`;
+      const define = `import { deferredDefinition } from ${JSON.stringify(loaderId)};\nconst define = deferredDefinition(() => import(${real}));\n`;
       // Wrappers of elements that can be links define the element with the class they are given,
       // so they get none (and skip it); the element's own code defines it once it has arrived.
       if (routingElements.has(tag))
-        return `${define}\nexport function defineCustomElement() {}\nexport const ${className} = undefined;`;
+        return `${define}define();\nexport function defineCustomElement() {}\nexport const ${className} = undefined;`;
       return (
-        `export function defineCustomElement() { ${define} }\n` +
+        `${define}export const defineCustomElement = define;\n` +
         // Node (unit tests) has no HTMLElement.
         `export const ${className} = class extends (globalThis.HTMLElement ?? Object) {};`
       );
@@ -81,6 +106,7 @@ process.env.TZ = 'Europe/Oslo';
 export default defineConfig({
   plugins: [
     react(),
+    catalogueLanguages(),
     ionicReactPureCalls(),
     // The licence page's list of what the build contains.
     packageLicences(),
@@ -89,6 +115,11 @@ export default defineConfig({
   ],
   build: {
     outDir: 'dist',
+    modulePreload: {
+      // The toolkit's elements all load right after start-up and fetch their own pieces; listing
+      // those pieces for each of them in the entry would cost the first paint more than it saves.
+      resolveDependencies: (filename, deps) => (/(^|\/)(ion-|p-)[^/]*\.js$/.test(filename) ? [] : deps),
+    },
     sourcemap: true,
     // The bundle budget check follows the first paint's static imports through the manifest.
     manifest: true,

@@ -77,10 +77,12 @@ test('a first attempt that ran out of time: the spinner says the service is slow
     },
     { fixedClock: false },
   );
-  await expect(page.getByTestId('service-slow')).toHaveText('The service is answering slowly. Still trying…');
+  await expect(page.getByTestId('front-page').getByTestId('service-slow')).toHaveText(
+    'The service is answering slowly. Still trying…',
+  );
   await shot(page, 'my-page-slow');
   await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
-  await expect(page.getByTestId('service-slow')).toHaveCount(0);
+  await expect(page.getByTestId('front-page').getByTestId('service-slow')).toHaveCount(0);
 });
 
 test.describe('a heart shows the stored state wherever it is', () => {

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { CalendarApi } from './api/calendar/calendar_api';
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
@@ -15,6 +15,7 @@ import { FrontPage } from './ui/my_page/my_page';
 import { PitchlyRootPage } from './ui/root_page/root_page';
 import { DeferredTab, moreTab, notificationsTab, weeklyMatchesTab } from './ui/root_page/tab_pages';
 import { defineRoutes } from './ui/routes';
+import { BackgroundComponent } from './ui/navigation/background_code';
 import { ErrorDisplay, LoadingIndicator } from './ui/widgets/future_builder';
 import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
@@ -30,9 +31,7 @@ import type { TeamsProvider } from './view_models/teams/teams_provider';
 defineRoutes();
 
 // Pushes are listened to behind the loading gate; the listener's code is not part of the first paint.
-const PushListener = lazy(() =>
-  import('./ui/notifications/push_listener').then((m) => ({ default: m.PushListener })),
-);
+const loadPushListener = () => import('./ui/notifications/push_listener').then((m) => m.PushListener);
 
 /** A pushed screen that is still recovering its argument, or could not. */
 function RouteFallback(error: unknown) {
@@ -83,9 +82,7 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
               <LocalizedProvider>
                 <InitialCalendarSync />
                 <LoadingDialog load={startup}>
-                  <Suspense fallback={null}>
-                    <PushListener />
-                  </Suspense>
+                  <BackgroundComponent load={loadPushListener} />
                   <PitchlyOutlet
                     root={<PitchlyRootPage tabs={rootTabs} />}
                     fallback={RouteFallback}

@@ -1,5 +1,5 @@
 import { Deployment } from '../config/deployment';
-import { catalogueEntries, type LanguageTexts, type SiteTexts } from './string_entries';
+import { catalogueEntries, loadLanguageTexts, type LanguageTexts, type SiteTexts } from './string_entries';
 
 /** Key → catalogue language ("en", "no") → text. */
 export type Catalogue = ReadonlyMap<string, ReadonlyMap<string, string>>;
@@ -46,4 +46,11 @@ export function buildCatalogue(entries: readonly (string | LanguageTexts)[]): Ca
 export function localizedValues(): Catalogue {
   values ??= buildCatalogue(catalogueEntries(siteTextsFromDeployment()));
   return values;
+}
+
+/** Makes sure the catalogue has the texts of `language` ("en", "no"), fetching them if need be. */
+export async function ensureLanguage(language: string): Promise<boolean> {
+  if (!(await loadLanguageTexts(language))) return false;
+  values = undefined;
+  return true;
 }

@@ -5,7 +5,7 @@ import { getterName, keysWithGetter } from './getter_names';
 import type { StringGetters } from './string_getters.g';
 
 /** Bokmål and Nynorsk both read the Norwegian texts; any other language its own, if there are any. */
-function supportedLanguageCode(locale: Locale): string {
+export function supportedLanguageCode(locale: Locale): string {
   const language = locale.languageCode.toLowerCase();
   return language === 'nb' || language === 'nn' ? 'no' : language;
 }

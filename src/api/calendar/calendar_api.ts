@@ -1,4 +1,3 @@
-import { DefaultCalendarApi } from './default_calendar_api';
 import type { CalendarEntry } from './models/calendar_entry';
 import type { CalendarEvent } from './models/event';
 import type { GetCalendarEventsParams } from './models/get_calendar_events_params';
@@ -25,8 +24,38 @@ export interface CalendarApi {
   checkCalendarPermission(): Promise<boolean>;
 }
 
+/**
+ * The device calendar client, fetched with its first use (a sync or the calendar settings): My
+ * page shows before any calendar work starts.
+ */
+class LazyCalendarApi implements CalendarApi {
+  readonly kind = 'DefaultCalendarApi';
+  private loading?: Promise<CalendarApi>;
+
+  private api(): Promise<CalendarApi> {
+    return (this.loading ??= import('./default_calendar_api').then(
+      (m) => new m.DefaultCalendarApi(),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  getCalendars = () => this.api().then((a) => a.getCalendars());
+  createCalendar = (entry: CalendarEntry) => this.api().then((a) => a.createCalendar(entry));
+  getEvents = (params: GetCalendarEventsParams) => this.api().then((a) => a.getEvents(params));
+  createEvent = (event: CalendarEvent) => this.api().then((a) => a.createEvent(event));
+  createEvents = (events: readonly CalendarEvent[]) => this.api().then((a) => a.createEvents(events));
+  updateEvent = (event: CalendarEvent) => this.api().then((a) => a.updateEvent(event));
+  updateEvents = (events: readonly CalendarEvent[]) => this.api().then((a) => a.updateEvents(events));
+  deleteEvent = (id: string) => this.api().then((a) => a.deleteEvent(id));
+  deleteEvents = (ids: readonly string[]) => this.api().then((a) => a.deleteEvents(ids));
+  checkCalendarPermission = () => this.api().then((a) => a.checkCalendarPermission());
+}
+
 export const CalendarApi = {
   getCalendarApi(): CalendarApi {
-    return new DefaultCalendarApi();
+    return new LazyCalendarApi();
   },
 };

@@ -51,8 +51,7 @@ afterEach(() => {
 });
 
 describe('operations over the channel', () => {
-  it('is a DefaultCalendarApi reaching the registered platform channel', () => {
-    expect(api).toBeInstanceOf(DefaultCalendarApi);
+  it('is the default client (fetched with its first call) reaching the registered platform channel', () => {
     expect(api.kind).toBe('DefaultCalendarApi');
     expect(channel.name).toBe('pitchly/calendar');
   });

@@ -1,8 +1,7 @@
 import { Deployment } from '../../config/deployment';
 import { RequestPerformerMode } from '../performer/performer';
 import { ExpiringCacheEntry } from './expiring_cache';
-import { Weather } from './models/weather';
-import { WeatherPerformer } from './performer';
+import type { Weather } from './models/weather';
 import { plainDecimal, type LatLng } from './position';
 
 /** How long one answer serves a position: six hours after its load completed. */
@@ -42,6 +41,11 @@ export class WeatherAPI {
   }
 
   private async load(position: LatLng): Promise<Weather> {
+    // The forecast's reader comes with the first forecast: My page shows none.
+    const [{ Weather }, { WeatherPerformer }] = await Promise.all([
+      import('./models/weather'),
+      import('./performer'),
+    ]);
     const url = new URL(this.weatherURL);
     url.search = `lat=${plainDecimal(position.latitude)}&lon=${plainDecimal(position.longitude)}`;
     const json = await new WeatherPerformer().get(url.toString());

@@ -3,8 +3,7 @@ import { browserHistory } from './navigation_history';
 import { browserNotifications } from './local_notifications';
 import { browserHaptics, browserSharing } from './share';
 import { browserBadge, browserLauncher, browserOrientation } from './device';
-import { localStorageCalendarAccess, localStorageCalendarStorage, WebCalendarChannel } from './calendar';
-import { CalendarStore } from './calendar_store';
+import { lazyWebCalendar } from './lazy_calendar';
 import { browserConnectivity } from './connectivity';
 import { ConsoleCrashReporter } from './crash';
 import { LocalStorageFileStore } from './files';
@@ -50,11 +49,7 @@ export function webPlatform(): Platform {
     crash: new ConsoleCrashReporter(),
     errorHooks: windowErrorHooks,
     lifecycle: documentLifecycle,
-    calendar: new WebCalendarChannel(
-      new CalendarStore(localStorageCalendarStorage(storage), { uniqueLinks: true }),
-      Date.now,
-      localStorageCalendarAccess(storage),
-    ),
+    calendar: lazyWebCalendar(storage),
     locale: browserLocale,
     connectivity: browserConnectivity,
     http: fetchHttpClient,

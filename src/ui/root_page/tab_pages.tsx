@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../../platform/types';
 import type { TeamsProvider } from '../../view_models/teams/teams_provider';
+import { loadWhenOnline } from '../navigation/background_code';
 import { lazyScreen, type LazyScreen } from '../navigation/lazy_screen';
 import { TitledTab } from './root_page';
 
@@ -34,15 +35,18 @@ export const moreTab = lazyTab(() => import('../more/more_page').then((m) => m.M
 export function DeferredTab({ tab, ...props }: TabPageProps & { tab: LazyScreen<TabPageProps> }) {
   const [due, setDue] = useState(() => platform().environment.whenIdle === undefined);
   // The code is fetched before the page is put in, so a hidden tab never shows a spinner; a failed
-  // fetch puts the page in anyway, where it explains the failure.
+  // fetch (the connection dropped) is tried again once the browser is back online.
   useEffect(() => {
     if (due) return;
-    let alive = true;
-    const show = () => alive && setDue(true);
-    const cancel = platform().environment.whenIdle?.(() => void tab.preload().then(show, show));
+    let fetching: { cancel: () => void } | undefined;
+    const cancelIdle = platform().environment.whenIdle?.(() => {
+      const next = loadWhenOnline(tab.preload);
+      fetching = next;
+      void next.promise.then(() => setDue(true));
+    });
     return () => {
-      alive = false;
-      cancel?.();
+      cancelIdle?.();
+      fetching?.cancel();
     };
   }, [due, tab]);
   if (!due) return <TitledTab title={props.title} />;

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { englishLocale, resolveAppLocale, type Locale } from '../../localization/locale';
-import { Localized, localizationDelegate } from '../../localization/localization';
+import { ensureLanguage } from '../../localization/catalogue';
+import { Localized, localizationDelegate, supportedLanguageCode } from '../../localization/localization';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
 
@@ -18,20 +19,28 @@ export function LocalizedScope({ locale, children }: { locale: Locale; children:
  */
 export function LocalizedProvider({ locale, children }: { locale?: Locale; children: ReactNode }) {
   const [device, setDevice] = useState<Locale | null>(null);
+  // Bumped when a given locale's texts arrive, so that its screens show them.
+  const [, setTextsArrived] = useState(0);
 
   useEffect(() => {
-    if (locale) return;
     let alive = true;
-    platform()
-      .locale.preferredLanguages()
-      .then(
-        (tags) => resolveAppLocale(tags),
-        (error: unknown) => {
-          Log.warning(`Could not read the device's languages, using English: ${String(error)}`);
-          return englishLocale;
-        },
-      )
-      .then((next) => alive && setDevice(next));
+    if (locale) {
+      void textsOf(locale).then((fetched) => alive && fetched && setTextsArrived((n) => n + 1));
+    } else {
+      platform()
+        .locale.preferredLanguages()
+        .then(
+          (tags) => resolveAppLocale(tags),
+          (error: unknown) => {
+            Log.warning(`Could not read the device's languages, using English: ${String(error)}`);
+            return englishLocale;
+          },
+        )
+        .then(async (next) => {
+          await textsOf(next);
+          if (alive) setDevice(next);
+        });
+    }
     return () => {
       alive = false;
     };
@@ -40,6 +49,16 @@ export function LocalizedProvider({ locale, children }: { locale?: Locale; child
   const resolved = locale ?? device;
   if (!resolved) return null;
   return <LocalizedScope locale={resolved}>{children}</LocalizedScope>;
+}
+
+/** Fetches the locale's texts if the catalogue lacks them; true when it did. A failure leaves English. */
+async function textsOf(locale: Locale): Promise<boolean> {
+  try {
+    return await ensureLanguage(supportedLanguageCode(locale));
+  } catch (error) {
+    Log.warning(`Could not load the texts of ${locale.languageCode}, using English: ${String(error)}`);
+    return false;
+  }
 }
 
 /** The texts of the nearest locale scope: a new `Localized` for the app's resolved locale. */

@@ -64,7 +64,7 @@ test.describe('My page', () => {
     await openMyPage(page, { fav_team_ids: [] });
     await expect(page.getByTestId('no-teams-card')).toBeVisible();
     await expect(page.getByTestId('front-page').getByText('No favourite teams')).toBeVisible();
-    await expect(page.getByText('Tap to add teams')).toBeVisible();
+    await expect(page.getByTestId('front-page').getByText('Tap to add teams')).toBeVisible();
     await shot(page, 'my-page-empty');
     await page.getByTestId('no-teams-card').click();
     await expect(page.getByTestId('add-teams-front-page')).toBeVisible();

@@ -157,6 +157,39 @@ test.describe('news cards', () => {
     await expect.poll(async () => (await preferences(page)).carousel_pageindex).toBe(1);
   });
 
+  test('a page without Open Graph tags gives its title, description and a picture read against its address', async ({
+    page,
+    baseURL,
+  }) => {
+    const article = `${baseURL}/articles/bare-tittel`;
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.route(article, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: [
+          '<!doctype html><html><head><title>  Kamp\n i kveld  </title>',
+          '<meta name="description" content="Kom og se <b>kampen</b>!">',
+          '<meta name="twitter:image" content="/articles/images/premora-toppen.svg">',
+          '<script>window.parent.postMessage("ran", "*")</script></head><body><img src="/ads/click/1"></body></html>',
+        ].join(''),
+      }),
+    );
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      news_articles_enabled: true,
+      news_article_map: { [article]: '' },
+    });
+    const card = page.getByTestId('news-card');
+    await expect(card).toHaveAttribute('data-state', 'shown');
+    await expect(card.locator('.pitchly-news-title')).toHaveText('Kamp i kveld');
+    // Markup in a value stays text.
+    await expect(card.locator('.pitchly-news-description')).toHaveText('Kom og se <b>kampen</b>!');
+    await expect(card.locator('img')).toHaveAttribute('src', `${baseURL}/articles/images/premora-toppen.svg`);
+    // Nothing of the page ran or loaded: its body's image would have been asked for.
+    expect(asked.filter((url) => url.includes('/ads/click/'))).toEqual([]);
+  });
+
   test('a page that cannot be read gives a card with its address that still opens', async ({ page }) => {
     await recordLaunches(page);
     const blocked = 'https://news.example/saker/kampen';
@@ -170,6 +203,7 @@ test.describe('news cards', () => {
     const card = page.getByTestId('news-card');
     await expect(card).toHaveAttribute('data-state', 'unreadable');
     await expect(card).toContainText('news.example/saker/kampen');
+    await shot(page, 'news-card-unreadable');
     await card.click();
     expect(await launches(page)).toEqual([blocked]);
   });

@@ -193,3 +193,35 @@ describe('exported from the store', () => {
     expect(events.every((e) => prop(e, 'UID')!.endsWith('@f00d.pitchly'))).toBe(true);
   });
 });
+
+describe('shared UIDs', () => {
+  it('name an event by its link when no other event of the calendar has it, else by its id', () => {
+    const store = new CalendarStore(memoryCalendarStorage(), { uniqueLinks: false, randomId: () => 'f00d' });
+    const c = store.createCalendar({ name: 'Pitchly', account_name: 'Pitchly' });
+    const link = (id: number) => `https://www.orvo.example/fotballdata/kamp?tarnId=${id}`;
+    const at = (uri: string, title: string) => ({
+      calendar_id: c,
+      title,
+      description: '',
+      location_name: '',
+      start_time: Date.UTC(2031, 5, 1, 17),
+      end_time: Date.UTC(2031, 5, 1, 19),
+      uri,
+    });
+    store.createEvents([
+      at(link(1), 'Once'),
+      at(link(2), 'Twice a'),
+      at(link(2), 'Twice b'),
+      at('', 'Own'),
+      at('javascript:alert(1)', 'Odd'),
+    ]);
+    const events = parseIcs(store.exportCalendar(c, Date.UTC(2031, 0, 1)).text).filter(
+      (component) => prop(component, 'BEGIN') === 'VEVENT',
+    );
+    const uids = new Map(events.map((e) => [unescapeText(prop(e, 'SUMMARY')!), prop(e, 'UID')]));
+    expect(uids.get('Once')).toBe(link(1));
+    expect(['Twice a', 'Twice b', 'Own', 'Odd'].every((t) => /^\d+@f00d\.pitchly$/.test(uids.get(t)!))).toBe(
+      true,
+    );
+  });
+});

@@ -99,6 +99,46 @@ test.describe('usage statistics', () => {
     await expect.poll(() => hitsOf(page, uid)).toContain('Page:app_onboard');
   });
 
+  test('the team page records its tabs, and a tapped news card its position', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      news_articles_enabled: true,
+      news_article_map: {
+        [`${baseURL}/articles/premora-toppen`]: '',
+        [`${baseURL}/articles/femora-serieleder`]: '',
+        [`${baseURL}/articles/barnefotball-nye-regler`]: '',
+      },
+    });
+    const uid = await uniqueId(page);
+    // Two swipes to the left bring the third card to the middle.
+    const viewport = page.locator('.pitchly-news-viewport');
+    await expect(page.getByTestId('news-card').nth(2)).toHaveAttribute('data-state', 'shown');
+    for (const expected of [1, 2]) {
+      const box = (await viewport.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 30, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 30, y, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(async () => (await preferences(page)).carousel_pageindex).toBe(expected);
+    }
+    await page.locator('.pitchly-news-slide-selected [data-testid="news-card"]').click();
+
+    await page.getByTestId(`team-card-${TEAM}`).click();
+    await expect(page).toHaveURL(/team_details/);
+    await setVisibility(page, 'hidden');
+    await expect
+      .poll(() => journeyHits(page, uid))
+      .toEqual([
+        'NewsArticleList/Click zone 3/NewsArticle zone 3',
+        'Page:TeamMatches',
+        '-/Background/AppState',
+      ]);
+  });
+
   test('nothing is recorded or sent while usage statistics are switched off', async ({ page }) => {
     const posts = trackingPosts(page);
     await openMyPage(page, { fav_team_ids: [TEAM], user_statistics_disabled: true });

@@ -123,7 +123,11 @@ export class AnalyticsClient {
    * off, the queue is emptied. Returns the function that stops all of it.
    */
   start(): () => void {
-    const send = () => void this.flush();
+    // A round that could not touch the queue (the store refused a write) waits for the next.
+    const send = () =>
+      void this.flush().catch((error: unknown) =>
+        Log.warning(`Analytics: round stopped (${error instanceof Error ? error.message : String(error)})`),
+      );
     const timer = setInterval(send, this.options.sendIntervalMs);
     const unsubscribeConsent = Preferences.subscribe(PrefKey.userStatisticsDisabled, () => {
       if (this.disabled) this.clear();

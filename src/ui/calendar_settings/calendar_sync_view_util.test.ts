@@ -6,7 +6,6 @@ import { RequestPerformerMode } from '../../api/performer/performer';
 import { Localized } from '../../localization/localization';
 import { englishLocale } from '../../localization/locale';
 import { captureLog, Level } from '../../log';
-import type { RecordingCalendarChannel } from '../../platform/node/calendar';
 import type { CalendarPermissionAnswer } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
 import { freshInstallation } from '../../test_support/temp_platform';
@@ -23,7 +22,7 @@ const yes: CalendarPermissionAnswer = { isSuccess: true, data: true, errors: [] 
 const no: CalendarPermissionAnswer = { isSuccess: true, data: false, errors: [] };
 
 let inst: ReturnType<typeof freshInstallation>;
-let channel: RecordingCalendarChannel;
+let channel: ReturnType<typeof freshInstallation>['platform']['calendar'];
 let log: ReturnType<typeof captureLog>;
 
 /** A user who answers as told and whose notices are kept. */

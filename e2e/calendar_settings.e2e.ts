@@ -9,6 +9,8 @@ import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
 const ACCESS_KEY = 'pitchly:calendar-access';
+// As the app's users are: the service's kick-off times are wall-clock times of this zone.
+test.use({ timezoneId: 'Europe/Oslo' });
 const now = DateTime.fromISO(FIXED_NOW);
 
 interface WireMatch {
@@ -27,7 +29,7 @@ async function matchesOf(request: APIRequestContext, teamId: number): Promise<Wi
 function upcoming(matches: readonly WireMatch[]): number[] {
   const ids = matches
     .filter((m) => {
-      const kickOff = DateTime.fromISO(m.MatchDate);
+      const kickOff = DateTime.fromISO(m.MatchDate, { zone: 'Europe/Oslo' });
       return kickOff > now && kickOff <= now.plus({ days: 365 });
     })
     .map((m) => m.MatchId);

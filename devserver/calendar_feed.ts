@@ -114,11 +114,6 @@ export function parseFeedTeamIds(fileName: string): number[] | null {
   return [...new Set(ids)];
 }
 
-/** The feed's address on `origin` for these teams, in the language of the texts. */
-export function feedPath(teamIds: readonly number[], language: 'en' | 'no'): string {
-  return `${FEED_PATH}${teamIds.join('-')}.ics${language === 'en' ? '?lang=en' : ''}`;
-}
-
 /**
  * The service gives kick-offs as wall-clock times of the association's zone. A phone reads them
  * in its own zone, which is that zone for the app's users; a server's own zone may be any, so the

@@ -948,6 +948,8 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     'notification_banner_dismiss',
     { en: 'Dismiss the notification', no: 'Lukk varselet' },
     // Texts of the notifications go above this line.
+    'offline_updated',
+    { en: 'Offline — updated $1', no: 'Frakoblet — oppdatert $1' },
     // Texts of the start-up and remote configuration go above this line.
     'app_version_line',
     {

@@ -590,6 +590,8 @@ export interface StringGetters {
   readonly notificationUnread: string;
   /** notification_banner_dismiss */
   readonly notificationBannerDismiss: string;
+  /** offline_updated */
+  readonly offlineUpdated: string;
   /** app_version_line */
   readonly appVersionLine: string;
   /** no_unique_id_yet */

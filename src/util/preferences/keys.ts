@@ -54,6 +54,8 @@ export const PrefKey = {
   // keeps the default: usage statistics and crash reports on.
   userStatisticsDisabled: 'user_statistics_disabled',
   crashReportingDisabled: 'crash_reporting_disabled',
+  /** "light" or "dark"; absent (or anything else) follows the system's setting. */
+  themeMode: 'theme_mode',
   /** Usage records not yet accepted by the analytics server, oldest first (JSON each). */
   analyticsQueue: 'analytics_queue',
 } as const;

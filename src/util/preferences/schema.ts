@@ -59,6 +59,7 @@ export const PrefSchema = {
   [PrefKey.femoraLogo]: 'string',
   [PrefKey.userStatisticsDisabled]: 'bool',
   [PrefKey.crashReportingDisabled]: 'bool',
+  [PrefKey.themeMode]: 'string',
   [PrefKey.analyticsQueue]: 'stringList',
 } as const satisfies Record<string, PrefKind>;
 

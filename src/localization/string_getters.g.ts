@@ -574,6 +574,20 @@ export interface StringGetters {
   readonly matchTabPlayers: string;
   /** match_map_label */
   readonly matchMapLabel: string;
+  /** card_next_match */
+  readonly cardNextMatch: string;
+  /** card_live_match */
+  readonly cardLiveMatch: string;
+  /** card_played_match */
+  readonly cardPlayedMatch: string;
+  /** card_home */
+  readonly cardHome: string;
+  /** card_away */
+  readonly cardAway: string;
+  /** no_upcoming_matches */
+  readonly noUpcomingMatches: string;
+  /** no_match_info */
+  readonly noMatchInfo: string;
   /** report_score_invalid */
   readonly reportScoreInvalid: string;
   /** reporting_refused */

@@ -1052,6 +1052,15 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: '$1 is licensed under $2. The package comes without a copy of the licence text.',
       no: '$1 er lisensiert under $2. Pakken kommer uten en kopi av lisensteksten.',
     },
+    'appearance',
+    { en: 'Appearance', no: 'Utseende' },
+    'theme_system',
+    { en: 'System', no: 'Systemstandard' },
+    'theme_light',
+    { en: 'Light', no: 'Lys' },
+    'theme_dark',
+    { en: 'Dark', no: 'Mørk' },
+    // Texts of the theme choice go above this line.
     // Texts of the More page and its pages go above this line.
     'calendar_access_title',
     { en: 'Access to your calendar', no: 'Tilgang til kalenderen din' },

@@ -660,6 +660,14 @@ export interface StringGetters {
   readonly devStateReset: string;
   /** license_text_missing */
   readonly licenseTextMissing: string;
+  /** appearance */
+  readonly appearance: string;
+  /** theme_system */
+  readonly themeSystem: string;
+  /** theme_light */
+  readonly themeLight: string;
+  /** theme_dark */
+  readonly themeDark: string;
   /** calendar_access_title */
   readonly calendarAccessTitle: string;
   /** calendar_access_explanation */

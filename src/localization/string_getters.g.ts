@@ -668,6 +668,42 @@ export interface StringGetters {
   readonly themeLight: string;
   /** theme_dark */
   readonly themeDark: string;
+  /** app_update_ready */
+  readonly appUpdateReady: string;
+  /** app_update_reload */
+  readonly appUpdateReload: string;
+  /** share_teams */
+  readonly shareTeams: string;
+  /** share_teams_subject */
+  readonly shareTeamsSubject: string;
+  /** share_teams_content */
+  readonly shareTeamsContent: string;
+  /** share_teams_copied */
+  readonly shareTeamsCopied: string;
+  /** share_teams_failed */
+  readonly shareTeamsFailed: string;
+  /** shared_teams_title */
+  readonly sharedTeamsTitle: string;
+  /** shared_teams_intro */
+  readonly sharedTeamsIntro: string;
+  /** shared_teams_follow */
+  readonly sharedTeamsFollow: string;
+  /** shared_teams_following */
+  readonly sharedTeamsFollowing: string;
+  /** shared_teams_follow_team */
+  readonly sharedTeamsFollowTeam: string;
+  /** shared_teams_follow_all */
+  readonly sharedTeamsFollowAll: string;
+  /** shared_teams_all_followed */
+  readonly sharedTeamsAllFollowed: string;
+  /** shared_teams_unreadable */
+  readonly sharedTeamsUnreadable: string;
+  /** shared_teams_too_many */
+  readonly sharedTeamsTooMany: string;
+  /** shared_teams_unknown */
+  readonly sharedTeamsUnknown: string;
+  /** shared_teams_none */
+  readonly sharedTeamsNone: string;
   /** calendar_access_title */
   readonly calendarAccessTitle: string;
   /** calendar_access_explanation */

@@ -1065,6 +1065,8 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: 'New version ready', no: 'Ny versjon klar' },
     'app_update_reload',
     { en: 'Reload', no: 'Last inn på nytt' },
+    'app_update_later',
+    { en: 'Not now', no: 'Ikke nå' },
     'share_teams',
     { en: 'Share your teams', no: 'Del lagene dine' },
     'share_teams_subject',

@@ -672,6 +672,8 @@ export interface StringGetters {
   readonly appUpdateReady: string;
   /** app_update_reload */
   readonly appUpdateReload: string;
+  /** app_update_later */
+  readonly appUpdateLater: string;
   /** share_teams */
   readonly shareTeams: string;
   /** share_teams_subject */

@@ -1,5 +1,7 @@
 import { IonReorder, IonReorderGroup } from '@ionic/react';
 import type { ReorderEndCustomEvent } from '@ionic/react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
@@ -29,7 +31,44 @@ export function DismissDeleteWidget() {
   );
 }
 
-/** One favourite team: drag handle, logo, name; a tap opens its team page. */
+type NextMatchRowType = ComponentType<{ team: TeamCardViewModel }>;
+let nextMatchCode: Promise<NextMatchRowType> | undefined;
+let nextMatchRow: NextMatchRowType | undefined;
+
+/**
+ * The card's next match. Its code and data are fetched once the cards are on screen; until then,
+ * and if its code cannot be fetched, an empty line of the same height holds its place.
+ */
+function NextMatchSlot({ team }: { team: TeamCardViewModel }) {
+  const [Row, setRow] = useState(() => nextMatchRow);
+  useEffect(() => {
+    if (Row) return;
+    let alive = true;
+    nextMatchCode ??= import('./next_match_row').then((m) => (nextMatchRow = m.NextMatchRow));
+    nextMatchCode.then(
+      (row) => alive && setRow(() => row),
+      (error: unknown) => {
+        // Tried again when a card is next drawn.
+        nextMatchCode = undefined;
+        Log.warning(`The next-match rows could not be loaded: ${String(error)}`);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Row]);
+  if (Row) return <Row team={team} />;
+  return (
+    <div
+      className="pitchly-next-match-slot"
+      aria-hidden="true"
+      data-testid={`next-match-${team.teamId}`}
+      data-state="loading"
+    />
+  );
+}
+
+/** One favourite team: drag handle, logo, name, its next match; a tap opens its team page. */
 export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCardReturn: () => void }) {
   const open = () =>
     void PitchlyRoutes.navigateWithObject('team_details/', team, onCardReturn).catch(reportUncaught);
@@ -39,13 +78,16 @@ export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCa
         <IonReorder className="pitchly-drag-handle">
           <Glyph glyph={Glyphs.reorderTwo} />
         </IonReorder>
-        <button type="button" className="pitchly-team-card-body pitchly-plain-button" onClick={open}>
-          <span className="pitchly-team-card-logo">
-            <ClubLogo clubId={team.clubId} name={team.name} size={40} />
-          </span>
-          <span className="pitchly-team-card-name pitchly-card-title">{team.name}</span>
-          <Glyph glyph={Glyphs.chevronForward} className="pitchly-chevron" />
-        </button>
+        <div className="pitchly-team-card-main">
+          <button type="button" className="pitchly-team-card-body pitchly-plain-button" onClick={open}>
+            <span className="pitchly-team-card-logo">
+              <ClubLogo clubId={team.clubId} name={team.name} size={40} />
+            </span>
+            <span className="pitchly-team-card-name pitchly-card-title">{team.name}</span>
+            <Glyph glyph={Glyphs.chevronForward} className="pitchly-chevron" />
+          </button>
+          <NextMatchSlot team={team} />
+        </div>
       </div>
     </BasicCard>
   );

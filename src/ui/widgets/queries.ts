@@ -27,6 +27,7 @@ export const queryKeys = {
   teamDetails: (clubId: number, teamId: number, teamName: string) =>
     ['teamDetails', clubId, teamId, teamName] as const,
   teamMatches: (clubId: number, teamId: number) => ['teamMatches', clubId, teamId] as const,
+  teamMatchList: (teamId: number) => ['teamMatchList', teamId] as const,
   weeklyMatches: (teamIds: readonly number[]) => ['weeklyMatches', [...teamIds]] as const,
   weather: (latitude: number, longitude: number, kickOff: number) =>
     ['weather', latitude, longitude, kickOff] as const,
@@ -38,13 +39,27 @@ export const queries = {
   teamMatches: (api: FootballAPI, clubId: number, teamId: number) =>
     queryOptions({
       queryKey: queryKeys.teamMatches(clubId, teamId),
-      queryFn: async () => {
+      queryFn: async ({ client, queryKey }) => {
         const { MatchFetcher } = await import('../../view_models/fetchers/match_fetcher');
+        // The team's own list is the one My page's card shows: a first load takes it from there
+        // while it is fresh; a refresh of this page asks the service again.
+        const refreshing = client.getQueryData(queryKey) !== undefined;
+        const list = queries.teamMatchList(api, teamId);
+        const ownList = () => client.fetchQuery(refreshing ? { ...list, staleTime: 0 } : list);
         const [own, tournament] = await Promise.all([
-          MatchFetcher.getMatchesAndDefaultTournament(teamId, clubId, api),
+          MatchFetcher.getMatchesAndDefaultTournament(teamId, clubId, api, ownList),
           MatchFetcher.getAllMatchesForDefaultTournament(teamId, clubId, api),
         ]);
         return { own, tournament };
+      },
+    }),
+  /** The team's own matches, recent and future: the next match on its card. */
+  teamMatchList: (api: FootballAPI, teamId: number) =>
+    queryOptions({
+      queryKey: queryKeys.teamMatchList(teamId),
+      queryFn: async () => {
+        const { MatchFetcher } = await import('../../view_models/fetchers/match_fetcher');
+        return MatchFetcher.getMatchesForTeam(teamId, api);
       },
     }),
   /** The teams' matches by calendar week, for the weekly page. */

@@ -42,14 +42,16 @@ export const MatchFetcher = {
     return byId;
   },
 
+  /** `matchesOfTeam` gives the team's matches when another load has them already. */
   async getMatchesAndDefaultTournament(
     teamId: number,
     clubId: number,
     api: FootballAPI,
+    matchesOfTeam: () => Promise<MatchViewModel[]> = () => MatchFetcher.getMatchesForTeam(teamId, api),
   ): Promise<MatchesForTeamViewModel> {
     const selected = rememberedTournamentFilter(teamId);
     const [matches, tournaments] = await Promise.all([
-      MatchFetcher.getMatchesForTeam(teamId, api),
+      matchesOfTeam(),
       api.getTournamentsByTeam(clubId, teamId),
     ]);
     return new MatchesForTeamViewModel(matches, _getDefaultTournamentId(tournaments), selected);

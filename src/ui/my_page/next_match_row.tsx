@@ -1,0 +1,123 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { GetApi, useGetApi } from '../../get_api';
+import { PitchlyRoutes } from '../../router';
+import { reportUncaught } from '../../service/report_uncaught';
+import { CardMatchViewModel } from '../../view_models/card_match_view_model';
+import { LIVE_REFRESH_MS } from '../../view_models/match_live';
+import type { MatchViewModel } from '../../view_models/match_view_model';
+import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { ClubLogo } from '../widgets/club_logo';
+import { useLocalized } from '../widgets/localized_provider';
+import { queries } from '../widgets/queries';
+import './next_match_row.css';
+
+// Timers run at most about 24.8 days ahead; a later change is looked at again then.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+const NO_MATCHES: readonly MatchViewModel[] = [];
+
+/** The clock as of the last draw, moved on when the card's match can next change (kick-off, end, midnight). */
+function useNowFor(matches: readonly MatchViewModel[]): Date {
+  const [now, setNow] = useState(() => Date.now());
+  const wait = CardMatchViewModel.untilNextChange(matches, new Date(now));
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(wait + 1, LONGEST_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [wait, now]);
+  return new Date(now);
+}
+
+function Quiet({ teamId, state, text }: { teamId: number; state: string; text?: string }) {
+  return (
+    <div
+      className="pitchly-next-match-slot pitchly-next-match-quiet"
+      data-testid={`next-match-${teamId}`}
+      data-state={state}
+      aria-hidden={text ? undefined : 'true'}
+    >
+      {text}
+    </div>
+  );
+}
+
+/**
+ * The card's team's match in play, played today or next, from the team's match list (the one its
+ * team page uses too). Asked again every minute while the match is in play, as the match page does.
+ */
+export function NextMatchRow({ team }: { team: TeamCardViewModel }) {
+  const s = useLocalized();
+  const api = GetApi.fotball(useGetApi());
+  const options = queries.teamMatchList(api, team.teamId);
+  // What the cache holds now, read before the query so that its refresh can follow the match.
+  const cached = useQueryClient().getQueryData(options.queryKey) ?? NO_MATCHES;
+  const now = useNowFor(cached);
+  const shown = CardMatchViewModel.pick(team.teamId, cached, now);
+  const query = useQuery({
+    ...options,
+    refetchInterval: shown?.kind === 'live' ? LIVE_REFRESH_MS : false,
+    refetchIntervalInBackground: false,
+  });
+  // At the end of its play time the match is asked for once more, for its final score.
+  const { refetch } = query;
+  const shownKind = shown?.kind;
+  const lastKind = useRef(shownKind);
+  useEffect(() => {
+    if (lastKind.current === 'live' && shownKind !== 'live') void refetch({ cancelRefetch: false });
+    lastKind.current = shownKind;
+  }, [shownKind, refetch]);
+
+  if (query.data === undefined) {
+    return query.isError ? (
+      <Quiet teamId={team.teamId} state="failed" text={s.noMatchInfo} />
+    ) : (
+      <Quiet teamId={team.teamId} state="loading" />
+    );
+  }
+  // The data of this draw may be newer than the cache read above.
+  const card = CardMatchViewModel.pick(team.teamId, query.data, now);
+  if (!card) return <Quiet teamId={team.teamId} state="none" text={s.noUpcomingMatches} />;
+
+  const opponent = card.opponent;
+  const status = card.statusText(s);
+  const result = status || (card.kind === 'next' ? undefined : card.score);
+  const open = () =>
+    void PitchlyRoutes.navigateWithObject(card.match.matchDetailsRoute, card.match).catch(reportUncaught);
+  return (
+    <button
+      type="button"
+      className={`pitchly-next-match-slot pitchly-next-match pitchly-plain-button pitchly-next-match-${card.kind}`}
+      data-testid={`next-match-${team.teamId}`}
+      data-state={card.kind}
+      data-match-id={card.match.matchId}
+      onClick={open}
+    >
+      <span className="pitchly-next-match-hint" data-testid="next-match-hint">
+        {card.hintText(s)}
+      </span>
+      <span className="pitchly-next-match-teams">
+        <span className="pitchly-next-match-opponent">
+          <ClubLogo clubId={opponent.clubId} name={opponent.name} size={18} />
+          <span className="pitchly-next-match-name" data-testid="next-match-opponent">
+            {opponent.name}
+          </span>
+        </span>
+        <span className="pitchly-next-match-venue" data-testid="next-match-venue">
+          {card.homeAwayText(s)}
+        </span>
+      </span>
+      {result !== undefined ? (
+        <span
+          className={`pitchly-next-match-score${status ? ' pitchly-next-match-status' : ''}`}
+          data-testid="next-match-score"
+        >
+          {result}
+        </span>
+      ) : (
+        <span className="pitchly-next-match-when" data-testid="next-match-when">
+          <span>{card.dayText(s, now)}</span>
+          <span>{card.timeText(s)}</span>
+        </span>
+      )}
+    </button>
+  );
+}

@@ -604,6 +604,16 @@ export interface StringGetters {
   readonly notificationUnread: string;
   /** notification_banner_dismiss */
   readonly notificationBannerDismiss: string;
+  /** follow_team_named */
+  readonly followTeamNamed: string;
+  /** unfollow_team_named */
+  readonly unfollowTeamNamed: string;
+  /** unread_notifications_one */
+  readonly unreadNotificationsOne: string;
+  /** unread_notifications_many */
+  readonly unreadNotificationsMany: string;
+  /** main_sections */
+  readonly mainSections: string;
   /** offline_updated */
   readonly offlineUpdated: string;
   /** app_version_line */

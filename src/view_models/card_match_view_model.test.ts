@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FootballMatch } from '../api/football/models/football_match';
+import { englishLocale, norwegianLocale } from '../localization/locale';
+import { Localized } from '../localization/localization';
 import { matchJson, teamJson } from '../test_support/match_fixtures';
+import { freshInstallation } from '../test_support/temp_platform';
 import { CardMatchViewModel } from './card_match_view_model';
 import { MatchViewModel } from './match_view_model';
 
@@ -49,6 +52,35 @@ describe('the match a card shows', () => {
   it('a match running past midnight stays live', () => {
     const late = [match(7, '2026-10-14T23:30:00')];
     expect(CardMatchViewModel.pick(OURS, late, at('2026-10-15T00:30'))?.kind).toBe('live');
+  });
+});
+
+// Some texts are built from deployment values, read from the installation.
+let installation: ReturnType<typeof freshInstallation>;
+beforeAll(() => {
+  installation = freshInstallation();
+});
+afterAll(() => installation.cleanup());
+
+describe('what a card says about its match', () => {
+  it("is told from the card's team's side: opponent, home or away, the score only once known", () => {
+    const en = new Localized(englishLocale);
+    const home = CardMatchViewModel.pick(OURS, week, at('2026-10-14T19:00'))!;
+    expect([home.opponent.name, home.homeAwayText(en), home.score]).toEqual(['Away IL', 'Home', '1 - 0']);
+    const away = CardMatchViewModel.pick(OURS, week, at('2026-10-15T09:00'))!;
+    expect([away.opponent.name, away.homeAwayText(en), away.score]).toEqual(['Seven', 'Away', undefined]);
+  });
+
+  it.each([
+    [englishLocale, '2026-10-14T09:00', 'Today'],
+    [englishLocale, '2026-10-13T09:00', 'Tomorrow'],
+    [englishLocale, '2026-10-12T09:00', 'Wed 14 Oct'],
+    [norwegianLocale, '2026-10-13T09:00', 'I morgen'],
+    [norwegianLocale, '2026-10-12T09:00', 'ons. 14. okt.'],
+  ])('names the day of kick-off (%o at %s): %s', (locale, now, text) => {
+    const next = CardMatchViewModel.pick(OURS, week, at(now))!;
+    expect(next.match.matchId).toBe(2);
+    expect(next.dayText(new Localized(locale), at(now))).toBe(text);
   });
 });
 

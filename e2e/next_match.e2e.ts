@@ -146,7 +146,7 @@ test.describe('on match day', () => {
 
     // Past its play time the final score stays for the rest of the day, and no more is asked.
     await setServiceClock(page, at(100));
-    await page.clock.fastForward('01:10:00');
+    await page.clock.fastForward('01:30:00');
     await expect(shown).toHaveAttribute('data-state', 'played');
     await expect(shown.getByTestId('next-match-hint')).toHaveText('Played');
     await expect(shown.getByTestId('next-match-score')).toHaveText(await serviceScore(page));

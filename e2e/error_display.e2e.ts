@@ -11,7 +11,8 @@ test.describe('a load that fails explains why', () => {
     const { playedTopMatchId } = await samples(request);
     await returningUser(page);
     await page.goto(`/match_details/${playedTopMatchId}`);
-    await expect(page.getByTestId('match-summary')).toContainText('–');
+    await expect(page.getByTestId('match-page')).toBeVisible();
+    await expect(page.getByTestId('match-page')).not.toContainText('cannot be opened');
   });
 
   const cases: [string, string, Record<string, unknown>, RegExp, RegExp][] = [

@@ -43,6 +43,8 @@ export async function openSyncingInto(
 ): Promise<number> {
   const teamId = (await samples(request)).premoraTeamId!;
   await seedStorage(page, CALENDAR_KEY, JSON.stringify({ version: 1, store_id: 'e2e', ...contents }));
+  // The user allowed the browser calendar when turning sync on.
+  await seedStorage(page, 'pitchly:calendar-access', 'granted');
   await returningUser(page, {
     fav_team_ids: [teamId],
     synced_matches_team_ids: [teamId],

@@ -1,0 +1,72 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/server';
+import { startTestService } from '../../../devserver/testing/service_client';
+import { FootballAPI } from '../../api/football/football_api';
+import { SERVICE_PATH } from '../../config/deployment';
+import { freshInstallation } from '../../test_support/temp_platform';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
+import { queries } from './queries';
+import { createQueryClient } from './query_client';
+
+// A favourite card's match list and the team page's matches against the local service: one
+// request for both, and a refresh of the team page that does ask again.
+
+const TEAM = 34308;
+let service: RunningDevServer;
+let install: ReturnType<typeof freshInstallation>;
+let client: QueryClient;
+let clubId: number;
+const api = new FootballAPI();
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  install = freshInstallation();
+  await Preferences.initConfig();
+  Preferences.updateConfig(writeStartupDefaults);
+  Preferences.set(PrefKey.footballDataBackendUrl, `${service.url}${SERVICE_PATH}`);
+  clubId = (await api.getTeamByTeamId(TEAM)).clubId;
+  service.context.recorder.clear();
+  client = createQueryClient();
+});
+afterEach(() => {
+  client.clear();
+  install.cleanup();
+});
+
+const listRequests = () =>
+  service.context.recorder
+    .list('requests')
+    .filter((r) => r['operation'] === 'GetMatchesByTeam' && JSON.stringify(r['body']).includes(String(TEAM)))
+    .length;
+
+describe("the team's match list", () => {
+  it("the team page takes the card's fresh list, and asks again when it is refreshed", async () => {
+    const card = await client.fetchQuery(queries.teamMatchList(api, TEAM));
+    expect(card.length).toBeGreaterThan(0);
+    expect(listRequests()).toBe(1);
+
+    const page = await client.fetchQuery(queries.teamMatches(api, clubId, TEAM));
+    expect(page.own.matches.map((m) => m.matchId)).toEqual(card.map((m) => m.matchId));
+    expect(listRequests()).toBe(1);
+
+    // A refresh of the page: the list is asked for again, and the card gets the new answer too.
+    await client.fetchQuery({ ...queries.teamMatches(api, clubId, TEAM), staleTime: 0 });
+    expect(listRequests()).toBe(2);
+    expect(client.getQueryData(queries.teamMatchList(api, TEAM).queryKey)).not.toBe(card);
+  });
+
+  it("a team page opened first fills the card's list with its one request", async () => {
+    await client.fetchQuery(queries.teamMatches(api, clubId, TEAM));
+    expect(client.getQueryData(queries.teamMatchList(api, TEAM).queryKey)?.length).toBeGreaterThan(0);
+    await client.fetchQuery(queries.teamMatchList(api, TEAM));
+    expect(listRequests()).toBe(1);
+  });
+});

@@ -16,6 +16,7 @@ import { PitchlyRootPage } from './ui/root_page/root_page';
 import { DeferredTab, moreTab, notificationsTab, weeklyMatchesTab } from './ui/root_page/tab_pages';
 import { defineRoutes } from './ui/routes';
 import { BackgroundComponent } from './ui/navigation/background_code';
+import { loadOfflineStrip, startOfflineCache } from './ui/offline/offline_start';
 import { ErrorDisplay, LoadingIndicator } from './ui/widgets/future_builder';
 import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
@@ -69,10 +70,14 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
     [],
   );
   // My page's teams are asked for while the root page is still being built.
-  const startup = useCallback(
-    () => runStartup(() => void appQueryClient().prefetchQuery(queries.favouriteTeams(services.football))),
-    [services],
-  );
+  // Without a connection the kept answers are put back first, so that it draws from them.
+  const startup = useCallback(async () => {
+    const kept = startOfflineCache(appQueryClient());
+    await runStartup(
+      () => void kept.then(() => appQueryClient().prefetchQuery(queries.favouriteTeams(services.football))),
+    );
+    await kept;
+  }, [services]);
   return (
     <NotificationCountProvider count={notificationCount}>
       <GetApi.individual {...services}>
@@ -83,6 +88,7 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
                 <InitialCalendarSync />
                 <LoadingDialog load={startup}>
                   <BackgroundComponent load={loadPushListener} />
+                  <BackgroundComponent load={loadOfflineStrip} />
                   <PitchlyOutlet
                     root={<PitchlyRootPage tabs={rootTabs} />}
                     fallback={RouteFallback}

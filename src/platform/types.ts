@@ -454,6 +454,16 @@ export interface LinkPreviewFetcher {
   fetch(url: string): Promise<LinkPreview | null>;
 }
 
+/**
+ * Large text values kept between starts that may be lost at any time: a cache, never the only copy
+ * of anything. Every operation may fail; callers treat a failure as an empty store.
+ */
+export interface CacheStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface Platform {
   readonly environment: Environment;
   readonly history: NavigationHistory;
@@ -480,6 +490,8 @@ export interface Platform {
   readonly remoteConfig: () => Promise<RemoteConfigClient>;
   readonly migrationChannel: MigrationChannel;
   readonly legacyPreferences: () => Promise<LegacyPreferences>;
+  /** Where the last loaded answers are kept for a start without a connection; absent where none is. */
+  readonly cacheStore?: () => Promise<CacheStore>;
 }
 
 let current: Platform | undefined;

@@ -59,5 +59,7 @@ export function nativePlatform(): Platform {
     remoteConfig: async () => nativeRemoteConfig,
     migrationChannel: nativeMigrationChannel,
     legacyPreferences: async () => nativeLegacyPreferences,
+    // The web view keeps its own IndexedDB; the system may clear it, which a cache allows.
+    cacheStore: () => import('../web/indexed_db_cache').then((m) => m.openIndexedDbCache('pitchly-cache')),
   };
 }

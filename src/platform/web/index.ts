@@ -65,5 +65,6 @@ export function webPlatform(): Platform {
     migrationChannel: webMigrationChannel,
     legacyPreferences: () =>
       import('./legacy_preferences').then((m) => m.browserLegacyPreferences(window.localStorage)),
+    cacheStore: () => import('./indexed_db_cache').then((m) => m.openIndexedDbCache('pitchly-cache')),
   };
 }

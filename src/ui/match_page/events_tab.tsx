@@ -13,6 +13,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { SafeIcon } from '../widgets/safe_icon';
 import { liveOptions, matchQueries } from './match_queries';
+import { useIsOnline } from '../widgets/use_online';
 
 function MatchEventTile({ event }: { event: MatchEventTileViewModel }) {
   const s = useLocalized();
@@ -44,6 +45,7 @@ export function MatchEventsTab({
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   useEffect(() => TrackScreenMatchDetailsEvents(), []);
+  const online = useIsOnline();
   const events = useQuery({
     ...matchQueries.events(
       api,
@@ -52,7 +54,7 @@ export function MatchEventsTab({
       match.homeTeam.clubId,
       match.awayTeam.clubId,
     ),
-    ...liveOptions(live),
+    ...liveOptions(live && online),
   });
   const pulled = (event: CustomEvent<RefresherEventDetail>) =>
     void events.refetch().finally(() => event.detail.complete());

@@ -32,6 +32,7 @@ import { shareText } from '../widgets/share';
 import { MatchDetailsTab } from './details_tab';
 import { MatchEventsTab } from './events_tab';
 import { liveOptions, matchQueryKeys } from './match_queries';
+import { useIsOnline } from '../widgets/use_online';
 import { MatchPlayersTab } from './players_tab';
 import { MatchTableTab } from './table_tab';
 import { useMatchBeingPlayed } from './use_live';
@@ -114,10 +115,12 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   const [startedAtOpen] = useState(() => opened.hasMatchStarted);
   // Loaded only while the match is in play, or when refreshed; until then the match it was opened with.
   const live = useMatchBeingPlayed(opened);
+  // Without a connection the score stays as last loaded (the offline strip says when) until it returns.
+  const online = useIsOnline();
   const details = useQuery({
     ...queries.matchDetails(api, opened.matchId),
     enabled: live,
-    ...liveOptions(live),
+    ...liveOptions(live && online),
   });
   // An answer cached before the page opened may be older than the match it was opened with.
   const [openedAt] = useState(() => Date.now());

@@ -10,6 +10,7 @@ import { WeekInfo } from '../../util/date_week_info';
 import { PrefKey } from '../../util/preferences/keys';
 import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { LIVE_REFRESH_MS } from '../../view_models/match_live';
+import { useIsOnline } from '../widgets/use_online';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import type { TabPageProps } from '../root_page/tab_pages';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
@@ -122,8 +123,14 @@ function WeeklyMatches({
   const nextChange = shown ? untilNextLiveChange(weekMatches, now) : undefined;
 
   // Asked again every minute while a match of the shown week is in play; the query layer pauses
-  // this in the background and joins a refresh to a load still on its way.
-  const query = useQuery({ ...options, enabled: shown, refetchInterval: live ? LIVE_REFRESH_MS : false });
+  // this in the background and joins a refresh to a load still on its way; without a connection
+  // it waits for the reconnect, which loads again.
+  const online = useIsOnline();
+  const query = useQuery({
+    ...options,
+    enabled: shown,
+    refetchInterval: live && online ? LIVE_REFRESH_MS : false,
+  });
   const { refetch } = query;
   useEffect(() => {
     if (nextChange === undefined) return;

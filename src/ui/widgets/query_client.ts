@@ -1,4 +1,12 @@
-import { focusManager, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  QueryCache,
+  QueryClient,
+  type DefaultError,
+  type FetchQueryOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { Log } from '../../log';
 import type { Platform } from '../../platform/types';
 
@@ -15,9 +23,31 @@ export const STALE_TIME_MS = 60_000;
  */
 export const GC_TIME_MS = 10 * 60_000;
 
+/**
+ * Without a connection, a load asked for directly (a screen reopened from a link) gives the last
+ * answer kept for it rather than failing; a screen showing it says it is offline and how old.
+ */
+class PitchlyQueryClient extends QueryClient {
+  override async fetchQuery<
+    TQueryFnData,
+    TError = DefaultError,
+    TData = TQueryFnData,
+    TQueryKey extends QueryKey = QueryKey,
+    TPageParam = never,
+  >(options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey, TPageParam>): Promise<TData> {
+    try {
+      return await super.fetchQuery(options);
+    } catch (error) {
+      const kept = onlineManager.isOnline() ? undefined : this.getQueryData<TData>(options.queryKey);
+      if (kept === undefined) throw error;
+      return kept;
+    }
+  }
+}
+
 /** The app's one query client. */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  return new PitchlyQueryClient({
     // Logged here, once per failed load, however many screens show it and however often they draw.
     queryCache: new QueryCache({ onError: (error) => Log.severe(`Got error ${String(error)}`) }),
     defaultOptions: {

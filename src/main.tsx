@@ -18,6 +18,7 @@ import { StartupPlugins } from './service/startup_plugins';
 import { NotificationCount } from './view_models/notifications/notification_count';
 import { prepareCore } from './startup';
 import { TabGuardGate } from './ui/widgets/tab_guard_gate';
+import { installThemeMode } from './ui/theme/theme_mode_applier';
 
 async function main(): Promise<void> {
   // The cloud services of the native shells initialise from their own configuration files.
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
     // Taken over while starting: the gate below shows the other-tab screen instead of the app.
     if (!(error instanceof InactiveTabError)) throw error;
   });
+  installThemeMode();
   // The one unread count of the app; the start-up check of stored messages fills it.
   const notificationCount = new NotificationCount();
   StartupPlugins.backgroundCode.push(async () => {

@@ -203,7 +203,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
           <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value as Tab)}>
             {(Object.keys(tabIcons) as Tab[]).map((t) => (
               <IonSegmentButton key={t} value={t} aria-label={tabLabels[t]} data-testid={`match-tab-${t}`}>
-                <SafeIcon path={tabIcons[t]} width={24} height={24} color="var(--pitchly-on-brand)" />
+                <SafeIcon path={tabIcons[t]} width={24} height={24} color="var(--pitchly-on-bar)" />
               </IonSegmentButton>
             ))}
           </IonSegment>

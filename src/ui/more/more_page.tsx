@@ -27,6 +27,7 @@ import { Spinner } from '../widgets/spinner';
 import { usePreference } from '../widgets/use_preference';
 import { CallbackRow, HandOffRow, ShareRow, useSnack } from './more_rows';
 import { GuardedOpener, logoTapped, noTaps, versionLineTapped } from './more_page_state';
+import { ThemeChoiceRow } from './theme_choice_row';
 import './more.css';
 
 /** The fourth tab: settings, the association's services, general entries and the app's version. */
@@ -137,6 +138,8 @@ export function MorePage({ title }: TabPageProps) {
           />
           {busy('more-calendar')}
         </div>
+        <BetweenElementsSpacer />
+        <ThemeChoiceRow />
         <ListGroupHeader text={s.shortcuts} />
         <HandOffRow
           testId="more-football-data"

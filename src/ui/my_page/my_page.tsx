@@ -168,7 +168,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
         title={s.appTitle}
         end={
           <AppBarButton onClick={onAddTeamIcon} label={s.addTeams} testId="add-team-icon">
-            <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="var(--pitchly-on-brand)" />
+            <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="var(--pitchly-on-bar)" />
           </AppBarButton>
         }
       />

@@ -42,7 +42,7 @@ export function TeamDetailsPage({ team }: { team: TeamCardViewModel }) {
             <AnimatedFavourite
               teamId={team.teamId}
               duration={200}
-              color="var(--pitchly-on-brand)"
+              color="var(--pitchly-on-bar)"
               size={24}
             />
           </IonButtons>

@@ -1,0 +1,30 @@
+import { themeFor, themeModeOf } from '../../theming/theme_mode';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
+
+const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+
+/**
+ * Keeps the page's theme (the `data-theme` attribute the style variables key on) in step with the
+ * stored choice and, for "system", with the device's setting. The web page sets the attribute
+ * before its first paint already; this takes over once the preference store is open (on the
+ * shells the store is only readable from here).
+ */
+export function installThemeMode(): () => void {
+  const media = typeof window.matchMedia === 'function' ? window.matchMedia(SYSTEM_DARK) : null;
+  const root = document.documentElement;
+  const apply = () => {
+    const theme = themeFor(themeModeOf(Preferences.get(PrefKey.themeMode)), media?.matches ?? false);
+    root.dataset.theme = theme;
+    // The browser's own bar follows the app bar's colour of the theme.
+    const bar = getComputedStyle(root).getPropertyValue('--pitchly-bar').trim();
+    if (bar) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+  };
+  apply();
+  media?.addEventListener('change', apply);
+  const unsubscribe = Preferences.subscribe(PrefKey.themeMode, apply);
+  return () => {
+    media?.removeEventListener('change', apply);
+    unsubscribe();
+  };
+}

@@ -114,10 +114,11 @@ export class QueryStore implements Persister {
       else entries.delete(entry.hash);
     }
     if (queries.length === 0) return undefined;
-    // Versions and ages were checked entry by entry when the store was read.
+    // Versions and ages were checked entry by entry when the store was read: the document counts
+    // as written now for the library's own check.
     return {
       buster: this.options.buster,
-      timestamp: this.options.now(),
+      timestamp: Date.now(),
       clientState: { queries, mutations: [] },
     };
   }

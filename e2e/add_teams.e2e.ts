@@ -48,7 +48,7 @@ test('first use: district, club, team, follow, Done, and the card is on My page'
   await shot(page, 'add-teams-club-teams');
 
   await page.getByTestId(`favourite-${ROGNSTRAND}`).click();
-  await expect(page.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('data-followed', 'true');
   await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveCSS('padding-left', '12px');
   expect((await preferences(page)).fav_team_ids).toEqual([ROGNSTRAND]);
   // The heart registered the team for push at once.

@@ -94,7 +94,7 @@ test.describe('a heart shows the stored state wherever it is', () => {
     await page.getByTestId(`team-card-${team}`).getByRole('button').last().click();
     const teamPage = page.getByTestId('team-details-page');
     await teamPage.getByTestId(`favourite-${team}`).click();
-    await expect(teamPage.getByTestId(`favourite-${team}`)).toHaveAttribute('aria-pressed', 'false');
+    await expect(teamPage.getByTestId(`favourite-${team}`)).toHaveAttribute('data-followed', 'false');
     await teamPage.getByTestId('back').click();
     await expect(page.getByTestId(`team-card-${team}`)).toHaveCount(0);
     await expect(page.getByTestId(`team-card-${other}`)).toBeVisible();
@@ -122,7 +122,7 @@ test.describe('a heart shows the stored state wherever it is', () => {
     await returningUser(page, { fav_team_ids: [] });
     await page.goto('/add_teams/team_group_page?group=188297&type=TournamentTeams&title=Femora');
     const heart = page.getByTestId(`favourite-${team}`);
-    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveAttribute('data-followed', 'false');
     // Fill the origin's storage so that the next write of the preferences fails.
     await page.evaluate(() => {
       let chunk = 'x'.repeat(1 << 20);
@@ -138,7 +138,7 @@ test.describe('a heart shows the stored state wherever it is', () => {
     await expect(
       page.getByText('Your change could not be saved: the storage of this device is full.'),
     ).toBeVisible();
-    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveAttribute('data-followed', 'false');
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage))
         if (key.startsWith('filler-')) localStorage.removeItem(key);

@@ -15,9 +15,9 @@ const ROGNSTRAND = 30001;
 async function followOnTeamPage(page: Page, teamId: number): Promise<void> {
   await page.goto(`/team_details/?team=${teamId}`);
   const heart = page.getByTestId(`favourite-${teamId}`);
-  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(heart).toHaveAttribute('data-followed', 'false');
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(heart).toHaveAttribute('data-followed', 'true');
 }
 
 async function expectOtherTabScreen(page: Page): Promise<void> {
@@ -48,7 +48,7 @@ test('two tabs following teams in turn lose no follow', async ({ context }) => {
   await first.getByRole('button', { name: 'Use here' }).click();
   await expectOtherTabScreen(second);
   // The first tab starts again from what the second stored: its team page, then My page with both.
-  await expect(first.getByTestId(`favourite-${FIRST}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(first.getByTestId(`favourite-${FIRST}`)).toHaveAttribute('data-followed', 'true');
   await first.getByTestId('back').click();
   await expect(first.getByTestId(`team-card-${FIRST}`)).toBeVisible();
   await expect(first.getByTestId(`team-card-${SECOND}`)).toBeVisible();
@@ -57,7 +57,7 @@ test('two tabs following teams in turn lose no follow', async ({ context }) => {
   await first.getByRole('button', { name: 'Oslo', exact: true }).click();
   await first.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
   await first.getByTestId(`favourite-${ROGNSTRAND}`).click();
-  await expect(first.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(first.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('data-followed', 'true');
   await first.getByRole('button', { name: 'DONE' }).click();
   await expect(first.getByTestId(`team-card-${ROGNSTRAND}`)).toBeVisible();
 

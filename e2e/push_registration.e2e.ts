@@ -61,10 +61,10 @@ test.describe('push registration', () => {
     await returningUser(page, { consent_notifications_allowed: true });
     await page.goto(`/team_details/?team=${teamId}`);
     const heart = page.getByTestId(`favourite-${teamId}`);
-    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveAttribute('data-followed', 'false');
     const id = await uniqueId(page);
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).toHaveAttribute('data-followed', 'true');
 
     await expect
       .poll(async () => (await recorded(request, 'favoriteTeams')).filter((b) => b.uniqueIdentifier === id))

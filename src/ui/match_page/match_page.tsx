@@ -189,10 +189,10 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
           <IonTitle>{s.matchDetails}</IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onRefresh} aria-label={s.matchRefresh} data-testid="match-refresh">
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
             <IonButton onClick={onShare} aria-label={s.share} data-testid="match-share">
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -264,7 +264,7 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
               onClick={() => PitchlyRoutes.pop()}
               data-testid="report-close"
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{s.matchReportResult}</IonTitle>
@@ -274,7 +274,7 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
               data-testid="report-info"
               onClick={() => void PitchlyRoutes.navigateTo('match_reporting/:match_id/info_page')}
             >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

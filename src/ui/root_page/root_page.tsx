@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { badgeFor } from './badge';
+import { fillPlaceholders } from '../../localization/placeholders';
 import { initialCalendarSync, RootPageState } from './root_page_state';
 import { PitchlyRoutes } from '../../router';
 import { PitchlyIcons } from '../../theming/icons';
@@ -85,23 +86,37 @@ export function PitchlyRootPage({
   const select = (index: number) => state.selectTab(index);
 
   const badge = badgeFor(count.count);
+  const unreadText =
+    count.count === 1 ? s.unreadNotificationsOne : fillPlaceholders(s.unreadNotificationsMany, count.count);
   return (
     <IonPage>
       <div className="pitchly-tabs-body">
         {items.map((item, i) => (
-          <div key={i} className="pitchly-tab-slot" hidden={i !== selected} data-testid={`tab-page-${i}`}>
+          <div
+            key={i}
+            className="pitchly-tab-slot"
+            hidden={i !== selected}
+            role="tabpanel"
+            id={`pitchly-tab-page-${i}`}
+            aria-labelledby={`pitchly-tab-${i}`}
+            data-testid={`tab-page-${i}`}
+          >
             {item.page}
           </div>
         ))}
       </div>
       <footer className="pitchly-tab-footer">
-        <nav className="pitchly-tab-bar" role="tablist">
+        <nav className="pitchly-tab-bar" role="tablist" aria-label={s.mainSections}>
           {items.map((item, i) => (
             <button
               key={i}
               type="button"
               role="tab"
+              id={`pitchly-tab-${i}`}
               aria-selected={i === selected}
+              aria-controls={`pitchly-tab-page-${i}`}
+              // With a badge, the tab's name says the unread count in words (the badge may show "99+").
+              aria-label={i === 2 && badge ? `${item.label}, ${unreadText}` : undefined}
               className={i === selected ? 'pitchly-tab selected' : 'pitchly-tab'}
               onClick={() => select(i)}
               data-testid={`tab-${i}`}
@@ -118,6 +133,7 @@ export function PitchlyRootPage({
                     className="pitchly-badge"
                     style={{ fontSize: badge.fontSize }}
                     data-testid="unread-badge"
+                    aria-hidden="true"
                   >
                     {badge.text}
                   </span>

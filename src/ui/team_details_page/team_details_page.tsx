@@ -41,6 +41,7 @@ export function TeamDetailsPage({ team }: { team: TeamCardViewModel }) {
           <IonButtons slot="end">
             <AnimatedFavourite
               teamId={team.teamId}
+              teamName={team.displayName}
               duration={200}
               color="var(--pitchly-on-bar)"
               size={24}

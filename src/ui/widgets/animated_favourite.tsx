@@ -8,10 +8,13 @@ import { favouriteTeamIds, toggleFavouriteTeam } from '../../view_models/favouri
 import { useLocalized } from './localized_provider';
 import { usePreference } from './use_preference';
 import { setNotificationStatus } from '../my_page/favourite_services';
+import { fillPlaceholders } from '../../localization/placeholders';
 import './animated_favourite.css';
 
 interface Props {
   teamId: number;
+  /** The team's name, which the heart's spoken label says with what a tap does. */
+  teamName: string;
   /**
    * Whether the team is followed, when the list around the heart has read the stored list once
    * for all its rows; read here otherwise.
@@ -47,7 +50,14 @@ function StoredHeart(props: Props) {
   return <Heart {...props} favourite={favourite} />;
 }
 
-function Heart({ teamId, favourite, duration = 200, color, size = 24 }: Props & { favourite: boolean }) {
+function Heart({
+  teamId,
+  teamName,
+  favourite,
+  duration = 200,
+  color,
+  size = 24,
+}: Props & { favourite: boolean }) {
   const s = useLocalized();
   const [toast] = useIonToast();
 
@@ -78,8 +88,10 @@ function Heart({ teamId, favourite, duration = 200, color, size = 24 }: Props & 
     <button
       type="button"
       className="pitchly-favourite"
-      aria-pressed={favourite}
-      aria-label={s.myFavoriteTeams}
+      // The label says what a tap does, so the button is no toggle to screen readers (that would
+      // read "Unfollow, pressed"); the state stays readable in data-followed.
+      aria-label={fillPlaceholders(favourite ? s.unfollowTeamNamed : s.followTeamNamed, teamName)}
+      data-followed={favourite}
       data-testid={`favourite-${teamId}`}
       onClick={onTap}
       style={{ color: color ?? 'currentColor' }}

@@ -28,7 +28,13 @@ export const TeamListItem = memo(function TeamListItem({
       data-testid={`team-row-${team.teamId}`}
       data-favourite={favourite}
     >
-      <AnimatedFavourite teamId={team.teamId} favourite={favourite} duration={200} size={24} />
+      <AnimatedFavourite
+        teamId={team.teamId}
+        teamName={team.name}
+        favourite={favourite}
+        duration={200}
+        size={24}
+      />
       <button type="button" className="pitchly-team-row-body" onClick={open}>
         {showLogo ? <ClubLogo clubId={team.clubId} name={team.name} size={32} /> : null}
         <span className="pitchly-team-row-name">{team.name}</span>

@@ -40,6 +40,9 @@ async function start(page: Page, mode: 'light' | 'dark', path = '/') {
 
 for (const mode of ['light', 'dark'] as const) {
   test.describe(`the ${mode} theme`, () => {
+    // Every screen is checked by axe a few times: more than the usual time.
+    test.beforeEach(() => test.slow());
+
     test('My page, the weekly page, notifications, the More page', async ({ page }) => {
       await start(page, mode);
       await expect(page.getByTestId(`team-card-${FAVOURITES[2]}`)).toBeVisible();
@@ -53,12 +56,26 @@ for (const mode of ['light', 'dark'] as const) {
       await page.getByTestId('tab-3').click();
       await expect(page.getByTestId('more-theme')).toBeVisible();
       await expectReadable(page, `${mode}-more`);
+      // A hand-off the browser refuses is told in a toast.
+      await page.evaluate(() => {
+        window.open = () => {
+          throw new DOMException('Blocked', 'SecurityError');
+        };
+      });
+      await page.getByTestId('more-rate').click();
+      await expect(page.getByText(/has no app that can open/)).toBeVisible();
+      await expectReadable(page, `${mode}-more-toast`);
     });
 
     test('the team page and its tabs', async ({ page }) => {
       await start(page, mode, `/team_details/?team=${ROGNSTRAND_G16}`);
       await expect(page.getByTestId('match-card').first()).toBeVisible({ timeout: 10_000 });
       await expectReadable(page, `${mode}-team-matches`);
+      await page.getByTestId('filter-bar').click();
+      await expect(page.getByTestId('filter-sheet')).toBeVisible();
+      await expectReadable(page, `${mode}-team-filter-sheet`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('filter-sheet')).toBeHidden();
       await page.getByTestId('tab-table').click();
       await expectReadable(page, `${mode}-team-table`);
       await page.getByTestId('tab-contact').click();
@@ -66,7 +83,6 @@ for (const mode of ['light', 'dark'] as const) {
     });
 
     test('the match page and its tabs', async ({ page }) => {
-      test.slow();
       const ids = await samples(page.request);
       await start(page, mode, `/match_details/${ids.playedTopMatchId}`);
       await expect(page.getByTestId('match-details-tab')).toBeVisible({ timeout: 10_000 });

@@ -162,3 +162,17 @@ test.describe('the choice', () => {
     expect(await theme(page)).toBe('dark');
   });
 });
+
+test.describe('in Norwegian', () => {
+  test.use({ locale: 'nb-NO' });
+
+  test('the choice is named in Norwegian and fits its row', async ({ page }) => {
+    await start(page, 'dark');
+    await page.getByTestId('tab-3').click();
+    const choice = page.getByTestId('more-theme');
+    await expect(choice.getByRole('radiogroup', { name: 'Utseende' })).toBeVisible();
+    await expect(choice.getByRole('radio')).toHaveText(['System', 'Lys', 'Mørk']);
+    await expect(choice.getByRole('radio', { name: 'Mørk' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'theme-dark-more-norwegian');
+  });
+});

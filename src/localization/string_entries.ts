@@ -1065,7 +1065,7 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     'appearance',
     { en: 'Appearance', no: 'Utseende' },
     'theme_system',
-    { en: 'System', no: 'Systemstandard' },
+    { en: 'System', no: 'System' },
     'theme_light',
     { en: 'Light', no: 'Lys' },
     'theme_dark',

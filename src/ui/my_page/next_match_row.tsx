@@ -10,6 +10,7 @@ import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { ClubLogo } from '../widgets/club_logo';
 import { useLocalized } from '../widgets/localized_provider';
 import { queries } from '../widgets/queries';
+import { useIsOnline } from '../widgets/use_online';
 import './next_match_row.css';
 
 // Timers run at most about 24.8 days ahead; a later change is looked at again then.
@@ -52,9 +53,11 @@ export function NextMatchRow({ team }: { team: TeamCardViewModel }) {
   const cached = useQueryClient().getQueryData(options.queryKey) ?? NO_MATCHES;
   const now = useNowFor(cached);
   const shown = CardMatchViewModel.pick(team.teamId, cached, now);
+  // Without a connection the score stays as last loaded until the reconnect loads it again.
+  const online = useIsOnline();
   const query = useQuery({
     ...options,
-    refetchInterval: shown?.kind === 'live' ? LIVE_REFRESH_MS : false,
+    refetchInterval: shown?.kind === 'live' && online ? LIVE_REFRESH_MS : false,
     refetchIntervalInBackground: false,
   });
   // At the end of its play time the match is asked for once more, for its final score.

@@ -23,6 +23,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    // The app's service worker would answer reloads from its own cache, out of reach of the tests'
+    // request routing; the tests of the installable app allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node --import tsx devserver/main.ts --app ${appDir} --port ${port}`,

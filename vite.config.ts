@@ -3,6 +3,8 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { packageLicences } from './scripts/package_licences_plugin';
 import { catalogueLanguages } from './scripts/catalogue_languages_plugin';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppInstall } from './scripts/web_app_install';
 
 /**
  * Ionic React builds a few of its components with unmarked top-level calls (`createForwardRef`,
@@ -112,6 +114,8 @@ export default defineConfig({
     packageLicences(),
     // Only the app's root element is defined before the first paint.
     deferredIonicElements(['ion-app']),
+    // The manifest and the service worker of the installable web app.
+    VitePWA(webAppInstall('src/theming/theme_variables.css')),
   ],
   build: {
     outDir: 'dist',

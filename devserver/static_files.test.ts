@@ -10,6 +10,9 @@ const app = mkdtempSync(join(tmpdir(), 'pitchly-app-'));
 const FILES: Record<string, string> = {
   'index.html': '<!doctype html><title>Pitchly</title>',
   'favicon.svg': '<svg/>',
+  'sw.js': 'self;',
+  'workbox-2178cfdb.js': 'define();',
+  'manifest.webmanifest': '{}',
   'assets/index-Cjv_JuxI.js': 'export {};',
   'assets/index-Cjv_JuxI.js.map': '{}',
   'assets/montserrat-latin-ext-300-normal-AjyHH-nA.woff2': 'font',
@@ -38,6 +41,10 @@ describe('cache headers of the app files', () => {
     ['/index.html', 'no-cache'],
     ['/', 'no-cache'],
     ['/team_details/', 'no-cache'],
+    // The service worker and the manifest name the build: a stale one would keep the old build.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/workbox-2178cfdb.js', A_DAY],
     ['/favicon.svg', A_DAY],
     ['/assets/icons/weather/png/clearsky_day.png', A_DAY],
     ['/assets/icons/pitchly/svg/jersey-outline-filled.svg', A_DAY],

@@ -39,12 +39,16 @@ const DAY = 86_400;
  * Build output sits directly in `assets/` and changes its name when its content changes, so it is
  * kept for good. index.html names the current build and is checked every time. Files copied from
  * public/ (favicon, icons, licence texts, weather symbols, in assets/ subfolders too) keep their
- * names across builds: kept for a day, then revalidated by their ETag.
+ * names across builds: kept for a day, then revalidated by their ETag. The service worker and the
+ * manifest are checked every time, like index.html.
  */
 function cacheControl(root: string, file: string): string {
   if (dirname(file) === resolve(root, 'assets') && HASHED_NAME.test(basename(file)))
     return 'public, max-age=31536000, immutable';
-  if (file === resolve(root, 'index.html')) return 'no-cache';
+  // The service worker and the manifest name the current build too; a browser that kept an old
+  // worker would go on serving the old build.
+  if (['index.html', 'sw.js', 'manifest.webmanifest'].some((name) => file === resolve(root, name)))
+    return 'no-cache';
   return `public, max-age=${DAY}`;
 }
 

@@ -33,6 +33,8 @@ defineRoutes();
 
 // Pushes are listened to behind the loading gate; the listener's code is not part of the first paint.
 const loadPushListener = () => import('./ui/notifications/push_listener').then((m) => m.PushListener);
+// The offline copy of the web app and its new-version prompt, set up after the first paint.
+const loadUpdatePrompt = () => import('./ui/app_update/update_prompt').then((m) => m.UpdatePrompt);
 
 /** A pushed screen that is still recovering its argument, or could not. */
 function RouteFallback(error: unknown) {
@@ -88,6 +90,7 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
                 <InitialCalendarSync />
                 <LoadingDialog load={startup}>
                   <BackgroundComponent load={loadPushListener} />
+                  <BackgroundComponent load={loadUpdatePrompt} />
                   <BackgroundComponent load={loadOfflineStrip} />
                   <PitchlyOutlet
                     root={<PitchlyRootPage tabs={rootTabs} />}

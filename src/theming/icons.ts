@@ -35,6 +35,7 @@ export const PitchlyIcons = {
   nationalTeam: `${base}png/national_team.png`,
   strikerFilled: `${base}svg/striker_filled.svg`,
   addTeam: `${base}svg/add_team.svg`,
+  share: `${base}svg/share.svg`,
   orvoLogoSmall: `${base}svg/orvo_logo_small.svg`,
   orvoBlueSmall: `${base}svg/orvo_blue_small.svg`,
   personCircled: `${base}svg/person_circled.svg`,

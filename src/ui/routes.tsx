@@ -8,6 +8,7 @@ import { defineMatchReportingRoutes } from './match_reporting/routes';
 import { defineNotificationRoutes } from './notifications/routes';
 import { defineMoreRoutes } from './more/routes';
 import { defineCalendarSettingsRoutes } from './calendar_settings/routes';
+import { defineShareTeamsRoutes } from './share_teams/routes';
 
 const onboarding = lazyScreen(
   () => import('./splash/splash_screen_page').then((m) => m.SplashScreenPage),
@@ -24,6 +25,7 @@ export function defineRoutes(): void {
   defineMoreRoutes();
   defineCalendarSettingsRoutes();
   defineAddTeamRoutes();
+  defineShareTeamsRoutes();
   PitchlyRoutes.define({
     pattern: 'app_onboard',
     tracked: true,

@@ -139,6 +139,13 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
     _showAddTeamsPage();
   };
 
+  // Sharing's code comes when it is first used.
+  const onShareTeams = () => {
+    import('../share_teams/share_favourites')
+      .then((m) => m.shareFavouriteTeams(storedIds, s, snackHost))
+      .catch(reportUncaught);
+  };
+
   const body = () => (
     <div className="pitchly-front-page-list">
       {extras.showNews ? (
@@ -167,9 +174,16 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
       <AppBar
         title={s.appTitle}
         end={
-          <AppBarButton onClick={onAddTeamIcon} label={s.addTeams} testId="add-team-icon">
-            <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="var(--pitchly-on-bar)" />
-          </AppBarButton>
+          <>
+            {storedIds.length > 0 ? (
+              <AppBarButton onClick={onShareTeams} label={s.shareTeams} testId="share-teams-icon">
+                <SafeIcon path={PitchlyIcons.share} width={24} height={24} color="var(--pitchly-on-bar)" />
+              </AppBarButton>
+            ) : null}
+            <AppBarButton onClick={onAddTeamIcon} label={s.addTeams} testId="add-team-icon">
+              <SafeIcon path={PitchlyIcons.addTeam} width={24} height={24} color="var(--pitchly-on-bar)" />
+            </AppBarButton>
+          </>
         }
       />
       <PlainContent>

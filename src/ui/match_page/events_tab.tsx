@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { TrackScreenMatchDetailsEvents } from '../../analytics/recorder';
 import { EventType } from '../../api/football/models/event_type';
 import { GetApi, useGetApi } from '../../get_api';
@@ -14,6 +14,7 @@ import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { SafeIcon } from '../widgets/safe_icon';
 import { liveOptions, matchQueries } from './match_queries';
 import { useIsOnline } from '../widgets/use_online';
+import { useKeyboardScrollable } from '../widgets/keyboard_scrollable';
 
 function MatchEventTile({ event }: { event: MatchEventTileViewModel }) {
   const s = useLocalized();
@@ -56,6 +57,8 @@ export function MatchEventsTab({
     ),
     ...liveOptions(live && online),
   });
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScrollable(content);
   const pulled = (event: CustomEvent<RefresherEventDetail>) =>
     void events.refetch().finally(() => event.detail.complete());
 
@@ -93,7 +96,7 @@ export function MatchEventsTab({
     );
   }
   return (
-    <IonContent className="pitchly-match-content" data-testid="match-events-tab">
+    <IonContent ref={content} className="pitchly-match-content" data-testid="match-events-tab">
       <IonRefresher slot="fixed" onIonRefresh={pulled}>
         <IonRefresherContent />
       </IonRefresher>

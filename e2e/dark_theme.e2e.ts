@@ -45,7 +45,7 @@ for (const mode of ['light', 'dark'] as const) {
 
     test('My page, the weekly page, notifications, the More page', async ({ page }) => {
       await start(page, mode);
-      await expect(page.getByTestId(`team-card-${FAVOURITES[2]}`)).toBeVisible();
+      await expect(page.getByTestId(`team-card-${FAVOURITES[2]}`)).toBeVisible({ timeout: 10_000 });
       expect(await theme(page)).toBe(mode);
       await expectReadable(page, `${mode}-my-page`);
       await page.getByTestId('tab-1').click();

@@ -22,6 +22,7 @@ import {
   timeTapToLongList,
   timeTapToRows,
   timeToCards,
+  timeToNextMatchRows,
 } from './browser/pages';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
@@ -109,6 +110,19 @@ async function measure(
     app: [],
     floor: [],
   };
+  // The next-match rows load after the cards: the cards with their code kept away, and the rows.
+  const withoutRows: Figure = {
+    label: `My page, navigation to ${favourites.length} cards, no next-match rows`,
+    target: '',
+    app: [],
+    floor: [],
+  };
+  const rows: Figure = {
+    label: `My page, navigation to ${favourites.length} next-match rows`,
+    target: '',
+    app: [],
+    floor: [],
+  };
   const league: Figure = { label: 'League list (16), tap to rows', target: '≤ 400 ms', app: [], floor: [] };
   let loadedScripts: string[] = [];
   const floorCards = `/dev/floor?teamIds=${favourites.join(',')}`;
@@ -122,6 +136,7 @@ async function measure(
   for (let run = 0; run < RUNS; run++) {
     const app = await installation(browser, url, favourites);
     myPage.app.push(await timeToCards(app.page, '/', favourites.length));
+    rows.app.push(await timeToNextMatchRows(app.page, favourites.length));
     if (run === 0) {
       loadedScripts = await app.page.evaluate(() =>
         performance
@@ -134,6 +149,11 @@ async function measure(
     await app.page.getByTestId('add-team-icon').click();
     league.app.push(await timeTapToRows(app.page, `group-tile-TournamentTeams-${PREMORA_ID}`, 16));
     await app.close();
+
+    const bare = await installation(browser, url, favourites);
+    await bare.page.route('**/assets/next_match_row-*', (route) => route.abort());
+    withoutRows.app.push(await timeToCards(bare.page, '/', favourites.length));
+    await bare.close();
 
     const floor = await installation(browser, url, favourites);
     myPage.floor.push(await timeToCards(floor.page, floorCards, favourites.length));
@@ -187,7 +207,7 @@ async function measure(
   } finally {
     await fetch(`${url}/dev/large-list`, { method: 'DELETE' });
   }
-  return { figures: [myPage, league, first, all, heart], loadedScripts };
+  return { figures: [myPage, withoutRows, rows, league, first, all, heart], loadedScripts };
 }
 
 function printJourney(report: JourneyReport): void {

@@ -48,6 +48,20 @@ export async function timeToCards(page: Page, path: string, count: number): Prom
   return (await handle.jsonValue()) as number;
 }
 
+/** Milliseconds from the start of navigation until `count` next-match rows have their answer. */
+export async function timeToNextMatchRows(page: Page, count: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-testid^="next-match-"][data-state]:not([data-state="loading"])')
+        .length === n
+        ? performance.now()
+        : false,
+    count,
+    WAIT,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 /** Notes the moment of the next press anywhere in the page, for timing what a tap sets off. */
 async function armTapClock(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -114,20 +128,20 @@ export async function timeTapToLongList(
   return (await handle.jsonValue()) as { firstRows: number; lastRow: number };
 }
 
-/** Milliseconds from pressing a row's heart until the frame that finds its pressed state changed. */
+/** Milliseconds from pressing a row's heart until the frame that finds its followed state changed. */
 export async function timeHeartTap(page: Page, teamId: number): Promise<number> {
   const heart = page.locator(`[data-testid="team-rows"] [data-testid="favourite-${teamId}"]`);
   await heart.scrollIntoViewIfNeeded({ timeout: WAIT.timeout });
-  const before = await heart.getAttribute('aria-pressed');
+  // The app's heart keeps its state in data-followed, the plain page's in aria-pressed.
+  const before = (await heart.getAttribute('data-followed')) ?? (await heart.getAttribute('aria-pressed'));
   await armTapClock(page);
   await heart.click();
   const handle = await page.waitForFunction(
     ([id, was]) => {
       const tap = (window as unknown as { benchTap?: number }).benchTap;
       const el = document.querySelector(`[data-testid="team-rows"] [data-testid="favourite-${id}"]`);
-      return tap !== undefined && el && el.getAttribute('aria-pressed') !== was
-        ? performance.now() - tap
-        : false;
+      const state = el && (el.getAttribute('data-followed') ?? el.getAttribute('aria-pressed'));
+      return tap !== undefined && el && state !== was ? performance.now() - tap : false;
     },
     [teamId, before] as const,
     WAIT,

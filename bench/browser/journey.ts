@@ -152,7 +152,7 @@ export async function walkJourney(
       .locator('[data-testid="team-rows"] [data-testid^="favourite-"]')
       .first();
     await heart.click();
-    await heart.and(page.locator('[aria-pressed="true"]')).waitFor();
+    await heart.and(page.locator('[data-followed="true"]')).waitFor();
   });
   await enter(recorder, 'My page (after Done)', async () => {
     await top('team-group-page').getByRole('button', { name: 'DONE' }).click();

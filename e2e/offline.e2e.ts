@@ -118,6 +118,8 @@ async function firstVisit(page: Page, team: number, matchId: number): Promise<vo
 }
 
 test.describe('offline with the last known data', () => {
+  // Several starts of the app in one test.
+  test.describe.configure({ timeout: 120_000 });
   test('My page, the team page and a match show from what was kept, and refresh once online', async ({
     context,
     page,
@@ -171,19 +173,26 @@ test.describe('offline with the last known data', () => {
     await serveAppFiles(context);
     await firstVisit(page, team!, matchId!);
     const good = JSON.parse(String(await readKept(page))) as { buster: string };
+    await page.close();
     for (const [name, damaged] of [
       ['garbage', '{"format":1,"entr'],
       ['not text', { format: 1 }],
       ['another version', JSON.stringify({ ...good, buster: `${good.buster}-older` })],
     ] as const) {
-      await putKept(page, damaged);
+      // Written from a page of the same origin where the app does not run, so nothing writes after.
+      const writer = await context.newPage();
+      await writer.goto('/health');
+      await putKept(writer, damaged);
+      await writer.close();
+      const next = await context.newPage();
       await context.setOffline(true);
-      await page.goto('/');
-      const error = page.getByTestId('front-page').getByTestId('error-display');
+      await next.goto('/');
+      const error = next.getByTestId('front-page').getByTestId('error-display');
       await expect(error, name).toContainText('No internet connection');
-      await expect(strip(page)).toHaveCount(0);
+      await expect(strip(next)).toHaveCount(0);
       await context.setOffline(false);
-      await expect(page.getByTestId(`team-card-${team}`), name).toBeVisible();
+      await expect(next.getByTestId(`team-card-${team}`), name).toBeVisible();
+      await next.close();
     }
   });
 });

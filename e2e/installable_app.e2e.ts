@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openMyPage } from './support/app';
 import { shot } from './support/shot';
@@ -84,30 +86,33 @@ test('after a first visit the app opens without a network, on My page and on a l
   await context.setOffline(false);
 });
 
-test('a new version is offered with "New version ready" and Reload takes it', async ({ page, context }) => {
+test('a new version is offered with "New version ready" and Reload takes it', async ({ page }) => {
   await openMyPage(page, { fav_team_ids: [MYRSTRAND] });
   await installed(page);
   await expect(page.getByTestId('update-prompt')).toHaveCount(0);
 
-  // The next build: another worker script at the same address.
-  const current = await (await page.request.get('/sw.js')).text();
-  await context.route('**/sw.js', (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      headers: { 'Cache-Control': 'no-cache' },
-      body: `${current}\n// next build\n`,
-    }),
-  );
-  await page.reload();
-  // The browser looks for a new worker on navigation too, but not at once on every one.
-  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-  const prompt = page.getByTestId('update-prompt');
-  await expect(prompt).toContainText('New version ready', { timeout: 30_000 });
-  await shot(page, 'installable-update-prompt');
-  await page.getByTestId('update-reload').click();
-  await expect(page.getByTestId('front-page')).toBeVisible();
-  await expect(prompt).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null))
-    .toBeNull();
+  // The next build is deployed: another worker script at the same address. (The browser fetches
+  // worker scripts past the tests' request routing, so the served file itself changes.)
+  const worker = join(process.env.E2E_DIST ?? 'dist', 'sw.js');
+  const current = readFileSync(worker, 'utf8');
+  writeFileSync(worker, `${current}\n// next build\n`);
+  try {
+    await page.reload();
+    // The browser looks for a new worker on navigation too, but not at once on every one.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const prompt = page.getByTestId('update-prompt');
+    await expect(prompt).toContainText('New version ready', { timeout: 30_000 });
+    await shot(page, 'installable-update-prompt');
+    await page.getByTestId('update-reload').click();
+    await expect(page.getByTestId('front-page')).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    // The new worker has taken over: none is left waiting.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      )
+      .toBe(false);
+  } finally {
+    writeFileSync(worker, current);
+  }
 });

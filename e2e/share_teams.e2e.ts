@@ -24,7 +24,8 @@ async function recordShares(page: Page): Promise<() => Promise<{ text: string; t
 async function openLink(page: Page, path: string, following: number[] = []): Promise<void> {
   await returningUser(page, { fav_team_ids: following });
   await page.goto(path);
-  await expect(page.getByTestId('shared-teams-page')).toBeVisible();
+  // The screen's code and the start-up come first.
+  await expect(page.getByTestId('shared-teams-page')).toBeVisible({ timeout: 15_000 });
 }
 
 const favourites = async (page: Page) => (await preferences(page)).fav_team_ids;
@@ -38,7 +39,7 @@ test('a link shared from My page opens in another installation, to follow one te
   await openMyPage(page, { fav_team_ids: [A, B, C] });
   await page.getByTestId('share-teams-icon').click();
   await expect.poll(async () => (await shared()).length).toBe(1);
-  const [{ text, title }] = await shared();
+  const [{ text, title }] = (await shared()) as [{ text: string; title: string }];
   expect(title).toBe('My teams in Pitchly');
   const link = /https?:\/\/\S+/.exec(text)![0];
   expect(link).toMatch(new RegExp(`/share/teams\\?ids=${A},${B},${C}$`));
@@ -136,12 +137,14 @@ test.describe('links that are not sound say so and offer only what they can', ()
   });
 
   test('a failed load says so and loads again with Try again', async ({ page }) => {
-    await page.route('**/GetTeamsByTeamIds', (route) => route.fulfill({ status: 503, body: '' }), {
-      times: 1,
-    });
+    let failing = true;
+    await page.route('**/GetTeamsByTeamIds', (route) =>
+      failing ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+    );
     await returningUser(page, { fav_team_ids: [], http_request_retry_count: 1 });
     await page.goto(`/share/teams?ids=${A}`);
     await expect(page.getByTestId('error-display')).toBeVisible();
+    failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId(`shared-team-${A}`)).toBeVisible();
   });

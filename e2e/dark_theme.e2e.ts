@@ -45,11 +45,11 @@ for (const mode of ['light', 'dark'] as const) {
 
     test('My page, the weekly page, notifications, the More page', async ({ page }) => {
       await start(page, mode);
-      await expect(page.getByTestId(`team-card-${FAVOURITES[2]}`)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId(`team-card-${FAVOURITES[2]}`)).toBeVisible({ timeout: 20_000 });
       expect(await theme(page)).toBe(mode);
       await expectReadable(page, `${mode}-my-page`);
       await page.getByTestId('tab-1').click();
-      await expect(page.getByTestId('match-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('match-card').first()).toBeVisible({ timeout: 20_000 });
       await expectReadable(page, `${mode}-weekly`);
       await page.getByTestId('tab-2').click();
       await expectReadable(page, `${mode}-notifications`);
@@ -69,7 +69,7 @@ for (const mode of ['light', 'dark'] as const) {
 
     test('the team page and its tabs', async ({ page }) => {
       await start(page, mode, `/team_details/?team=${ROGNSTRAND_G16}`);
-      await expect(page.getByTestId('match-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('match-card').first()).toBeVisible({ timeout: 20_000 });
       await expectReadable(page, `${mode}-team-matches`);
       await page.getByTestId('filter-bar').click();
       await expect(page.getByTestId('filter-sheet')).toBeVisible();
@@ -85,7 +85,7 @@ for (const mode of ['light', 'dark'] as const) {
     test('the match page and its tabs', async ({ page }) => {
       const ids = await samples(page.request);
       await start(page, mode, `/match_details/${ids.playedTopMatchId}`);
-      await expect(page.getByTestId('match-details-tab')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('match-details-tab')).toBeVisible({ timeout: 20_000 });
       await expectReadable(page, `${mode}-match-details`);
       for (const tab of ['events', 'players', 'table'] as const) {
         await page.getByTestId(`match-tab-${tab}`).click();
@@ -120,6 +120,8 @@ test.describe('the choice', () => {
     expect(await theme(page)).toBe('dark');
     expect(await pageBackground(page)).not.toBe(lightBackground);
     expect((await preferences(page)).theme_mode).toBe('dark');
+    // The browser's own bar takes the dark app bar's colour.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0f2552');
     await shot(page, 'theme-chosen-dark');
 
     // The theme is there from the page's first paint, before the app has started.

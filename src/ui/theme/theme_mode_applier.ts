@@ -14,7 +14,14 @@ export function installThemeMode(): () => void {
   const media = typeof window.matchMedia === 'function' ? window.matchMedia(SYSTEM_DARK) : null;
   const root = document.documentElement;
   const apply = () => {
-    const theme = themeFor(themeModeOf(Preferences.get(PrefKey.themeMode)), media?.matches ?? false);
+    let stored: string;
+    try {
+      stored = Preferences.get(PrefKey.themeMode);
+    } catch {
+      // A store taken over by another tab while starting: the page keeps the theme it has.
+      return;
+    }
+    const theme = themeFor(themeModeOf(stored), media?.matches ?? false);
     root.dataset.theme = theme;
     // The browser's own bar follows the app bar's colour of the theme.
     const bar = getComputedStyle(root).getPropertyValue('--pitchly-bar').trim();

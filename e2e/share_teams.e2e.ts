@@ -37,6 +37,7 @@ test('a link shared from My page opens in another installation, to follow one te
 }) => {
   const shared = await recordShares(page);
   await openMyPage(page, { fav_team_ids: [A, B, C] });
+  await shot(page, 'share-teams-my-page');
   await page.getByTestId('share-teams-icon').click();
   await expect.poll(async () => (await shared()).length).toBe(1);
   const [{ text, title }] = (await shared()) as [{ text: string; title: string }];
@@ -86,6 +87,7 @@ test('without a share sheet the link is copied and a notice says so', async ({ p
   await openMyPage(page, { fav_team_ids: [A] });
   await page.getByTestId('share-teams-icon').click();
   await expect(page.getByTestId('share-teams-notice')).toHaveText('The link to your teams is copied.');
+  await shot(page, 'share-teams-copied');
   const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
   expect(copied).toHaveLength(1);
   expect(copied[0]).toContain(`/share/teams?ids=${A}`);

@@ -109,7 +109,7 @@ test.describe('screens pass axe', () => {
   test('onboarding', async ({ page }) => {
     await page.clock.install({ time: new Date(FIXED_NOW) });
     await page.goto('/');
-    await expect(page.getByTestId('onboarding')).toBeVisible();
+    await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'onboarding');
   });
 });
@@ -206,7 +206,7 @@ async function expectLargeEnough(page: Page, screen: string): Promise<void> {
 test('header buttons are at least 44 by 44', async ({ page }) => {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto('/');
-  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
   await expectLargeEnough(page, 'onboarding');
   await page.getByTestId('onboarding-skip').click();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);

@@ -359,34 +359,26 @@ function RouteHost({ entry, fallback }: { entry: StackEntry; fallback: (error: u
 
 const popTop = () => PitchlyRoutes.pop();
 
-const TITLE = '[data-screen-title], ion-title, h1';
-
 /**
  * Moves the focus to the screen's title when the layer comes on top (opened, or uncovered by a
- * pop), so that a screen reader starts reading the new screen there. Screens are fetched on
- * demand: the title is waited for, and focused again when the loading frame's title gives way to
- * the screen's. Focus the screen set itself (a search field) is left alone.
+ * pop). The code is fetched with the first pushed screen, not at start-up.
  */
 function useFocusTitle(ref: { current: HTMLElement | null }, active: boolean): void {
   useEffect(() => {
     const layer = ref.current;
     if (!active || !layer) return;
-    let focused: HTMLElement | null = null;
-    const focusTitle = () => {
-      const current = document.activeElement;
-      if (focused ? focused.isConnected || (current && current !== document.body) : layer.contains(current))
-        return;
-      const title = layer.querySelector<HTMLElement>(TITLE);
-      if (!title) return;
-      if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-      title.focus({ preventScroll: true });
-      // A title not drawn yet (a toolkit element before it is set up) takes no focus: tried again.
-      if (document.activeElement === title) focused = title;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import('./ui/navigation/focus_title').then(
+      (m) => {
+        if (!gone) stop = m.focusTitleWhenShown(layer);
+      },
+      (error: unknown) => Log.warning(`Focus on the screen's title: ${String(error)}`),
+    );
+    return () => {
+      gone = true;
+      stop?.();
     };
-    focusTitle();
-    const observer = new MutationObserver(focusTitle);
-    observer.observe(layer, { childList: true, subtree: true, attributeFilter: ['class'] });
-    return () => observer.disconnect();
   }, [ref, active]);
 }
 

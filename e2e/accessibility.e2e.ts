@@ -96,12 +96,18 @@ test.describe('screens pass axe', () => {
     ['licences', '/licenses'],
     ['statistics', '/user_statistics'],
     ['support', '/support_feedback'],
+    ['injury', '/injury'],
+    ['privacy', '/privacy_licenses'],
   ] as const) {
     test(name, async ({ page }) => {
       await page.clock.install({ time: new Date(FIXED_NOW) });
       await returningUser(page, { fav_team_ids: [MYRSTRAND, VIKSTAD, DALBERG] });
       await page.goto(path);
-      await page.waitForTimeout(1500);
+      // The screen's own title shows once its code is in (the loading frame has none).
+      await expect(page.locator('.pitchly-layer').last().locator('ion-title, h1').first()).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.waitForTimeout(1000);
       await expectAccessible(page, name.replace(' ', '-'));
     });
   }

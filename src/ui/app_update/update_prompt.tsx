@@ -15,21 +15,25 @@ function registerOnce(): void {
   // Development builds and the native shells serve their files themselves.
   if (registered || !import.meta.env.PROD || platform().environment.isNative) return;
   registered = true;
-  import('virtual:pwa-register')
-    .then(({ registerSW }) => {
-      const update = registerSW({
-        onNeedRefresh() {
-          waiting = () => update(true);
-          for (const listener of listeners) listener(waiting);
-        },
-        onRegisterError(error: unknown) {
-          Log.warning(`The offline copy of the app could not be set up: ${String(error)}`);
-        },
-      });
-    })
-    .catch((error: unknown) =>
-      Log.warning(`The offline copy of the app could not be set up: ${String(error)}`),
-    );
+  // The worker fetches the whole build once; it waits until the screen shown has what it needs.
+  const whenIdle = platform().environment.whenIdle ?? ((work: () => void) => void work());
+  whenIdle(() => {
+    import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        const update = registerSW({
+          onNeedRefresh() {
+            waiting = () => update(true);
+            for (const listener of listeners) listener(waiting);
+          },
+          onRegisterError(error: unknown) {
+            Log.warning(`The offline copy of the app could not be set up: ${String(error)}`);
+          },
+        });
+      })
+      .catch((error: unknown) =>
+        Log.warning(`The offline copy of the app could not be set up: ${String(error)}`),
+      );
+  });
 }
 
 /**

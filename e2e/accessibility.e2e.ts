@@ -2,13 +2,15 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { openMyPage, preferences, returningUser } from './support/app';
-import { samples } from './support/service';
+import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
 // Top-league teams Myrstrand, Vikstad, Dalberg; Rognstrand IL's club and its G16 team.
 const [MYRSTRAND, VIKSTAD, DALBERG] = [34308, 30119, 32275];
 const ROGNSTRAND_CLUB = 2100;
 const ROGNSTRAND_G16 = 30004;
+// Rognstrand J14: a team whose contacts no other test opens, so a fault for it meets only this file.
+const ROGNSTRAND_J14 = 30007;
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -90,6 +92,20 @@ test.describe('screens pass axe', () => {
     await expectAccessible(page, 'reporting');
   });
 
+  test('a failed load', async ({ page }) => {
+    await injectFault(page.request, {
+      operation: 'GetTeamPersons',
+      mode: 'status',
+      status: 503,
+      bodyIncludes: String(ROGNSTRAND_J14),
+      times: 1,
+    });
+    await openAt(page, `/team_details/?team=${ROGNSTRAND_J14}`, 'team-details-page');
+    await page.getByTestId('tab-contact').click();
+    await expect(page.getByTestId('error-display')).toBeVisible();
+    await expectAccessible(page, 'team-contact-failed');
+  });
+
   for (const [name, path] of [
     ['notification settings', '/mypage/notifications/'],
     ['calendar settings', '/calendar_settings/'],
@@ -135,8 +151,11 @@ test.describe('names that say what a control does', () => {
     test('the heart and the tab bar', async ({ page }) => {
       await openMyPage(page, { fav_team_ids: [DALBERG] });
       await expect(page.getByRole('tablist', { name: 'Hoveddeler' })).toBeVisible();
+      await expectAccessible(page, 'my-page-no');
       await page.getByTestId(`team-card-${DALBERG}`).click();
       await expect(page.getByTestId(`favourite-${DALBERG}`)).toHaveAccessibleName('Slutt å følge Dalberg');
+      await expect(page.getByTestId('match-card').first()).toBeVisible();
+      await expectAccessible(page, 'team-page-no');
     });
   });
 

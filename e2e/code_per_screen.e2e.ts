@@ -27,7 +27,7 @@ test('after My page has been idle, a team page opens without the code spinner', 
   await openMyPage(page, { fav_team_ids: [TEAM] }, { fixedClock: false });
   await preloaded;
 
-  await page.getByTestId(`team-card-${TEAM}`).getByRole('button').last().click();
+  await page.getByTestId(`team-card-${TEAM}`).locator('.pitchly-team-card-body').click();
   await expect(page.getByTestId('team-details-page')).toBeVisible();
   expect(await codeSpinnerSeen(page)).toBe(false);
 });
@@ -37,7 +37,7 @@ test('a screen whose code cannot be fetched explains it and goes back', async ({
   await watchCodeSpinner(page);
   await openMyPage(page, { fav_team_ids: [TEAM] }, { fixedClock: false });
 
-  await page.getByTestId(`team-card-${TEAM}`).getByRole('button').last().click();
+  await page.getByTestId(`team-card-${TEAM}`).locator('.pitchly-team-card-body').click();
   const failed = page.getByTestId('screen-failed');
   await expect(failed.getByTestId('error-display')).toBeVisible();
   await expect(failed).not.toContainText(/TypeError|Failed to fetch|import/);

@@ -91,7 +91,7 @@ test.describe('a heart shows the stored state wherever it is', () => {
   }) => {
     const [team, other] = [33961, 31136];
     await openMyPage(page, { fav_team_ids: [team, other] }, { fixedClock: false });
-    await page.getByTestId(`team-card-${team}`).getByRole('button').last().click();
+    await page.getByTestId(`team-card-${team}`).locator('.pitchly-team-card-body').click();
     const teamPage = page.getByTestId('team-details-page');
     await teamPage.getByTestId(`favourite-${team}`).click();
     await expect(teamPage.getByTestId(`favourite-${team}`)).toHaveAttribute('data-followed', 'false');

@@ -29,7 +29,16 @@ async function rognstrandFromToday(page: Page) {
   await editMatches(page, (matches) => matches.filter((m) => m.MatchDate >= '2026-10-14'));
 }
 
+/**
+ * My page's next-match lines ask for the same matches as the weekly page; they are kept out so
+ * that the requests counted here are the weekly page's own.
+ */
+async function withoutNextMatchLines(page: Page) {
+  await page.route(/\/assets\/next_match_row-[^/]*\.js$/, (route) => route.abort());
+}
+
 async function openWeekly(page: Page, doc: Record<string, unknown>, now: string = FIXED_NOW) {
+  await withoutNextMatchLines(page);
   await page.clock.install({ time: new Date(now) });
   await returningUser(page, doc);
   await page.goto('/');
@@ -261,6 +270,7 @@ test.describe('when it loads', () => {
 
   test('built hidden at start-up, the tab loads nothing until it is first shown', async ({ page }) => {
     const loads = countLoads(page, ROGNSTRAND_G16);
+    await withoutNextMatchLines(page);
     await page.clock.install({ time: new Date(FIXED_NOW) });
     await returningUser(page, { fav_team_ids: [ROGNSTRAND_G16] });
     await page.goto('/');

@@ -18,7 +18,12 @@ export async function installation(
   url: string,
   favourites: number[],
 ): Promise<Installation> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
+  // A fresh installation each time: no service worker answering from a cache of an earlier run.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL: url,
+    serviceWorkers: 'block',
+  });
   const doc = JSON.stringify({ display_onboarding_screens: true, fav_team_ids: favourites });
   // Only the first load of the installation finds the seeded document; later loads keep the app's.
   await context.addInitScript(

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -89,6 +90,26 @@ function deferredIonicElements(kept: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The app's imports of '@ionic/react' go through `src/ui/ionic_react.ts`, which configures the
+ * toolkit first: the first paint has none of it, so its set-up comes with whichever screen's
+ * chunk brings the toolkit.
+ */
+function configuredIonicReact(): Plugin {
+  const shim = fileURLToPath(new URL('./src/ui/ionic_react.ts', import.meta.url));
+  const setup = fileURLToPath(new URL('./src/ui/ionic_setup.ts', import.meta.url));
+  return {
+    name: 'pitchly-configured-ionic-react',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '@ionic/react' || !importer) return null;
+      const from = importer.split('?')[0] ?? importer;
+      if (!/\/src\//.test(from) || from === shim || from === setup) return null;
+      return shim;
+    },
+  };
+}
+
 function ionicReactPureCalls(): Plugin {
   return {
     name: 'pitchly-ionic-react-pure-calls',
@@ -108,6 +129,7 @@ process.env.TZ = 'Europe/Oslo';
 export default defineConfig({
   plugins: [
     react(),
+    configuredIonicReact(),
     catalogueLanguages(),
     ionicReactPureCalls(),
     // The licence page's list of what the build contains.

@@ -36,7 +36,7 @@ test('first use: district, club, team, follow, Done, and the card is on My page'
   await openMyPage(page, { fav_team_ids: [], consent_notifications_allowed: true });
   await page.getByTestId('no-teams-card').click();
   await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
-  await expect(page.getByText('Femora')).toBeVisible();
+  await expect(page.getByTestId('add-teams-front-page').getByText('Femora')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Oslo', exact: true })).toBeVisible();
   await shot(page, 'add-teams-front');
 

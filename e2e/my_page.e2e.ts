@@ -22,6 +22,8 @@ async function favourites(page: Page): Promise<unknown> {
 
 /** Drags a card by its handle so that its centre lands on the centre of another card. */
 async function dragCard(page: Page, from: number, onto: number): Promise<void> {
+  // The cards can be dragged once the reorder group's code has arrived, just after they show.
+  await expect(page.locator('ion-reorder-group.reorder-enabled')).toBeAttached();
   const handle = page.getByTestId(`team-card-${from}`).locator('ion-reorder');
   const start = (await handle.boundingBox())!;
   const target = (await page.getByTestId(`team-card-${onto}`).boundingBox())!;
@@ -40,6 +42,7 @@ async function dragCard(page: Page, from: number, onto: number): Promise<void> {
 
 /** Swipes a card from its right edge towards the left. */
 async function swipeAway(page: Page, teamId: number): Promise<void> {
+  await expect(page.locator('ion-reorder-group.reorder-enabled')).toBeAttached();
   const box = (await page.getByTestId(`team-card-${teamId}`).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 30, y);
@@ -123,6 +126,8 @@ test.describe('My page', () => {
   test('swiping away a calendar-synced team syncs the calendar; an unsynced one does not', async ({
     page,
   }) => {
+    // The next-match lines ask for the same matches; only the calendar's requests are counted.
+    await page.route(/\/assets\/next_match_row-[^/]*\.js$/, (route) => route.abort());
     await openMyPage(page, {
       fav_team_ids: [SYNCED, A, ALSO_SYNCED],
       synced_matches_team_ids: [SYNCED, ALSO_SYNCED],

@@ -103,6 +103,9 @@ test.describe('the weeks', () => {
   test('a tapped header moves both; "Today" brings both back to this week', async ({ page }) => {
     await rognstrandFromToday(page);
     await openWeekly(page, { fav_team_ids: [ROGNSTRAND_G16] });
+    // A header beside the current one, then the one that has come into view beyond it.
+    await weekly(page).locator('[data-week="2026-W43"]').first().click();
+    await expectWeek(page, '2026-W43', /Week 43/);
     await weekly(page).locator('[data-week="2026-W44"]').first().click();
     await expectWeek(page, '2026-W44', /Week 44/);
     await expect(currentPage(page).getByTestId('match-card')).toContainText('Saturday 31.10.2026');

@@ -13,10 +13,10 @@ import { gzipSync } from 'node:zlib';
 export const budgetBytes = 150 * 1024;
 
 /**
- * What the first paint may not grow past while it is still above the budget: today's figure with
- * a little room. Lower it with every cut until it meets the budget; never raise it to let new code in.
+ * What the first paint may not grow past. The first paint is within the budget now, so the budget
+ * itself is the limit; never raise it to let new code in.
  */
-export const ceilingBytes = 174 * 1024;
+export const ceilingBytes = budgetBytes;
 
 export interface ManifestChunk {
   readonly file: string;

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 import { CalendarApi } from './api/calendar/calendar_api';
 import { FootballAPI } from './api/football/football_api';
@@ -15,6 +14,7 @@ import { FrontPage } from './ui/my_page/my_page';
 import { PitchlyRootPage } from './ui/root_page/root_page';
 import { DeferredTab, moreTab, notificationsTab, weeklyMatchesTab } from './ui/root_page/tab_pages';
 import { defineRoutes } from './ui/routes';
+import { defineLater } from './ui/ionic_elements';
 import { BackgroundComponent } from './ui/navigation/background_code';
 import { loadOfflineStrip, startOfflineCache } from './ui/offline/offline_start';
 import { ErrorDisplay, LoadingIndicator } from './ui/widgets/future_builder';
@@ -26,7 +26,7 @@ import { queries } from './ui/widgets/queries';
 import { appQueryClient } from './ui/widgets/query_client';
 import { PitchlyQueryProvider } from './ui/widgets/query_provider';
 import type { NotificationCount } from './view_models/notifications/notification_count';
-import { PushedScreen } from './ui/widgets/screen_placeholder';
+import { PlainPushedScreen } from './ui/widgets/plain_frame';
 import type { TeamsProvider } from './view_models/teams/teams_provider';
 
 defineRoutes();
@@ -40,14 +40,14 @@ const loadUpdatePrompt = () => import('./ui/app_update/update_prompt').then((m) 
 function RouteFallback(error: unknown) {
   if (error instanceof UnopenableLinkError)
     return (
-      <PushedScreen title="">
+      <PlainPushedScreen title="">
         <LinkCannotOpen onBack={() => PitchlyRoutes.pop()} />
-      </PushedScreen>
+      </PlainPushedScreen>
     );
   return (
-    <PushedScreen title="">
+    <PlainPushedScreen title="">
       {error === undefined ? <LoadingIndicator /> : <ErrorDisplay error={error} />}
-    </PushedScreen>
+    </PlainPushedScreen>
   );
 }
 
@@ -60,6 +60,9 @@ function rootTabs(titles: { matches: string; messages: string; more: string }, t
     <DeferredTab key="3" tab={moreTab} title={titles.more} teamsProvider={teamsProvider} />,
   ];
 }
+
+// The root element's code comes after the first paint; the element is drawn with its layout class.
+defineLater('ion-app', () => import('@ionic/core/components/ion-app.js'));
 
 /** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
 export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
@@ -85,7 +88,7 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
       <GetApi.individual {...services}>
         <PitchlyQueryProvider>
           <LifeCycleManager onResume={() => void removeAppIconBadge()}>
-            <IonApp>
+            <ion-app className="ion-page">
               <LocalizedProvider>
                 <InitialCalendarSync />
                 <LoadingDialog load={startup}>
@@ -99,7 +102,7 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
                   />
                 </LoadingDialog>
               </LocalizedProvider>
-            </IonApp>
+            </ion-app>
           </LifeCycleManager>
         </PitchlyQueryProvider>
       </GetApi.individual>

@@ -1,4 +1,3 @@
-import { IonToast } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { GetApi, useGetApi } from './get_api';
 import { Localized } from './localization/localization';
@@ -19,7 +18,9 @@ export function InitialCalendarSync() {
   const services = useGetApi();
   const s = useLocalized();
   const { locale } = s;
-  const [calendarGone, setCalendarGone] = useState(false);
+  const [GoneToast, setGoneToast] = useState<
+    typeof import('./ui/root_page/calendar_gone_toast').CalendarGoneToast | null
+  >(null);
   useLayoutEffect(() => {
     const localized = new Localized(locale);
     RootPagePlugins.initialCalendarSync = async (selectedCalendarId) => {
@@ -34,9 +35,10 @@ export function InitialCalendarSync() {
       ) {
         if (!goneNoticeGiven) {
           goneNoticeGiven = true;
-          // The toast's element is defined after the first paint; opened before, it would not show.
+          // The toast and the toolkit come with the notice: the first paint has neither.
+          const { CalendarGoneToast } = await import('./ui/root_page/calendar_gone_toast');
           if (typeof customElements !== 'undefined') await customElements.whenDefined('ion-toast');
-          setCalendarGone(true);
+          setGoneToast(() => CalendarGoneToast);
         }
         return;
       }
@@ -48,14 +50,5 @@ export function InitialCalendarSync() {
       );
     };
   }, [services, locale]);
-  return (
-    <IonToast
-      isOpen={calendarGone}
-      message={s.calendarGone}
-      duration={8000}
-      position="bottom"
-      onDidDismiss={() => setCalendarGone(false)}
-      data-testid="calendar-gone"
-    />
-  );
+  return GoneToast ? <GoneToast message={s.calendarGone} onDismiss={() => setGoneToast(null)} /> : null;
 }

@@ -5,7 +5,6 @@ import '@ionic/react/css/typography.css';
 import './theming/theme_variables.css';
 import './theming/theme_shared.css';
 import './theming/theme_transitions.css';
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PitchlyApp } from './app';
@@ -37,8 +36,6 @@ async function main(): Promise<void> {
     const { installBackgroundStartup } = await import('./startup_background');
     installBackgroundStartup(notificationCount);
   });
-  // The app's own screen stack handles the back key; Ionic's router is not used.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <TabGuardGate guard={tabGuard}>

@@ -1,6 +1,5 @@
-import { IonReorder, IonReorderGroup } from '@ionic/react';
-import type { ReorderEndCustomEvent } from '@ionic/react';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ReorderEndCustomEvent } from '@ionic/core/components';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
@@ -15,6 +14,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { SafeIcon } from '../widgets/safe_icon';
 import { storedMoveFor } from './my_page_rules';
 import { SwipeToDismiss } from './swipe_to_dismiss';
+import { defineLater } from '../ionic_elements';
 
 function selectionClick(): void {
   void platform().haptics.impact().catch(reportUncaught);
@@ -75,9 +75,9 @@ export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCa
   return (
     <BasicCard marginVertical="2xs">
       <div className="pitchly-team-card" data-testid={`team-card-${team.teamId}`}>
-        <IonReorder className="pitchly-drag-handle">
+        <ion-reorder className="pitchly-drag-handle">
           <Glyph glyph={Glyphs.reorderTwo} />
-        </IonReorder>
+        </ion-reorder>
         <div className="pitchly-team-card-main">
           <button type="button" className="pitchly-team-card-body pitchly-plain-button" onClick={open}>
             <span className="pitchly-team-card-logo">
@@ -159,12 +159,7 @@ export function TeamCardList({
 
   if (teams.length === 0) return <NoTeamsCard onTap={onAddTeams} />;
   return (
-    <IonReorderGroup
-      disabled={false}
-      className="pitchly-team-card-list"
-      onIonReorderStart={selectionClick}
-      onIonReorderEnd={onReorderEnd}
-    >
+    <ReorderGroup className="pitchly-team-card-list" onStart={selectionClick} onEnd={onReorderEnd}>
       {shown.map((team) => (
         <SwipeToDismissCard
           key={String(team.teamId)}
@@ -173,7 +168,54 @@ export function TeamCardList({
           onCardReturn={onCardReturn}
         />
       ))}
-    </IonReorderGroup>
+    </ReorderGroup>
+  );
+}
+
+/**
+ * The toolkit's reorder group, drawn as its plain tag in the first paint; its code arrives
+ * afterwards and the cards become draggable in place. Until then the cards are simply a list.
+ */
+function ReorderGroup({
+  className,
+  onStart,
+  onEnd,
+  children,
+}: {
+  className: string;
+  onStart: () => void;
+  onEnd: (event: ReorderEndCustomEvent) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  const handlers = useRef({ onStart, onEnd });
+  useEffect(() => {
+    handlers.current = { onStart, onEnd };
+  });
+  useEffect(() => {
+    defineLater('ion-reorder-group', () => import('@ionic/core/components/ion-reorder-group.js'));
+    defineLater('ion-reorder', () => import('@ionic/core/components/ion-reorder.js'));
+    const group = ref.current;
+    if (!group) return;
+    const start = () => handlers.current.onStart();
+    const end = (event: Event) => handlers.current.onEnd(event as ReorderEndCustomEvent);
+    group.addEventListener('ionReorderStart', start);
+    group.addEventListener('ionReorderEnd', end);
+    let alive = true;
+    // The group starts disabled; it is switched on once it is the toolkit's element.
+    void customElements.whenDefined('ion-reorder-group').then(() => {
+      if (alive) (group as HTMLElement & { disabled: boolean }).disabled = false;
+    });
+    return () => {
+      alive = false;
+      group.removeEventListener('ionReorderStart', start);
+      group.removeEventListener('ionReorderEnd', end);
+    };
+  }, []);
+  return (
+    <ion-reorder-group ref={ref} className={className}>
+      {children}
+    </ion-reorder-group>
   );
 }
 

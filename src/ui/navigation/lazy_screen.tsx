@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactElement, type ReactN
 import type { Localized } from '../../localization/localization';
 import { PitchlyRoutes } from '../../router';
 import { useLocalized } from '../widgets/localized_provider';
-import { PushedScreen } from '../widgets/screen_placeholder';
+import { PlainPushedScreen } from '../widgets/plain_frame';
 import { Spinner } from '../widgets/spinner';
 
 /** A screen whose code is its own chunk, fetched when first opened or preloaded before. */
@@ -27,7 +27,7 @@ export function lazyScreen<P extends object>(
   title: (props: P, s: Localized) => string,
   next: readonly string[] = [],
   frame: (title: string, children: ReactNode) => ReactElement = (t, children) => (
-    <PushedScreen title={t}>{children}</PushedScreen>
+    <PlainPushedScreen title={t}>{children}</PlainPushedScreen>
   ),
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;

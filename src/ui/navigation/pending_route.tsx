@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import type { Localized } from '../../localization/localization';
 import { PitchlyRoutes } from '../../router';
 import { useLocalized } from '../widgets/localized_provider';
-import { PushedScreen } from '../widgets/screen_placeholder';
+import { PlainPushedScreen } from '../widgets/plain_frame';
 
 const anObject = (arg: unknown): arg is object => typeof arg === 'object' && arg !== null;
 
 /** A screen whose own page comes later: its frame and title. */
 function Pending({ title, pattern }: { title: (s: Localized) => string; pattern: string }) {
   const s = useLocalized();
-  return <PushedScreen title={title(s)} testId={`screen-${pattern}`} />;
+  return <PlainPushedScreen title={title(s)} testId={`screen-${pattern}`} />;
 }
 
 /** Defines a route whose screen is still to be built: it opens a titled, empty frame. */

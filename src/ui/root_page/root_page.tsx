@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { badgeFor } from './badge';
 import { fillPlaceholders } from '../../localization/placeholders';
@@ -89,7 +88,7 @@ export function PitchlyRootPage({
   const unreadText =
     count.count === 1 ? s.unreadNotificationsOne : fillPlaceholders(s.unreadNotificationsMany, count.count);
   return (
-    <IonPage>
+    <div className="ion-page">
       <div className="pitchly-tabs-body">
         {items.map((item, i) => (
           <div
@@ -144,6 +143,6 @@ export function PitchlyRootPage({
           ))}
         </nav>
       </footer>
-    </IonPage>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { PitchlyIcons } from '../../theming/icons';
 import { PitchlyFlatButton, PitchlyRaisedButton } from './buttons';
 import { useLocalized } from './localized_provider';
 import { SafeIcon } from './safe_icon';
-import { BackArrow, ScreenFrame } from './screen_frame';
+import { BackArrow, PlainScreenFrame } from './plain_frame';
 
 // React may hand the same thrown value to several boundaries' lifecycles (a retry render, a
 // remount that fails the same way): the crash reporter hears of each value once.
@@ -29,7 +29,7 @@ function report(error: unknown, componentStack: string | undefined, where: strin
 export function ScreenFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const s = useLocalized();
   return (
-    <ScreenFrame
+    <PlainScreenFrame
       title={s.appTitle}
       back={onBack && <BackArrow label={s.goBack} onClick={onBack} />}
       testId="screen-failed"
@@ -47,7 +47,7 @@ export function ScreenFailed({ onRetry, onBack }: { onRetry: () => void; onBack?
           {onBack && <PitchlyFlatButton text={s.goBack} onClick={onBack} />}
         </div>
       </div>
-    </ScreenFrame>
+    </PlainScreenFrame>
   );
 }
 

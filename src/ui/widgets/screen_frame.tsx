@@ -1,29 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Glyph, Glyphs } from './glyph';
 
-/** The app bar's back arrow. */
-export function BackArrow({
-  label,
-  onClick,
-  testId,
-}: {
-  label: string;
-  onClick: () => void;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="pitchly-app-bar-button"
-      onClick={onClick}
-      aria-label={label}
-      data-testid={testId}
-    >
-      <Glyph glyph={Glyphs.arrowBack} />
-    </button>
-  );
-}
+export { BackArrow } from './plain_frame';
 
 /** A screen's frame: the app bar with the title (and `back` before it, when given), the content below. */
 export function ScreenFrame({

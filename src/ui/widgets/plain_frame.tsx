@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { PitchlyRoutes } from '../../router';
+import { AppBar, PlainContent } from './app_bar';
+import { Glyph, Glyphs } from './glyph';
+
+/** The app bar's back arrow. */
+export function BackArrow({
+  label,
+  onClick,
+  testId,
+}: {
+  label: string;
+  onClick: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="pitchly-app-bar-button"
+      onClick={onClick}
+      aria-label={label}
+      data-testid={testId}
+    >
+      <Glyph glyph={Glyphs.arrowBack} />
+    </button>
+  );
+}
+
+/**
+ * A screen's frame drawn with plain elements: for the screens the first paint may have to show
+ * (a screen still loading its code or its data, one that failed, a link that cannot open), which
+ * look like the others but need none of the toolkit's code.
+ */
+export function PlainScreenFrame({
+  title,
+  back,
+  testId,
+  children,
+}: {
+  title: string;
+  back?: ReactNode;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="ion-page pitchly-plain-screen" data-testid={testId}>
+      <AppBar title={title} start={back} />
+      <PlainContent>{children}</PlainContent>
+    </div>
+  );
+}
+
+/** `PlainScreenFrame` with the back arrow that closes the screen on top. */
+export function PlainPushedScreen({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <PlainScreenFrame
+      title={title}
+      back={<BackArrow label="Back" onClick={() => PitchlyRoutes.pop()} testId="back" />}
+      testId={testId}
+    >
+      {children}
+    </PlainScreenFrame>
+  );
+}

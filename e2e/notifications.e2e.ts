@@ -257,6 +257,8 @@ test.describe('notifications', () => {
     const uniqueIdentifier = await listening(page, request);
     const card = page.getByTestId(`team-card-${match.home}`);
     await expect(card).toBeVisible();
+    // The cards take gestures once the reorder group's code has arrived, just after they show.
+    await expect(page.locator('ion-reorder-group.reorder-enabled')).toBeAttached();
     const box = (await card.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 30, y);

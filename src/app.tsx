@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { CalendarApi } from './api/calendar/calendar_api';
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
@@ -61,7 +61,8 @@ function rootTabs(titles: { matches: string; messages: string; more: string }, t
   ];
 }
 
-const defineRootElement = () => defineLater('ion-app', () => import('@ionic/core/components/ion-app.js'));
+// The root element's code comes after the first paint; the element is drawn with its layout class.
+defineLater('ion-app', () => import('@ionic/core/components/ion-app.js'));
 
 /** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
 export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
@@ -75,8 +76,6 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
   );
   // My page's teams are asked for while the root page is still being built.
   // Without a connection the kept answers are put back first, so that it draws from them.
-  // The root element's code comes after the first paint; the element is drawn with its layout class.
-  useEffect(defineRootElement, []);
   const startup = useCallback(async () => {
     const kept = startOfflineCache(appQueryClient());
     await runStartup(

@@ -1,5 +1,4 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
-import { platform } from '../platform/types';
 import { loadWhenOnline } from './navigation/background_code';
 
 declare module 'react' {
@@ -17,19 +16,11 @@ const asked = new Set<string>();
 
 /**
  * Defines one of the toolkit's elements that the first paint draws as a plain tag: its code (and
- * the toolkit's set-up) is fetched once the browser is idle after the first paint, and the element
- * upgrades in place. A
+ * the toolkit's set-up) is fetched after the first paint, and the element upgrades in place. A
  * connection lost meanwhile delays it until the browser is back online.
  */
 export function defineLater(tag: string, load: () => Promise<{ defineCustomElement: () => void }>): void {
   if (asked.has(tag) || typeof window === 'undefined') return;
   asked.add(tag);
-  const start = () =>
-    void loadWhenOnline(() => import('./ionic_setup').then(load)).promise.then((m) =>
-      m.defineCustomElement(),
-    );
-  // After My page's own work: its cards draw and work without it.
-  const whenIdle = platform().environment.whenIdle;
-  if (whenIdle) whenIdle(start);
-  else start();
+  void loadWhenOnline(() => import('./ionic_setup').then(load)).promise.then((m) => m.defineCustomElement());
 }

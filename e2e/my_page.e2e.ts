@@ -163,6 +163,8 @@ test.describe('banner slot', () => {
       ad_show_banner: true,
       ad_banner_height: 250,
       ad_lookup_url: '',
+      news_articles_enabled: true,
+      news_article_map: {},
     });
     await expect(page.getByTestId('banner-slot')).toHaveCSS('height', '132px');
     // No news section while the article map is empty, even when news are switched on.

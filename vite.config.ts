@@ -25,20 +25,18 @@ const loaderId = '\0pitchly-deferred-loader';
 
 /**
  * Defines a deferred element once, when first asked. A fetch that fails (the connection dropped
- * after the entry arrived) is tried again once the browser is back online, and meanwhile every
- * half minute; it never reaches the page as an error. Node (unit tests) defines nothing.
+ * after the entry arrived) is tried again the way the app's other background code is, once the
+ * browser is back online; it never reaches the page as an error. Node (unit tests) defines nothing.
  */
-const deferredLoader = `export function deferredDefinition(load) {
+const deferredLoader = `import { loadWhenOnline } from ${JSON.stringify(
+  fileURLToPath(new URL('./src/ui/navigation/background_code.tsx', import.meta.url)),
+)};
+export function deferredDefinition(load) {
   let asked = false;
-  const attempt = () => load().then((m) => m.defineCustomElement(), () => {
-    const again = () => { removeEventListener('online', again); clearTimeout(timer); attempt(); };
-    const timer = setTimeout(again, 30000);
-    addEventListener('online', again);
-  });
   return () => {
     if (asked || typeof window === 'undefined') return;
     asked = true;
-    void attempt();
+    void loadWhenOnline(load).promise.then((m) => m.defineCustomElement());
   };
 }
 `;

@@ -1,11 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { TrackScreenMatchDetailsTable } from '../../analytics/recorder';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyIcons } from '../../theming/icons';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 import { TableColumnsExt, type TableColumns } from '../../view_models/table_columns';
 import type { TableViewModel } from '../../view_models/table_view_model';
@@ -13,23 +11,8 @@ import { FilteredListWidget, ListFilterViewModel } from '../widgets/filtered_lis
 import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
-import { TableSkeleton, TournamentTableList } from '../widgets/tournament_table_widget';
+import { TableSkeleton, TournamentTableList, useStoredColumns } from '../widgets/tournament_table_widget';
 import { matchQueries } from './match_queries';
-
-/** The stored column mode, redrawn when it changes here or on a team's page. */
-function useStoredColumns(): { columns: TableColumns } | { error: unknown } {
-  const key = PrefKey.defaultTournamentColumns;
-  const subscribe = useCallback((listener: () => void) => Preferences.subscribe(key, listener), [key]);
-  const version = useSyncExternalStore(subscribe, () => Preferences.preferences.versionOf(key));
-  return useMemo(() => {
-    try {
-      return { columns: TableColumnsExt.stored() };
-    } catch (error) {
-      return { error };
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is what invalidates the read
-  }, [version]);
-}
 
 function MatchTournamentTable({ match, table }: { match: MatchViewModel; table: TableViewModel }) {
   const s = useLocalized();

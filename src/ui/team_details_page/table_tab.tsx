@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { TrackScreenTeamTable } from '../../analytics/recorder';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyIcons } from '../../theming/icons';
-import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { TableColumnsExt, type TableColumns } from '../../view_models/table_columns';
 import type { TableViewModel } from '../../view_models/table_view_model';
@@ -14,7 +13,7 @@ import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { queries } from '../widgets/queries';
-import { TableSkeleton, TournamentTableList } from '../widgets/tournament_table_widget';
+import { TableSkeleton, TournamentTableList, useStoredColumns } from '../widgets/tournament_table_widget';
 import './table_tab.css';
 
 /** The tables of the team's tournaments, the team marked; loaded again each time the tab opens. */
@@ -38,24 +37,6 @@ export function TeamTableTab({ team }: { team: TeamCardViewModel }) {
       />
     </div>
   );
-}
-
-/**
- * The column mode as stored, redrawn when it changes (here, on another team's page, or in
- * another tab). A stored number outside the modes is an error to show, not to draw around.
- */
-function useStoredColumns(): { columns: TableColumns } | { error: unknown } {
-  const key = PrefKey.defaultTournamentColumns;
-  const subscribe = useCallback((listener: () => void) => Preferences.subscribe(key, listener), [key]);
-  const version = useSyncExternalStore(subscribe, () => Preferences.preferences.versionOf(key));
-  return useMemo(() => {
-    try {
-      return { columns: TableColumnsExt.stored() };
-    } catch (error) {
-      return { error };
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is what invalidates the read
-  }, [version]);
 }
 
 function TeamTournamentTable({ teamId, tables }: { teamId: number; tables: readonly TableViewModel[] }) {

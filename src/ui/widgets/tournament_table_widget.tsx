@@ -1,7 +1,10 @@
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
 import { GetApi, useGetApi } from '../../get_api';
 import { Log } from '../../log';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
 import { TableColumn, TableColumnsExt, type TableColumns } from '../../view_models/table_columns';
 import type { TableLineViewModel } from '../../view_models/table_line_view_model';
 import { RelegationChange, type TableViewModel } from '../../view_models/table_view_model';
@@ -153,4 +156,22 @@ export function TableSkeleton({ rows = 8 }: { rows?: number }) {
       ))}
     </div>
   );
+}
+
+/**
+ * The column mode as stored, redrawn when it changes (here, on another team's page, or in
+ * another tab). A stored number outside the modes is an error to show, not to draw around.
+ */
+export function useStoredColumns(): { columns: TableColumns } | { error: unknown } {
+  const key = PrefKey.defaultTournamentColumns;
+  const subscribe = useCallback((listener: () => void) => Preferences.subscribe(key, listener), [key]);
+  const version = useSyncExternalStore(subscribe, () => Preferences.preferences.versionOf(key));
+  return useMemo(() => {
+    try {
+      return { columns: TableColumnsExt.stored() };
+    } catch (error) {
+      return { error };
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is what invalidates the read
+  }, [version]);
 }

@@ -69,7 +69,10 @@ export async function handleDev(
   if (path === '/dev/faults') {
     if (method === 'GET') sendJson(res, 200, ctx.faults.list());
     else if (method === 'DELETE') {
-      ctx.faults.clear(url.searchParams.get('operation') ?? undefined);
+      ctx.faults.clear(
+        url.searchParams.get('operation') ?? undefined,
+        url.searchParams.get('bodyIncludes') ?? undefined,
+      );
       sendJson(res, 200, ctx.faults.list());
     } else if (method === 'POST') {
       const body = await jsonBody(req, res);

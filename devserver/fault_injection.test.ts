@@ -102,6 +102,20 @@ describe('fault injection', () => {
     expect((await get(service, '/weatherapi/locationforecast/2.0/compact?lat=60&lon=10')).status).toBe(502);
   });
 
+  it("clears one test's rule and leaves the rules of tests running beside it", async () => {
+    await inject({ operation: 'GetMatchesByTeam', mode: 'status', bodyIncludes: '111' });
+    await inject({ operation: 'GetMatchesByTeam', mode: 'status', bodyIncludes: '222' });
+    await inject({ operation: 'GetDistricts', mode: 'status' });
+    const r = await fetch(`${service.url}/dev/faults?operation=GetMatchesByTeam&bodyIncludes=111`, {
+      method: 'DELETE',
+    });
+    expect(
+      ((await r.json()) as { operation: string; bodyIncludes?: string }[]).map(
+        (x) => x.bodyIncludes ?? x.operation,
+      ),
+    ).toEqual(['222', 'GetDistricts']);
+  });
+
   it('covers the other endpoints by name', async () => {
     await inject({ operation: 'weather', mode: 'wrongKind' });
     await inject({ operation: 'ads', mode: 'status', status: 204 });

@@ -97,8 +97,13 @@ export class FaultTable {
     return this.rules;
   }
 
-  clear(operation?: string): void {
-    this.rules = operation ? this.rules.filter((r) => r.operation !== operation) : [];
+  /** Removes the rules of this operation (all without one), only those for this text if given. */
+  clear(operation?: string, bodyIncludes?: string): void {
+    this.rules = this.rules.filter(
+      (r) =>
+        (operation !== undefined && r.operation !== operation) ||
+        (bodyIncludes !== undefined && r.bodyIncludes !== bodyIncludes),
+    );
   }
 
   /** The first rule for this request, counting one use of it. */

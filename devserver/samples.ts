@@ -48,6 +48,7 @@ export function samples(world: World, state: ServiceState, now: number): Record<
   const premora = world.tournaments.get(PREMORA_ID);
   const teams = [...world.teams.values()];
   const district = [...world.districts.values()].find((d) => d.id !== 1);
+  const withoutMatches = teams.filter((t) => t.matchIds.length === 0 && t.id !== EXCLUDED_TEAM_ID);
   return {
     ...found,
     premoraId: PREMORA_ID,
@@ -57,7 +58,9 @@ export function samples(world: World, state: ServiceState, now: number): Record<
     districtId: district?.id ?? null,
     clubId: district?.clubIds[0] ?? null,
     premoraTeamId: premora?.teamIds[0] ?? null,
-    teamWithoutMatchesId: teams.find((t) => t.matchIds.length === 0 && t.id !== EXCLUDED_TEAM_ID)?.id ?? null,
+    teamWithoutMatchesId: withoutMatches[0]?.id ?? null,
+    // For a second test that fails this team's loads on purpose while the first is running.
+    otherTeamWithoutMatchesId: withoutMatches[1]?.id ?? null,
     hiddenPersonTeamId: teams.find((t) => teamPersons(world, t).some((p) => p.hidden))?.id ?? null,
     clubWithoutLogoId: [...world.clubs.values()].find((c) => !c.hasLogo)?.id ?? null,
   };

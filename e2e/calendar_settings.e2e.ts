@@ -226,7 +226,8 @@ test('a chosen calendar that no longer exists is shown as gone and can be chosen
 });
 
 test('a sync that fails is told, not only logged', async ({ page, request }) => {
-  const teamId = (await samples(request)).teamWithoutMatchesId!;
+  // Not the team without matches other files follow: this rule would fail their loads too.
+  const teamId = (await samples(request)).otherTeamWithoutMatchesId!;
   await injectFault(request, {
     operation: 'GetMatchesByTeam',
     mode: 'status',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMyPage, preferences } from './support/app';
+import { openMyPage, preferences, WITHOUT_NEWS } from './support/app';
 import { requestCount } from './support/service';
 import { shot } from './support/shot';
 
@@ -74,7 +74,7 @@ test.describe('My page', () => {
   });
 
   test('dragging the first of three cards to the end stores second, third, first', async ({ page }) => {
-    await openMyPage(page, { fav_team_ids: [A, B, C] });
+    await openMyPage(page, { ...WITHOUT_NEWS, fav_team_ids: [A, B, C] });
     await expect(page.getByTestId(`team-card-${C}`)).toBeVisible();
     await dragCard(page, A, C);
     await expect.poll(() => favourites(page)).toEqual([B, C, A]);
@@ -85,7 +85,7 @@ test.describe('My page', () => {
   });
 
   test('a swiped card goes after three seconds; Undo keeps it', async ({ page }) => {
-    await openMyPage(page, { fav_team_ids: [A, B, C] });
+    await openMyPage(page, { ...WITHOUT_NEWS, fav_team_ids: [A, B, C] });
     await expect(page.getByTestId(`team-card-${B}`)).toBeVisible();
 
     await swipeAway(page, B);
@@ -110,7 +110,7 @@ test.describe('My page', () => {
   test('two removals in quick succession: both are carried out, only the last could be undone', async ({
     page,
   }) => {
-    await openMyPage(page, { fav_team_ids: [A, B, C] });
+    await openMyPage(page, { ...WITHOUT_NEWS, fav_team_ids: [A, B, C] });
     await expect(page.getByTestId(`team-card-${C}`)).toBeVisible();
     await swipeAway(page, A);
     // The cards below move up once the first has gone; swipe the second where it then is.
@@ -129,6 +129,7 @@ test.describe('My page', () => {
     // The next-match lines ask for the same matches; only the calendar's requests are counted.
     await page.route(/\/assets\/next_match_row-[^/]*\.js$/, (route) => route.abort());
     await openMyPage(page, {
+      ...WITHOUT_NEWS,
       fav_team_ids: [SYNCED, A, ALSO_SYNCED],
       synced_matches_team_ids: [SYNCED, ALSO_SYNCED],
     });

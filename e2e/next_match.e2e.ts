@@ -54,7 +54,7 @@ test.describe('the next match on the favourite cards', () => {
       await page.getByTestId(`team-card-${LUNDAASEN}`).locator('.pitchly-team-card-body').click();
       await expect(page.getByTestId('team-details-page')).toBeVisible();
     } finally {
-      await page.request.delete('/dev/faults');
+      await page.request.delete(`/dev/faults?operation=GetMatchesByTeam&bodyIncludes=${LUNDAASEN}`);
     }
   });
 
@@ -74,7 +74,7 @@ test.describe('the next match on the favourite cards', () => {
       await expect(row(page, LIHEIM)).toHaveAttribute('data-state', 'next');
       expect((await card.boundingBox())!.height).toBe(before);
     } finally {
-      await page.request.delete('/dev/faults');
+      await page.request.delete(`/dev/faults?operation=GetMatchesByTeam&bodyIncludes=${LIHEIM}`);
     }
   });
 

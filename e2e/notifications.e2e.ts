@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
-import { preferences, PREFS_KEY, returningUser } from './support/app';
+import { preferences, PREFS_KEY, returningUser, WITHOUT_NEWS } from './support/app';
 import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
@@ -51,7 +51,11 @@ async function send(request: APIRequestContext, data: Record<string, unknown>): 
 /** A returning user with consent; the page's clock at the service's start, or `hoursLater`. */
 async function start(page: Page, favourites: number[], hoursLater = 0): Promise<void> {
   await page.clock.install({ time: new Date(new Date(FIXED_NOW).getTime() + hoursLater * 3_600_000) });
-  await returningUser(page, { fav_team_ids: favourites, consent_notifications_allowed: true });
+  await returningUser(page, {
+    ...WITHOUT_NEWS,
+    fav_team_ids: favourites,
+    consent_notifications_allowed: true,
+  });
   await page.goto('/');
   await expect(page.getByTestId('front-page')).toBeVisible();
 }

@@ -79,6 +79,12 @@ export async function remoteConfigAgreesWith(page: Page, doc: Record<string, unk
   });
 }
 
+/**
+ * For tests that drag or swipe the cards: without it the news row, which the remote configuration
+ * brings after the first paint, can push the cards down between measuring a card and touching it.
+ */
+export const WITHOUT_NEWS = { news_articles_enabled: false } as const;
+
 /** An installation that has been through the onboarding already. */
 export async function returningUser(page: Page, doc: Record<string, unknown> = {}): Promise<void> {
   await seedPreferences(page, { display_onboarding_screens: true, ...doc });

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
+import { FirstScreen } from '../../util/first_screen';
 
 /** The longest a start without a connection waits for the kept answers before drawing. */
 const RESTORE_WAIT_MS = 2_000;
@@ -23,8 +24,8 @@ export async function startOfflineCache(client: QueryClient): Promise<void> {
       .then((m) => m.startQueryPersistence(client, p, offline))
       .catch((error: unknown) => Log.warning(`Could not keep the loaded answers: ${String(error)}`));
   if (!offline) {
-    const later = p.environment.whenIdle ?? ((work: () => void) => (setTimeout(work, 0), () => undefined));
-    later(() => void begin());
+    // Its code and its reading of the store come after the first screen's own work.
+    FirstScreen.then(() => void begin(), p.environment.whenIdle);
     return;
   }
   await Promise.race([begin(), new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS))]);

@@ -31,12 +31,15 @@ const loaderId = '\0pitchly-deferred-loader';
 const deferredLoader = `import { loadWhenOnline } from ${JSON.stringify(
   fileURLToPath(new URL('./src/ui/navigation/background_code.tsx', import.meta.url)),
 )};
+import { ElementDefinitions } from ${JSON.stringify(
+  fileURLToPath(new URL('./src/ui/navigation/element_definitions.ts', import.meta.url)),
+)};
 export function deferredDefinition(load) {
   let asked = false;
   return () => {
     if (asked || typeof window === 'undefined') return;
     asked = true;
-    void loadWhenOnline(load).promise.then((m) => m.defineCustomElement());
+    ElementDefinitions.track(loadWhenOnline(load).promise.then((m) => m.defineCustomElement()));
   };
 }
 `;

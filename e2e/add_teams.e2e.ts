@@ -84,8 +84,11 @@ test('a team unfollowed on its team page comes back unfollowed in the list', asy
 test('Done without changes still syncs the calendar', async ({ page }) => {
   // A women's team no other test follows, so its match loads are this test's.
   const synced = 33886;
+  // The next-match line asks for the same matches; only the calendar's loads are counted.
+  await page.route(/\/assets\/next_match_row-[^/]*\.js$/, (route) => route.abort());
   await openMyPage(page, { fav_team_ids: [synced], synced_matches_team_ids: [synced] });
   await expect(page.getByTestId(`team-card-${synced}`)).toBeVisible();
+  // Start-up's own sync, once the cards are drawn.
   await expect.poll(() => matchLoads(page, synced)).toBeGreaterThan(0);
   const before = await matchLoads(page, synced);
   await page.getByTestId('add-team-icon').click();

@@ -137,6 +137,35 @@ test.describe('news cards', () => {
     expect(await launches(page)).toEqual([`${baseURL}/articles/premora-toppen`]);
   });
 
+  test('news that arrive after the cards are drawn wait for the next start: the cards do not move', async ({
+    page,
+  }) => {
+    // The remote configuration (which brings the service's three articles) answers only once the
+    // cards are in the page, as on a first start over a slow connection.
+    let release!: () => void;
+    const cardsDrawn = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/dev/remote-config', async (route) => {
+      await cardsDrawn;
+      await route.continue();
+    });
+    await openMyPage(page, { fav_team_ids: [TEAM] });
+    const card = page.getByTestId(`team-card-${TEAM}`);
+    await expect(card).toBeVisible();
+    const before = await card.boundingBox();
+    release();
+    await expect
+      .poll(async () => Object.keys((await preferences(page)).news_article_map ?? {}).length)
+      .toBe(3);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.getByTestId('news-slot')).toHaveCount(0);
+    expect(await card.boundingBox()).toEqual(before);
+
+    await page.reload();
+    await expect(page.getByTestId('news-card')).toHaveCount(3);
+  });
+
   test('a swipe to the next card is remembered while the app runs', async ({ page, baseURL }) => {
     await openMyPage(page, {
       fav_team_ids: [TEAM],

@@ -301,6 +301,8 @@ test.describe('the developer pages', () => {
       default_match_time_status_filter: 2,
     });
     await page.goto('/debug_page');
+    // Start-up registers the installation in the background; the reset comes after that.
+    await expect.poll(async () => (await preferences(page)).has_registered_app_usage).toBe(true);
     await page.getByRole('button', { name: 'Reset stored state' }).click();
     await expect(page.getByText('Stored state was reset')).toBeVisible();
     const stored = await preferences(page);

@@ -4,6 +4,7 @@ import { Log } from './log';
 import { platform, type NavigationHistory } from './platform/types';
 import { useSwipeBack } from './ui/navigation/swipe_back';
 import { ErrorBoundary } from './ui/widgets/error_boundary';
+import { FirstScreen } from './util/first_screen';
 import { StringUtil } from './util/string_util';
 
 /**
@@ -154,19 +155,20 @@ export const PitchlyRoutes = {
   },
 
   /**
-   * Loads the code of the screens likely opened next once the app is idle; returns a cancel.
-   * A failed load is forgotten: opening the screen tries again and explains a failure.
+   * Loads the code of the screens likely opened next once the first screen is drawn and the app
+   * is idle; returns a cancel. A failed load is forgotten: opening the screen tries again and
+   * explains a failure.
    */
   preloadWhenIdle(...patterns: string[]): () => void {
     const whenIdle = platform().environment.whenIdle;
     if (!whenIdle) return () => undefined;
-    return whenIdle(() => {
+    return FirstScreen.then(() => {
       for (const pattern of patterns) {
         const def = routes.find((r) => r.pattern === pattern);
         if (!def) Log.warning(`Cannot preload ${pattern}: no such route`);
         void def?.preload?.().catch(() => Log.finest(`Preloading ${pattern} failed`));
       }
-    });
+    }, whenIdle);
   },
 
   routeFor(path: string): { def: RouteDefinition; params: Record<string, string> } | undefined {

@@ -5,6 +5,7 @@ import { PitchlyRoutes } from './router';
 import { reportUncaught } from './service/report_uncaught';
 import { StartupPlugins } from './service/startup_plugins';
 import { removeAppIconBadge } from './startup_badge';
+import { FirstScreen } from './util/first_screen';
 import { PrefKey } from './util/preferences/keys';
 import { Preferences } from './util/preferences/preferences';
 import { removeNullListItems, writeStartupDefaults } from './util/preferences/startup_defaults';
@@ -37,8 +38,16 @@ export async function runStartup(firstLoads: () => void = () => undefined): Prom
   init();
 }
 
-/** Starts the background work of start-up; failures go to the uncaught-error hooks. */
+/**
+ * Starts the background work of start-up once the first screen is drawn and the browser is idle,
+ * so that its code and requests come after the first screen's; failures go to the uncaught-error
+ * hooks.
+ */
 export function init(): void {
+  FirstScreen.then(startBackground, platform().environment.whenIdle);
+}
+
+function startBackground(): void {
   const start = () => {
     for (const work of StartupPlugins.background) {
       void work().catch(reportUncaught);

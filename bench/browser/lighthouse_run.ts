@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -81,6 +81,9 @@ export async function lighthouseMyPage(
     );
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    // BENCH_LIGHTHOUSE_REPORT names a file for the whole report, to see what the figures come from.
+    if (process.env.BENCH_LIGHTHOUSE_REPORT)
+      writeFileSync(process.env.BENCH_LIGHTHOUSE_REPORT, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),

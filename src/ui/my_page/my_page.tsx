@@ -16,6 +16,7 @@ import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
 import { PitchlyIcons } from '../../theming/icons';
 import { PrefKey } from '../../util/preferences/keys';
+import { FirstScreen } from '../../util/first_screen';
 import { Preferences } from '../../util/preferences/preferences';
 import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
@@ -62,8 +63,20 @@ export const FrontPageSlots = {
   ),
 };
 
+/**
+ * Whether the news row is in the page. It is decided when the cards are first drawn: news the
+ * remote configuration brings after that (a first start) would push the cards down under the
+ * user's finger, so they wait for the next start. A row already shown may change its articles,
+ * or go when news are switched off.
+ */
+function useNewsRowShown(wanted: boolean, cardsDrawn: boolean): boolean {
+  const [decided, setDecided] = useState<boolean | undefined>(undefined);
+  if (decided === undefined && cardsDrawn) setDecided(wanted);
+  return decided === undefined ? wanted : decided && wanted;
+}
+
 /** The news carousel and the banner, as the stored flags say; shown with the teams only. */
-function useFrontPageExtras() {
+function useFrontPageExtras(cardsDrawn: boolean) {
   const newsEnabled = usePreference(PrefKey.newsArticlesEnabled);
   const newsMap = usePreference(PrefKey.newsArticleMap);
   const showBanner = usePreference(PrefKey.adShowBanner);
@@ -73,9 +86,10 @@ function useFrontPageExtras() {
     () => Object.entries(newsMap).map(([link, image]) => ({ link, image })),
     [newsMap],
   );
+  const showNews = useNewsRowShown(newsEnabled && newsCards.length > 0, cardsDrawn);
   return {
     newsCards,
-    showNews: newsEnabled && newsCards.length > 0,
+    showNews,
     showBanner,
     adUrl,
     bannerHeight: bannerHeight(bannerPixels, platform().environment.pixelRatio?.() ?? 1),
@@ -90,7 +104,14 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const queryClient = useQueryClient();
   const favourites = useQuery(queries.favouriteTeams(api));
   const storedIds = usePreference(PrefKey.favTeamIds);
-  const extras = useFrontPageExtras();
+  const settled = favourites.isSuccess || favourites.isError;
+  const extras = useFrontPageExtras(settled);
+  // Once the cards (or why there are none) are painted, the work that waited for them may start.
+  useEffect(() => {
+    if (!settled) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => FirstScreen.drawn()));
+    return () => cancelAnimationFrame(frame);
+  }, [settled]);
   const [snackHost, setSnackHost] = useState<HTMLElement | null>(null);
 
   // What is loaded, as the stored list has it now: an unfollow anywhere takes the card away at

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { platform } from '../../platform/types';
+import { FirstScreen } from '../../util/first_screen';
 
 /** How long a failed fetch of code waits before it is tried again, if the browser says nothing. */
 const RETRY_MS = 30_000;
@@ -41,15 +43,22 @@ export function loadWhenOnline<T>(load: () => Promise<T>): { promise: Promise<T>
 }
 
 /**
- * A component whose code is fetched after the first paint and that shows nothing until it is
- * there. A connection lost meanwhile delays it, never breaks the screen around it.
+ * A component whose code is fetched once the first screen is drawn and that shows nothing until
+ * it is there. A connection lost meanwhile delays it, never breaks the screen around it.
  */
 export function BackgroundComponent({ load }: { load: () => Promise<ComponentType> }) {
   const [Loaded, setLoaded] = useState<ComponentType | null>(null);
   useEffect(() => {
-    const { promise, cancel } = loadWhenOnline(load);
-    void promise.then((component) => setLoaded(() => component));
-    return cancel;
+    let cancelLoad = () => undefined as void;
+    const cancelWait = FirstScreen.then(() => {
+      const { promise, cancel } = loadWhenOnline(load);
+      cancelLoad = cancel;
+      void promise.then((component) => setLoaded(() => component));
+    }, platform().environment.whenIdle);
+    return () => {
+      cancelWait();
+      cancelLoad();
+    };
   }, [load]);
   return Loaded ? <Loaded /> : null;
 }

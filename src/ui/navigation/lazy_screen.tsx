@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactElement, type ReactN
 import type { Localized } from '../../localization/localization';
 import { PitchlyRoutes } from '../../router';
 import { useLocalized } from '../widgets/localized_provider';
+import { ElementDefinitions } from './element_definitions';
 import { PlainPushedScreen } from '../widgets/plain_frame';
 import { Spinner } from '../widgets/spinner';
 
@@ -32,9 +33,10 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  // The toolkit's elements its code asked for are defined before it shows.
   const preload = (): Promise<ComponentType<P>> =>
     (loading ??= load().then(
-      (component) => (loaded = component),
+      (component) => ElementDefinitions.settled().then(() => (loaded = component)),
       (error: unknown) => {
         loading = undefined;
         throw error;

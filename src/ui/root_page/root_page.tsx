@@ -4,7 +4,9 @@ import { fillPlaceholders } from '../../localization/placeholders';
 import { initialCalendarSync, RootPageState } from './root_page_state';
 import { PitchlyRoutes } from '../../router';
 import { PitchlyIcons } from '../../theming/icons';
+import { platform } from '../../platform/types';
 import { CalendarHelpers } from '../../util/calendar_helpers';
+import { FirstScreen } from '../../util/first_screen';
 import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
 import { useListenable } from '../widgets/use_listenable';
@@ -68,12 +70,17 @@ export function PitchlyRootPage({
 
   useEffect(() => state.showOnboardingOnFirstStart(), [state]);
 
-  useEffect(() => {
-    void initialCalendarSync(
-      () => CalendarHelpers.hasPermissions,
-      (calendarId) => RootPagePlugins.initialCalendarSync(calendarId),
-    ).catch(reportUncaught);
-  }, [s.locale]);
+  // The calendar's code and the sync's requests come after the first screen's own.
+  useEffect(
+    () =>
+      FirstScreen.then(() => {
+        void initialCalendarSync(
+          () => CalendarHelpers.hasPermissions,
+          (calendarId) => RootPagePlugins.initialCalendarSync(calendarId),
+        ).catch(reportUncaught);
+      }, platform().environment.whenIdle),
+    [s.locale],
+  );
 
   const items: TabSpec[] = [
     { icon: PitchlyIcons.logo, label: s.appTitle, page: pages[0] },

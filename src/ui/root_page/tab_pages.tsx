@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../../platform/types';
+import { FirstScreen } from '../../util/first_screen';
 import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { loadWhenOnline } from '../navigation/background_code';
 import { lazyScreen, type LazyScreen } from '../navigation/lazy_screen';
@@ -39,11 +40,11 @@ export function DeferredTab({ tab, ...props }: TabPageProps & { tab: LazyScreen<
   useEffect(() => {
     if (due) return;
     let fetching: { cancel: () => void } | undefined;
-    const cancelIdle = platform().environment.whenIdle?.(() => {
+    const cancelIdle = FirstScreen.then(() => {
       const next = loadWhenOnline(tab.preload);
       fetching = next;
       void next.promise.then(() => setDue(true));
-    });
+    }, platform().environment.whenIdle);
     return () => {
       cancelIdle?.();
       fetching?.cancel();

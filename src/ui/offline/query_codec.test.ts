@@ -18,7 +18,7 @@ import { QueryCodec, UnpersistableError } from './query_codec';
 // classes, with their enumeration members and dates as the code compares them.
 
 const codec = new QueryCodec(answerClasses);
-const roundTrip = <T>(value: T): T => codec.decode(JSON.parse(JSON.stringify(codec.encode(value)))) as T;
+const roundTrip = <T>(value: T): T => codec.decode(JSON.parse(codec.encode(value))) as T;
 
 describe('the answers kept between starts', () => {
   it('come back as instances of their classes, enumeration members and dates included', () => {
@@ -52,10 +52,26 @@ describe('the answers kept between starts', () => {
     expect(() => codec.encode(value)).toThrow(UnpersistableError);
   });
 
-  it('refuse a cycle rather than recursing for ever', () => {
+  it('refuse a cycle rather than recursing for ever, but take a value met twice side by side', () => {
     const looped: Record<string, unknown> = {};
-    looped.self = looped;
+    looped.self = { list: [looped] };
     expect(() => codec.encode(looped)).toThrow(UnpersistableError);
+    const shared = Team.fromJson(teamJson(7, 'Dalberg IL'));
+    expect(roundTrip({ home: shared, away: [shared] })).toEqual({ home: shared, away: [shared] });
+  });
+
+  it('write a large answer in many short steps, each resumed where the last one stopped', () => {
+    const matches = Array.from({ length: 300 }, (_, i) =>
+      MatchViewModel.fromMatch(FootballMatch.fromJson(matchJson(i, '2026-10-14T18:00:00Z'))),
+    );
+    const value = { matches, byId: new Map(matches.map((m) => [m.matchId, m])), $t: 'own' };
+    const steps = codec.encodeSteps(value);
+    let pauses = 0;
+    let next = steps.next();
+    for (; !next.done; next = steps.next()) pauses++;
+    expect(pauses).toBeGreaterThan(50);
+    expect(next.value).toBe(codec.encode(value));
+    expect(codec.decode(JSON.parse(next.value))).toEqual(value);
   });
 
   it.each([

@@ -21,6 +21,30 @@ export class UnpersistableError extends Error {
 // Tags of the encoded form. A plain object that has a "$t" key of its own is wrapped too.
 const TAG = '$t';
 
+/** How many values `encodeSteps` writes between pauses: well under a millisecond of work. */
+const STEP_SIZE = 200;
+
+/** A value still to be written. */
+class Pending {
+  constructor(readonly value: unknown) {}
+}
+
+/** The end of a container: it may appear again elsewhere, just not inside itself. */
+class Leave {
+  constructor(readonly value: object) {}
+}
+
+type Step = Pending | Leave | string;
+
+/** Pushes the items of a list and the closing text, so that they come off the stack in order. */
+function pushItems(stack: Step[], items: readonly unknown[], close: string): void {
+  stack.push(close);
+  for (let i = items.length - 1; i >= 0; i--) {
+    stack.push(new Pending(items[i]));
+    if (i > 0) stack.push(',');
+  }
+}
+
 export class QueryCodec {
   private readonly names = new Map<unknown, string>();
   private readonly classes = new Map<string, Constructor>();
@@ -51,60 +75,125 @@ export class QueryCodec {
     }
   }
 
-  encode(value: unknown): unknown {
-    return this.write(value, new Set());
-  }
-
   decode(encoded: unknown): unknown {
     return this.read(encoded);
   }
 
-  private write(value: unknown, path: Set<object>): unknown {
+  /** The value as JSON text, in one go. */
+  encode(value: unknown): string {
+    const steps = this.encodeSteps(value);
+    for (;;) {
+      const next = steps.next();
+      if (next.done) return next.value;
+    }
+  }
+
+  /**
+   * The value as JSON text, written a few hundred values at a time: the generator pauses between
+   * them so that a large answer can be written across several short tasks. Throws
+   * `UnpersistableError` (from `next`) at the first value it cannot write.
+   */
+  *encodeSteps(value: unknown): Generator<void, string, void> {
+    // Depth first over an explicit stack, so that the walk can stop anywhere and a deep value
+    // cannot overflow the call stack. Texts on the stack are written as they are.
+    const parts: string[] = [];
+    const stack: Step[] = [new Pending(value)];
+    const path = new Set<object>();
+    let count = 0;
+    for (let step = stack.pop(); step !== undefined; step = stack.pop()) {
+      if (typeof step === 'string') {
+        parts.push(step);
+        continue;
+      }
+      if (step instanceof Leave) {
+        path.delete(step.value);
+        continue;
+      }
+      if (++count % STEP_SIZE === 0) yield;
+      const text = this.writeLeaf(step.value);
+      if (text !== undefined) {
+        parts.push(text);
+        continue;
+      }
+      const object = step.value as object;
+      if (path.has(object)) throw new UnpersistableError('a cycle');
+      path.add(object);
+      stack.push(new Leave(object));
+      this.writeContainer(object, parts, stack);
+    }
+    return parts.join('');
+  }
+
+  /** The text of a value without parts of its own; undefined for an array, map, set or object. */
+  private writeLeaf(value: unknown): string | undefined {
     switch (typeof value) {
       case 'string':
       case 'boolean':
-        return value;
+        return JSON.stringify(value);
       case 'number':
-        if (Number.isFinite(value)) return value;
-        return { [TAG]: 'n', v: String(value) };
+        if (Number.isFinite(value)) return JSON.stringify(value);
+        return `{"${TAG}":"n","v":"${String(value)}"}`;
       case 'undefined':
-        return { [TAG]: 'u' };
+        return `{"${TAG}":"u"}`;
       case 'object':
         break;
       default:
         throw new UnpersistableError(`a ${typeof value}`);
     }
-    if (value === null) return null;
+    if (value === null) return 'null';
     const member = this.memberNames.get(value);
-    if (member !== undefined) return { [TAG]: 'm', v: member };
+    if (member !== undefined) return `{"${TAG}":"m","v":${JSON.stringify(member)}}`;
     if (DateTime.isDateTime(value)) {
       if (!value.isValid) throw new UnpersistableError('an invalid date');
-      return { [TAG]: 'd', v: value.toISO(), z: value.zone.type === 'system' ? 'local' : value.zoneName };
+      const zone = value.zone.type === 'system' ? 'local' : value.zoneName;
+      return `{"${TAG}":"d","v":${JSON.stringify(value.toISO())},"z":${JSON.stringify(zone)}}`;
     }
-    if (path.has(value)) throw new UnpersistableError('a cycle');
-    path.add(value);
-    try {
-      if (Array.isArray(value)) return value.map((item) => this.write(item, path));
-      if (value instanceof Map)
-        return { [TAG]: 'map', v: [...value].map(([k, v]) => [this.write(k, path), this.write(v, path)]) };
-      if (value instanceof Set) return { [TAG]: 'set', v: [...value].map((v) => this.write(v, path)) };
-      const proto: unknown = Object.getPrototypeOf(value);
-      const fields = this.writeFields(value as Record<string, unknown>, path);
-      if (proto === Object.prototype || proto === null) {
-        return TAG in fields ? { [TAG]: 'o', v: fields } : fields;
-      }
-      const name = this.names.get((proto as { constructor?: unknown }).constructor);
-      if (name === undefined) throw new UnpersistableError('an instance of an unknown class');
-      return { [TAG]: 'c', c: name, v: fields };
-    } finally {
-      path.delete(value);
-    }
+    return undefined;
   }
 
-  private writeFields(value: Record<string, unknown>, path: Set<object>): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) put(out, key, this.write(value[key], path));
-    return out;
+  /** Puts the container's opening on `parts` and its contents and closing on `stack`, last first. */
+  private writeContainer(value: object, parts: string[], stack: Step[]): void {
+    if (Array.isArray(value)) {
+      parts.push('[');
+      pushItems(stack, value as unknown[], ']');
+      return;
+    }
+    if (value instanceof Map) {
+      parts.push(`{"${TAG}":"map","v":[`);
+      stack.push(']}');
+      const pairs = [...value];
+      for (let i = pairs.length - 1; i >= 0; i--) {
+        const [k, v] = pairs[i]!;
+        stack.push(']', new Pending(v), ',', new Pending(k), i > 0 ? ',[' : '[');
+      }
+      return;
+    }
+    if (value instanceof Set) {
+      parts.push(`{"${TAG}":"set","v":[`);
+      pushItems(stack, [...value], ']}');
+      return;
+    }
+    const proto: unknown = Object.getPrototypeOf(value);
+    const keys = Object.keys(value);
+    let close = '}';
+    if (proto === Object.prototype || proto === null) {
+      if (keys.includes(TAG)) {
+        parts.push(`{"${TAG}":"o","v":`);
+        close = '}}';
+      }
+    } else {
+      const name = this.names.get((proto as { constructor?: unknown }).constructor);
+      if (name === undefined) throw new UnpersistableError('an instance of an unknown class');
+      parts.push(`{"${TAG}":"c","c":${JSON.stringify(name)},"v":`);
+      close = '}}';
+    }
+    parts.push('{');
+    stack.push(close);
+    const fields = value as Record<string, unknown>;
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const key = keys[i]!;
+      stack.push(new Pending(fields[key]), `${i > 0 ? ',' : ''}${JSON.stringify(key)}:`);
+    }
   }
 
   private read(encoded: unknown): unknown {

@@ -1,10 +1,32 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 import { Log } from '../../log';
 import type { Platform } from '../../platform/types';
 import { answerClasses } from './query_classes';
 import { QueryCodec } from './query_codec';
-import { DEFAULT_QUERY_STORE_OPTIONS, QueryStore, STORED_FORMAT } from './query_store';
+import { DEFAULT_QUERY_STORE_OPTIONS, QueryStore, STORED_FORMAT, type KeptQuery } from './query_store';
+
+/**
+ * Loads not kept: the add-teams flow's lists (a league can hold thousands of teams, which would
+ * push the favourites' answers out of the size bound) and the licence texts, none of which the app
+ * shows without a connection.
+ */
+const NOT_KEPT: ReadonlySet<unknown> = new Set([
+  'districts',
+  'clubsByDistrict',
+  'teamsByGroup',
+  'packageLicences',
+]);
+
+/** Whether the answer of a query with this key is kept for a start without a connection. */
+export function isKept(queryKey: QueryKey): boolean {
+  return !NOT_KEPT.has(queryKey[0]);
+}
+
+const kept = (query: Query): KeptQuery | undefined =>
+  query.state.data !== undefined && isKept(query.queryKey)
+    ? { queryKey: query.queryKey, queryHash: query.queryHash, state: query.state }
+    : undefined;
 
 async function appVersion(p: Pick<Platform, 'deviceInfo'>): Promise<string> {
   try {
@@ -21,7 +43,7 @@ async function appVersion(p: Pick<Platform, 'deviceInfo'>): Promise<string> {
  */
 export async function startQueryPersistence(
   client: QueryClient,
-  p: Pick<Platform, 'cacheStore' | 'deviceInfo' | 'lifecycle'>,
+  p: Pick<Platform, 'cacheStore' | 'deviceInfo' | 'environment' | 'lifecycle'>,
   restore: boolean,
 ): Promise<() => void> {
   const store = await p.cacheStore?.();
@@ -29,6 +51,7 @@ export async function startQueryPersistence(
   const buster = `${STORED_FORMAT}:${await appVersion(p)}`;
   const persister = new QueryStore(store, new QueryCodec(answerClasses), {
     ...DEFAULT_QUERY_STORE_OPTIONS,
+    ...(p.environment.whenIdle && { whenIdle: p.environment.whenIdle }),
     buster,
   });
   if (restore) {
@@ -39,12 +62,15 @@ export async function startQueryPersistence(
       maxAge: DEFAULT_QUERY_STORE_OPTIONS.maxAgeMs,
     }).catch((error: unknown) => Log.warning(`Could not restore the kept answers: ${String(error)}`));
   }
-  const stopSaving = persistQueryClientSubscribe({
-    queryClient: client,
-    persister,
-    buster,
-    // Only answers; a query that never loaded has nothing worth keeping.
-    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined },
+  // Only new answers are noted (not every change of a query's loading state), and only the one
+  // that changed: the store gathers them and writes once they rest. What arrived before this
+  // started (the first screen's answers) is noted at once.
+  const cache = client.getQueryCache();
+  persister.keep(cache.getAll().flatMap((query) => kept(query) ?? []));
+  const stopSaving = cache.subscribe((event) => {
+    if (event.type !== 'added' && !(event.type === 'updated' && event.action.type === 'success')) return;
+    const query = kept(event.query);
+    if (query) persister.keep([query]);
   });
   // The system may end the app in the background: what was gathered is written first.
   const stopLifecycle = p.lifecycle.onChange((state) => {

@@ -6,7 +6,13 @@ import type { CacheStore } from '../../platform/types';
 import { teamJson } from '../../test_support/match_fixtures';
 import { answerClasses } from './query_classes';
 import { QueryCodec } from './query_codec';
-import { QueryStore, STORED_FORMAT, STORED_QUERIES_KEY, type QueryStoreOptions } from './query_store';
+import {
+  QueryStore,
+  STORED_FORMAT,
+  STORED_QUERIES_KEY,
+  storedAnswerKey,
+  type QueryStoreOptions,
+} from './query_store';
 
 // What is kept between starts: the last good answer of each query, within a size and an age, and
 // nothing of a store that cannot be trusted.
@@ -19,6 +25,7 @@ const codec = new QueryCodec(answerClasses);
 /** The store as the browser's would be: text values under keys, which may be taken away. */
 class MemoryStore implements CacheStore {
   readonly values = new Map<string, string>();
+  readonly written: string[] = [];
   removed = 0;
   constructor(readonly failing = false) {}
   async read(key: string) {
@@ -27,6 +34,7 @@ class MemoryStore implements CacheStore {
   }
   async write(key: string, value: string) {
     if (this.failing) throw new Error('store full');
+    this.written.push(key);
     this.values.set(key, value);
   }
   async remove(key: string) {
@@ -40,20 +48,31 @@ const options = (more: Partial<QueryStoreOptions> = {}): QueryStoreOptions => ({
   maxChars: 1_000_000,
   maxAgeMs: 30 * 24 * HOUR,
   writeDelayMs: 0,
+  maxWriteDelayMs: 0,
+  sliceMs: 8,
+  whenIdle: (work) => void setTimeout(work, 0),
   now: () => NOW,
   ...more,
 });
 
 async function save(client: QueryClient, store: CacheStore, more?: Partial<QueryStoreOptions>) {
   const persister = new QueryStore(store, codec, options(more));
+  await persistAll(client, persister);
+  await persister.flush();
+}
+
+async function persistAll(client: QueryClient, persister: QueryStore) {
   await persistQueryClientSave({
     queryClient: client,
     persister,
     buster: BUSTER,
     dehydrateOptions: { shouldDehydrateQuery: (q) => q.state.data !== undefined },
   });
-  await persister.flush();
 }
+
+const storedChars = (store: MemoryStore) => [...store.values.values()].reduce((n, v) => n + v.length, 0);
+const keptList = (store: MemoryStore) =>
+  JSON.parse(store.values.get(STORED_QUERIES_KEY)!) as { entries: { hash: string }[] };
 
 async function restore(store: CacheStore, more?: Partial<QueryStoreOptions>): Promise<QueryClient> {
   const client = new QueryClient();
@@ -125,7 +144,7 @@ describe('the kept answers', () => {
     const store = new MemoryStore();
     await save(client, store, { maxChars: 3_300 });
 
-    expect(store.values.get(STORED_QUERIES_KEY)!.length).toBeLessThanOrEqual(3_300);
+    expect(storedChars(store)).toBeLessThanOrEqual(3_300);
     const restored = await restore(store);
     const kept = restored
       .getQueryCache()
@@ -133,6 +152,10 @@ describe('the kept answers', () => {
       .map((q) => q.queryHash)
       .sort();
     expect(kept).toEqual([hashKey(['big', 2]), hashKey(['big', 3])]);
+    // The answers pushed out are gone from the store too.
+    expect([...store.values.keys()].sort()).toEqual(
+      [STORED_QUERIES_KEY, ...kept.map(storedAnswerKey)].sort(),
+    );
   });
 
   it.each([
@@ -145,6 +168,14 @@ describe('the kept answers', () => {
       JSON.stringify({ format: STORED_FORMAT, buster: `${STORED_FORMAT}:0.9.0+1`, entries: [] }),
     ],
     ['entries that are not a list', JSON.stringify({ format: STORED_FORMAT, buster: BUSTER, entries: {} })],
+    [
+      'the one document of the earlier form, answers inside',
+      JSON.stringify({
+        format: 1,
+        buster: `1:1.0.0+1`,
+        entries: [{ hash: '["team",1]', at: NOW, text: '{}' }],
+      }),
+    ],
   ])('are dropped whole when the store holds %s', async (_, text) => {
     const store = new MemoryStore();
     store.values.set(STORED_QUERIES_KEY, text);
@@ -153,23 +184,42 @@ describe('the kept answers', () => {
     expect(store.values.has(STORED_QUERIES_KEY)).toBe(false);
   });
 
+  it('of another app version are dropped with every answer its list names', async () => {
+    const client = new QueryClient();
+    withAnswer(client, ['team', 1], team(1), NOW - HOUR);
+    withAnswer(client, ['team', 2], team(2), NOW - HOUR);
+    const store = new MemoryStore();
+    await save(client, store, { buster: `${STORED_FORMAT}:0.9.0+1` });
+    expect(store.values.size).toBe(3);
+    const restored = await restore(store);
+    expect(restored.getQueryCache().getAll()).toEqual([]);
+    expect(store.values.size).toBe(0);
+  });
+
   it('drop each entry that cannot be read back and restore the others', async () => {
     const client = new QueryClient();
     withAnswer(client, ['team', 1], team(1), NOW - HOUR);
     const store = new MemoryStore();
     await save(client, store);
-    const doc = JSON.parse(store.values.get(STORED_QUERIES_KEY)!) as { entries: Record<string, unknown>[] };
-    const good = doc.entries[0]!;
-    const other = (id: number) => ({ ...good, hash: hashKey(['team', id]) });
-    doc.entries.push(
-      { ...other(2), text: '{"queryKey":' },
+    const list = keptList(store) as { entries: Record<string, unknown>[] };
+    const good = list.entries[0]!;
+    const goodText = store.values.get(storedAnswerKey(hashKey(['team', 1])))!;
+    const other = (id: number, text?: string) => {
+      const hash = hashKey(['team', id]);
+      if (text !== undefined) store.values.set(storedAnswerKey(hash), text);
+      return { ...good, hash };
+    };
+    list.entries.push(
+      other(2, '{"queryKey":'),
       // An answer filed under another query's key must not show as that query's.
-      other(3),
-      { ...other(4), at: 'yesterday' },
-      { ...other(5), text: JSON.stringify({ $t: 'c', c: 'nowhere#Gone', v: {} }) },
+      other(3, goodText),
+      { ...other(4, goodText), at: 'yesterday' },
+      other(5, JSON.stringify({ $t: 'c', c: 'nowhere#Gone', v: {} })),
+      // Listed, but its answer never made it to the store.
+      other(6),
       'not an entry' as unknown as Record<string, unknown>,
     );
-    store.values.set(STORED_QUERIES_KEY, JSON.stringify(doc));
+    store.values.set(STORED_QUERIES_KEY, JSON.stringify(list));
 
     const restored = await restore(store);
     expect(
@@ -188,5 +238,55 @@ describe('the kept answers', () => {
     await expect(save(client, store)).resolves.toBeUndefined();
     const restored = await restore(store);
     expect(restored.getQueryCache().getAll()).toEqual([]);
+  });
+});
+
+describe('writing the kept answers', () => {
+  const answers = (count: number) => {
+    const client = new QueryClient();
+    for (let id = 1; id <= count; id++) withAnswer(client, ['team', id], team(id), NOW - HOUR);
+    return client;
+  };
+  const ticks = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('gives the page idle moments between slices, and a flush goes on without waiting for one', async () => {
+    const store = new MemoryStore();
+    let idleAsked = 0;
+    // The page never has a moment to spare: only the flush brings the writing to its end.
+    const persister = new QueryStore(store, codec, options({ sliceMs: 0, whenIdle: () => void idleAsked++ }));
+    await persistAll(answers(5), persister);
+    await ticks(5);
+    expect(idleAsked).toBeGreaterThan(0);
+    expect(store.values.has(STORED_QUERIES_KEY)).toBe(false);
+
+    await persister.flush();
+    const restored = await restore(store);
+    expect(restored.getQueryCache().getAll()).toHaveLength(5);
+  });
+
+  it('writes a burst of changes once: each changed answer under its key, then the list', async () => {
+    const store = new MemoryStore();
+    const persister = new QueryStore(store, codec, options());
+    const client = answers(2);
+    await persistAll(client, persister);
+    withAnswer(client, ['team', 1], team(11), NOW);
+    await persistAll(client, persister);
+    await persister.flush();
+    expect(store.written).toEqual([
+      storedAnswerKey(hashKey(['team', 1])),
+      storedAnswerKey(hashKey(['team', 2])),
+      STORED_QUERIES_KEY,
+    ]);
+
+    // Only what changed since is written again.
+    withAnswer(client, ['team', 2], team(12), NOW);
+    await persistAll(client, persister);
+    await persister.flush();
+    expect(store.written.slice(3)).toEqual([storedAnswerKey(hashKey(['team', 2])), STORED_QUERIES_KEY]);
+    const restored = await restore(store);
+    expect(restored.getQueryData<Team>(['team', 1])?.id).toBe(11);
+    expect(restored.getQueryData<Team>(['team', 2])?.id).toBe(12);
   });
 });

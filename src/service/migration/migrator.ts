@@ -25,6 +25,9 @@ export async function migrateToFilePreferences(): Promise<void> {
     Log.finest('Migration to file preferences done');
     return;
   }
+  // The store's code is fetched beside the migrator's, not after it: this is on the first screen's path.
+  const store = platform().legacyPreferences();
+  store.catch(() => undefined);
   const { PreferencesMigrator } = await import('./preferences_migrator');
-  await PreferencesMigrator.doMigration();
+  await PreferencesMigrator.doMigration(store);
 }

@@ -109,11 +109,11 @@ async function readStore(store: LegacyPreferences): Promise<Map<string, JsonValu
 
 /** Copies the settings of the platform key-value store into the preference file, once. */
 export const PreferencesMigrator = {
-  async doMigration(): Promise<void> {
+  async doMigration(store?: Promise<LegacyPreferences>): Promise<void> {
     // Checked ahead of the store, so that a migrated installation never opens it.
     const pending = Preferences.getEntireConfig()[PrefKey.hasMigratedToFilePreferences] !== true;
     const values = pending
-      ? await readStore(await platform().legacyPreferences())
+      ? await readStore(await (store ?? platform().legacyPreferences()))
       : new Map<string, JsonValue>();
     Preferences.updateConfig((doc: PreferenceDocument) => {
       if (doc[PrefKey.hasMigratedToFilePreferences] === true) {

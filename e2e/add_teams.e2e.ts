@@ -50,7 +50,8 @@ test('first use: district, club, team, follow, Done, and the card is on My page'
   await page.getByTestId(`favourite-${ROGNSTRAND}`).click();
   await expect(page.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('data-followed', 'true');
   await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveCSS('padding-left', '12px');
-  expect((await preferences(page)).fav_team_ids).toEqual([ROGNSTRAND]);
+  // The heart shows in the tap's frame; the store has it right after.
+  await expect.poll(async () => (await preferences(page)).fav_team_ids).toEqual([ROGNSTRAND]);
   // The heart registered the team for push at once.
   await expect.poll(async () => (await preferences(page)).registered_favourite_teams).toEqual([ROGNSTRAND]);
   await shot(page, 'add-teams-followed');
@@ -72,13 +73,39 @@ test('a team unfollowed on its team page comes back unfollowed in the list', asy
   await expect(page.getByTestId('team-details-page')).toBeVisible();
   await shot(page, 'team-page');
   await page.getByTestId('team-details-page').getByTestId(`favourite-${ROGNSTRAND}`).click();
-  expect((await preferences(page)).fav_team_ids).toEqual([]);
+  await expect.poll(async () => (await preferences(page)).fav_team_ids).toEqual([]);
   await page.getByTestId('team-details-page').getByTestId('back').click();
   await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveAttribute('data-favourite', 'false');
   await expect(page.getByTestId(`team-row-${ROGNSTRAND}`)).toHaveCSS('padding-left', '8px');
   // Done reconciles My page: the card of the unfollowed team goes, the empty card shows.
   await page.getByRole('button', { name: 'DONE' }).click();
   await expect(page.getByTestId('no-teams-card')).toBeVisible();
+});
+
+test('a follow the store cannot take says so, and the heart and its row go back to unfollowed', async ({
+  page,
+}) => {
+  await openAddTeams(page, { fav_team_ids: [] });
+  await page.getByRole('button', { name: 'Oslo', exact: true }).click();
+  await page.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
+  const row = page.getByTestId(`team-row-${ROGNSTRAND}`);
+  await expect(row).toHaveAttribute('data-favourite', 'false');
+  // The device's storage is full from now on.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.includes('preferences'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await row.getByTestId(`favourite-${ROGNSTRAND}`).click();
+  await expect(page.locator('.pitchly-save-failed-toast')).toBeVisible();
+  await expect(row.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('data-followed', 'false');
+  await expect(row.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAccessibleName('Follow Rognstrand');
+  await expect(row).toHaveAttribute('data-favourite', 'false');
+  await expect(row).toHaveCSS('padding-left', '8px');
+  expect((await preferences(page)).fav_team_ids).toEqual([]);
 });
 
 test('Done without changes still syncs the calendar', async ({ page }) => {

@@ -38,7 +38,7 @@ test('a club of 5,000 teams draws a screen of rows, scrolls to its end, and its 
     await last.getByTestId(`favourite-${teamId}`).click();
     await expect(last).toHaveAttribute('data-favourite', 'true');
     await expect(last).toHaveCSS('padding-left', '12px');
-    expect((await preferences(page)).fav_team_ids).toEqual([teamId]);
+    await expect.poll(async () => (await preferences(page)).fav_team_ids).toEqual([teamId]);
   } finally {
     await page.request.delete('/dev/large-list');
   }

@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { ReactNode } from 'react';
 import type { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { DoneButton } from '../widgets/buttons';
+import { storePendingFollows } from '../widgets/follow_toggle';
 import { useLocalized } from '../widgets/localized_provider';
 import { BackButton } from '../widgets/screen_placeholder';
 import './add_teams.css';
@@ -18,6 +19,11 @@ export function AddTeamsScreen({
   children: ReactNode;
 }) {
   const s = useLocalized();
+  const done = () => {
+    // Done reads the favourites: a heart tapped just before is stored first.
+    storePendingFollows();
+    addTeams.onDone();
+  };
   return (
     <IonPage data-testid={testId} className="pitchly-add-teams">
       <IonHeader>
@@ -27,7 +33,7 @@ export function AddTeamsScreen({
           </IonButtons>
           <IonTitle>{s.addTeams}</IonTitle>
           <IonButtons slot="end">
-            <DoneButton onClick={addTeams.onDone} doneText={s.done} />
+            <DoneButton onClick={done} doneText={s.done} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,13 +1,10 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { Log } from '../../log';
-import { reportUncaught } from '../../service/report_uncaught';
 import { PrefKey } from '../../util/preferences/keys';
-import { favouriteTeamIds, toggleFavouriteTeam } from '../../view_models/favourite_teams';
+import { useFollowToggle, type FollowToggle } from './follow_toggle';
 import { useLocalized } from './localized_provider';
 import { usePreference } from './use_preference';
-import { setNotificationStatus } from '../my_page/favourite_services';
 import { fillPlaceholders } from '../../localization/placeholders';
 import './animated_favourite.css';
 
@@ -16,10 +13,10 @@ interface Props {
   /** The team's name, which the heart's spoken label says with what a tap does. */
   teamName: string;
   /**
-   * Whether the team is followed, when the list around the heart has read the stored list once
-   * for all its rows; read here otherwise.
+   * The follow state and toggle of a list's row, which draws the state around the heart too;
+   * read here from the store otherwise.
    */
-  favourite?: boolean;
+  follow?: FollowToggle;
   /** Length of the cross-fade between the two hearts. */
   duration?: number;
   /** Colour of the hearts; the theme's text colour when not given. */
@@ -27,60 +24,36 @@ interface Props {
   size?: number;
 }
 
-/** Whether the team is a favourite, read from the store at each call. */
-export function isFavourite(teamId: number): boolean {
-  return favouriteTeamIds().includes(teamId);
-}
-
 /**
- * The heart toggle: follows or unfollows the team at once and registers it for push. It always
- * shows the stored state; a follow that cannot be saved says so and leaves the heart as stored.
+ * The heart toggle: follows or unfollows the team at once and registers it for push. It shows
+ * the tap's new state in the tap's own frame and the stored state otherwise; a follow that cannot
+ * be saved says so and the heart goes back to what is stored.
  */
 export function AnimatedFavourite(props: Props) {
-  return props.favourite === undefined ? (
-    <StoredHeart {...props} />
-  ) : (
-    <Heart {...props} favourite={props.favourite} />
-  );
+  return props.follow ? <Heart {...props} follow={props.follow} /> : <StoredHeart {...props} />;
 }
 
 /** A heart on its own (the team page's) reads the stored list itself. */
 function StoredHeart(props: Props) {
-  const favourite = usePreference(PrefKey.favTeamIds).includes(props.teamId);
-  return <Heart {...props} favourite={favourite} />;
+  const follow = useFollowToggle(props.teamId, usePreference(PrefKey.favTeamIds).includes(props.teamId));
+  return <Heart {...props} follow={follow} />;
 }
 
 function Heart({
   teamId,
   teamName,
-  favourite,
+  follow,
   duration = 200,
   color,
   size = 24,
-}: Props & { favourite: boolean }) {
+}: Props & { follow: FollowToggle }) {
   const s = useLocalized();
-  const [toast] = useIonToast();
+  const favourite = follow.followed;
 
   const onTap = (event: MouseEvent) => {
     // The toggle sits inside tappable rows; the tap is the toggle's alone.
     event.stopPropagation();
-    // The heart shown is what the user means to change: if the store already differs (changed a
-    // moment ago elsewhere, not drawn yet), the wish is met and nothing is toggled.
-    if (isFavourite(teamId) !== favourite) return;
-    let now: boolean;
-    try {
-      now = toggleFavouriteTeam(teamId);
-    } catch (error) {
-      Log.warning(`Could not save the favourite ${teamId}: ${String(error)}`);
-      void toast({
-        message: s.couldNotSaveChange,
-        duration: 4000,
-        position: 'bottom',
-        cssClass: 'pitchly-save-failed-toast',
-      }).catch(reportUncaught);
-      return;
-    }
-    void setNotificationStatus(teamId, now).catch(reportUncaught);
+    follow.toggle();
   };
 
   const fade = { transition: `opacity ${duration}ms ease-in-out` };

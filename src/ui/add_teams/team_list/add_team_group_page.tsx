@@ -42,12 +42,9 @@ function remember(key: typeof PrefKey.defaultTeamGender | typeof PrefKey.default
 /** A row's height with its bottom line, before it is measured. */
 const TEAM_ROW_HEIGHT = 57;
 const teamKey = (team: TeamCardViewModel) => team.teamId;
-
-/** The stored favourites, read once for all rows of a list. */
-function useFavouriteSet(): ReadonlySet<number> {
-  const ids = usePreference(PrefKey.favTeamIds);
-  return useMemo(() => new Set(ids), [ids]);
-}
+// A row reads its own follow state: following a team redraws that row, not the list.
+const renderClubTeam = (team: TeamCardViewModel) => <TeamListItem team={team} showLogo={false} />;
+const renderLeagueTeam = (team: TeamCardViewModel) => <TeamListItem team={team} showLogo />;
 
 function genderNames(s: Localized): Map<Gender, string> {
   return new Map([
@@ -99,7 +96,6 @@ export function FilteredTeamList({
   ageCategory: AgeCategory;
 }) {
   const s = useLocalized();
-  const favourites = useFavouriteSet();
   const [choice, setChoice] = useState(() => initialChoice(teams, gender, ageCategory));
   const shown = useMemo(
     () => TeamCardViewModel.filterOutMatchingTeams(teams, choice.gender, choice.ageCategory),
@@ -145,9 +141,7 @@ export function FilteredTeamList({
             estimatedHeight={TEAM_ROW_HEIGHT}
             className="pitchly-team-rows"
             testId="team-rows"
-            renderItem={(team) => (
-              <TeamListItem team={team} showLogo={false} favourite={favourites.has(team.teamId)} />
-            )}
+            renderItem={renderClubTeam}
           />
         )}
       </IonContent>
@@ -160,7 +154,6 @@ export function FilteredTeamList({
 
 /** A league's teams, by name, with their club logos. */
 function LeagueTeamList({ teams }: { teams: readonly TeamCardViewModel[] }) {
-  const favourites = useFavouriteSet();
   return (
     <IonContent>
       <VirtualRows
@@ -169,7 +162,7 @@ function LeagueTeamList({ teams }: { teams: readonly TeamCardViewModel[] }) {
         estimatedHeight={TEAM_ROW_HEIGHT}
         className="pitchly-team-rows"
         testId="team-rows"
-        renderItem={(team) => <TeamListItem team={team} showLogo favourite={favourites.has(team.teamId)} />}
+        renderItem={renderLeagueTeam}
       />
     </IonContent>
   );

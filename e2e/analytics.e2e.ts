@@ -95,8 +95,15 @@ test.describe('usage statistics', () => {
     await page.goto('/');
     await expect(page.getByTestId('onboarding')).toBeVisible();
     const uid = await uniqueId(page);
-    await setVisibility(page, 'hidden');
-    await expect.poll(() => hitsOf(page, uid)).toContain('Page:app_onboard');
+    // Going to the background sends what is recorded by then; the client's code comes after the
+    // first screen, so each look goes to the background again.
+    await expect
+      .poll(async () => {
+        await setVisibility(page, 'visible');
+        await setVisibility(page, 'hidden');
+        return hitsOf(page, uid);
+      })
+      .toContain('Page:app_onboard');
   });
 
   test('the team page records its tabs, and a tapped news card its position', async ({ page, baseURL }) => {

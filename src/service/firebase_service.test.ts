@@ -98,6 +98,20 @@ describe('copying the remote values', () => {
     });
   });
 
+  it('writes the values together: a screen redrawn for one of them finds the others in place', async () => {
+    await remote({ ad_show_banner: 'true', news_articles_enabled: 'true', news_article_url1: 'https://n/1' });
+    const seen: unknown[] = [];
+    const stop = Preferences.subscribe('ad_show_banner', () =>
+      seen.push([doc().ad_show_banner, doc().news_articles_enabled, doc().news_article_map]),
+    );
+    try {
+      await FirebaseService.initPreferencesFromFirebase();
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([[true, true, { 'https://n/1': '' }]]);
+  });
+
   it.each([
     ['a link without its image', { news_article_url2: 'https://n/2' }, { 'https://n/2': '' }],
     [

@@ -163,22 +163,30 @@ export class FirebaseService {
   }
 
   private static async setPreferencesFromRemoteConfig(rc: RemoteConfigClient): Promise<void> {
+    // The values go into the preference file in one write: each write redraws the screens that
+    // show the key, and a write per value kept My page busy for most of a second on a slow phone.
+    const copied: Record<string, JsonValue> = {};
     try {
       await rc.fetchAndActivate();
       const last = await rc.lastFetch();
       Log.finest(`Last fetch status: ${last.status}`);
       Log.finest(`Last fetch time: ${last.time === null ? 'never' : new Date(last.time).toISOString()}`);
       for (const row of COPY_ROWS) {
-        await FirebaseService.copyRow(rc, row);
-        if (row.pref === NEWS_MAP_AFTER) await FirebaseService.copyNewsArticleMap(rc);
+        const value = await FirebaseService.readRow(rc, row);
+        if (value !== undefined) copied[row.pref] = value;
+        if (row.pref === NEWS_MAP_AFTER)
+          copied[PrefKey.newsArticleMap] = await FirebaseService.readNewsArticleMap(rc);
       }
     } catch (error) {
       // Offline or refused: what was copied stays, the rest keeps the previous run's values.
       console.log(`Error: ${String(error)}`);
+    } finally {
+      if (Object.keys(copied).length > 0) Preferences.updateConfig((doc) => Object.assign(doc, copied));
     }
   }
 
-  private static async copyRow(rc: RemoteConfigClient, row: CopyRow): Promise<void> {
+  /** The row's value for the preference file; undefined keeps the stored one. */
+  private static async readRow(rc: RemoteConfigClient, row: CopyRow): Promise<JsonValue | undefined> {
     let value: JsonValue | undefined;
     try {
       const read = await rc.getValue(row.remote);
@@ -193,13 +201,10 @@ export class FirebaseService {
       Log.finest(`Could not read remote config '${row.remote}'`);
       value = row.ifReadFails();
     }
-    Preferences.updateConfig((doc) => {
-      doc[row.pref] = value;
-      return doc;
-    });
+    return value;
   }
 
-  private static async copyNewsArticleMap(rc: RemoteConfigClient): Promise<void> {
+  private static async readNewsArticleMap(rc: RemoteConfigClient): Promise<Record<string, string>> {
     const map: Record<string, string> = {};
     for (const urlKey of NEWS_URL_KEYS) {
       try {
@@ -217,6 +222,6 @@ export class FirebaseService {
         Log.finest(`Could not read remote config '${urlKey}'`);
       }
     }
-    Preferences.setStringMap(map);
+    return map;
   }
 }

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
@@ -44,8 +44,10 @@ function Quiet({ teamId, state, text }: { teamId: number; state: string; text?: 
 /**
  * The card's team's match in play, played today or next, from the team's match list (the one its
  * team page uses too). Asked again every minute while the match is in play, as the match page does.
+ * Drawn again only when its team or its matches change: picking the match reads every match's
+ * dates, and My page is redrawn for settings the row does not show (the remote values at start).
  */
-export function NextMatchRow({ team }: { team: TeamCardViewModel }) {
+export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCardViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   const options = queries.teamMatchList(api, team.teamId);
@@ -123,4 +125,4 @@ export function NextMatchRow({ team }: { team: TeamCardViewModel }) {
       )}
     </button>
   );
-}
+});

@@ -133,22 +133,53 @@ export async function timeTapToLongList(
   return (await handle.jsonValue()) as { firstRows: number; lastRow: number };
 }
 
-/** Milliseconds from pressing a row's heart until the frame that finds its followed state changed. */
+/**
+ * Milliseconds from pressing a row's heart until the frame that shows its followed state changed.
+ * The page notes that frame itself: a check from here after the click would add the driver's own
+ * round trips, which a slowed page answers only when it is done with the click.
+ */
 export async function timeHeartTap(page: Page, teamId: number): Promise<number> {
   const heart = page.locator(`[data-testid="team-rows"] [data-testid="favourite-${teamId}"]`);
   await heart.scrollIntoViewIfNeeded({ timeout: WAIT.timeout });
-  // The app's heart keeps its state in data-followed, the plain page's in aria-pressed.
-  const before = (await heart.getAttribute('data-followed')) ?? (await heart.getAttribute('aria-pressed'));
-  await armTapClock(page);
+  await page.evaluate((id) => {
+    const w = window as unknown as { benchTap?: number; benchShown?: number };
+    w.benchTap = undefined;
+    w.benchShown = undefined;
+    const rows = document.querySelector('[data-testid="team-rows"]') as Element;
+    const selector = `[data-testid="favourite-${id}"]`;
+    // The app's heart keeps its state in data-followed, the plain page's in aria-pressed.
+    const el = rows.querySelector(selector);
+    const before = el && (el.getAttribute('data-followed') ?? el.getAttribute('aria-pressed'));
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        w.benchTap = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      const now = rows.querySelector(selector);
+      const state = now && (now.getAttribute('data-followed') ?? now.getAttribute('aria-pressed'));
+      if (!now || state === before) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        w.benchShown = performance.now();
+      });
+    });
+    observer.observe(rows, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-followed', 'aria-pressed'],
+    });
+  }, teamId);
   await heart.click();
   const handle = await page.waitForFunction(
-    ([id, was]) => {
-      const tap = (window as unknown as { benchTap?: number }).benchTap;
-      const el = document.querySelector(`[data-testid="team-rows"] [data-testid="favourite-${id}"]`);
-      const state = el && (el.getAttribute('data-followed') ?? el.getAttribute('aria-pressed'));
-      return tap !== undefined && el && state !== was ? performance.now() - tap : false;
+    () => {
+      const w = window as unknown as { benchTap?: number; benchShown?: number };
+      return w.benchTap !== undefined && w.benchShown !== undefined ? w.benchShown - w.benchTap : false;
     },
-    [teamId, before] as const,
+    undefined,
     WAIT,
   );
   return (await handle.jsonValue()) as number;

@@ -41,6 +41,31 @@ test.describe('My page after a failed load', () => {
     await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
   });
 
+  test("the spinner shows before the app's code; code that cannot be fetched is explained, and Try again starts the app", async ({
+    page,
+  }) => {
+    const team = 32282;
+    await returningUser(page, { fav_team_ids: [team] });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refuse = true;
+    await page.route('**/assets/index-*.js', async (route) => {
+      if (!refuse) return route.continue();
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    // Drawn by the page itself while the code is on its way.
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    release();
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText('No internet connection');
+    await shot(page, 'start-code-failed');
+    refuse = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
+  });
+
   test('offline at start: no internet is explained, and the teams come once online', async ({
     page,
     context,

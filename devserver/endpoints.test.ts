@@ -259,4 +259,20 @@ describe('service clock', () => {
     await postJson(service, '/dev/clock', { now: TEST_NOW.toISOString() });
     expect((await postJson(service, '/dev/clock', { now: 'tomorrow' })).status).toBe(400);
   });
+
+  it('can be moved for one request by its header, leaving the shared time to the others', async () => {
+    const matchId = ids.upcomingTopMatchId;
+    const before = (await call(service, 'GetMatchByMatchId', { matchId })).json as Json;
+    const later = new Date(new Date(`${String(before.MatchDate)}+02:00`).getTime() + 3 * HOUR).toISOString();
+    const at = (now: string) => ({
+      headers: { 'Content-Type': 'application/json', 'x-pitchly-now': now },
+    });
+    const played = (await call(service, 'GetMatchByMatchId', { matchId }, at(later))).json as Json;
+    expect(played).toMatchObject({ FinalResultApproved: true });
+    expect(((await call(service, 'GetMatchByMatchId', { matchId })).json as Json).HomeGoals).toBeUndefined();
+    // A header that names no instant is ignored.
+    expect(
+      ((await call(service, 'GetMatchByMatchId', { matchId }, at('soon'))).json as Json).HomeGoals,
+    ).toBeUndefined();
+  });
 });

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { TRACKING_PATHS } from './analytics';
 import { FEED_PATH, handleCalendarFeed } from './calendar_feed';
-import { Clock } from './clock';
+import { atRequestInstant, Clock, REQUEST_NOW_HEADER } from './clock';
 import { handleAds, handleAnalytics, handleArticles, handleWeather, WEATHER_PATH } from './content_routes';
 import type { ServiceContext } from './context';
 import { handleDev } from './dev_routes';
@@ -129,7 +129,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type, Accept',
+        'Access-Control-Allow-Headers': `Content-Type, Accept, ${REQUEST_NOW_HEADER}`,
         'Access-Control-Max-Age': '600',
       });
       res.end();
@@ -137,7 +137,9 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     }
     const handler = route(u.pathname);
     const handled = handler
-      ? Promise.resolve().then(() => handler(req, res, u))
+      ? atRequestInstant(req.headers[REQUEST_NOW_HEADER], () =>
+          Promise.resolve().then(() => handler(req, res, u)),
+        )
       : Promise.resolve(
           (req.method === 'GET' || req.method === 'HEAD') &&
             options.appDir &&

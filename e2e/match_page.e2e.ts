@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { returningUser } from './support/app';
-import { injectFault, requestCount, samples } from './support/service';
+import { injectFault, requestCount, samples, serviceClockFor } from './support/service';
 import { shot } from './support/shot';
 
 // Kick-off times are Norwegian local times, as the fans' phones read them.
@@ -368,12 +368,8 @@ test.describe('a match in play', () => {
   const LIVE_MATCH = 8100763;
   const KICK_OFF = '2026-10-18T16:00:00+02:00';
   const at = (minutes: number) => new Date(Date.parse(KICK_OFF) + minutes * 60_000).toISOString();
-  const setServiceClock = (page: Page, now: string) => page.request.post('/dev/clock', { data: { now } });
+  const setServiceClock = serviceClockFor;
   const count = (page: Page, operation: string) => requestCount(page.request, operation, byMatch(LIVE_MATCH));
-
-  test.afterEach(async ({ request }) => {
-    await request.post('/dev/clock', { data: { now: FIXED_NOW } });
-  });
 
   test('score and events are fetched every minute while the page is shown, and no more after the match', async ({
     page,

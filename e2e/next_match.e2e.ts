@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIXED_NOW } from '../playwright.config';
 import { openMyPage } from './support/app';
-import { injectFault, requestCount, samples } from './support/service';
+import { injectFault, requestCount, samples, serviceClockFor } from './support/service';
 import { shot } from './support/shot';
 
 // The service's kick-off times are Norwegian local times, as the fans' phones read them.
 test.use({ timezoneId: 'Europe/Oslo' });
-// One test moves the service's clock: the file's tests run one after another.
+// The tests follow the same teams and count their loads: one after another.
 test.describe.configure({ mode: 'serial' });
 
 // At the fixed clock (Wednesday 14 October, 16:30): Rognstrand G16 plays Vikstad G16 at home
@@ -79,13 +78,19 @@ test.describe('the next match on the favourite cards', () => {
   });
 
   test('the team page opened from the card asks for no match list of its own', async ({ page }) => {
+    // This page's own requests: other files ask for the same team's matches meanwhile.
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/GetMatchesByTeam') && request.postDataJSON()?.teamId === ROGNSTRAND_G16)
+        loads++;
+    });
     await openMyPage(page, { fav_team_ids: [ROGNSTRAND_G16] });
     await expect(row(page, ROGNSTRAND_G16)).toHaveAttribute('data-state', 'next');
-    const loads = await matchLoads(page, ROGNSTRAND_G16);
+    const before = loads;
     await page.getByTestId(`team-card-${ROGNSTRAND_G16}`).locator('.pitchly-team-card-body').click();
     await expect(page.getByTestId('match-card').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(await matchLoads(page, ROGNSTRAND_G16)).toBe(loads);
+    expect(loads).toBe(before);
   });
 
   test.describe('in Norwegian', () => {
@@ -108,7 +113,7 @@ test.describe('on match day', () => {
   const SANDHAUG = 32234;
   const KICK_OFF = '2026-10-18T16:00:00+02:00';
   const at = (minutes: number) => new Date(Date.parse(KICK_OFF) + minutes * 60_000).toISOString();
-  const setServiceClock = (page: Page, now: string) => page.request.post('/dev/clock', { data: { now } });
+  const setServiceClock = serviceClockFor;
 
   /** The score the service gives now for the team's match of that day. */
   async function serviceScore(page: Page): Promise<string> {
@@ -120,10 +125,6 @@ test.describe('on match day', () => {
     ).find((m) => m.MatchDate === '2026-10-18T16:00:00')!;
     return `${match.HomeGoals} - ${match.AwayGoals}`;
   }
-
-  test.afterEach(async ({ request }) => {
-    await request.post('/dev/clock', { data: { now: FIXED_NOW } });
-  });
 
   test('from kick-off the live score, asked again every minute, then the final score', async ({ page }) => {
     await setServiceClock(page, at(-30));

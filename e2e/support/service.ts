@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 // The local service's development endpoints. Every test shares one service: faults name what
 // only their own test asks for, and counts of recorded requests are taken before and after.
@@ -27,4 +27,12 @@ export async function requestCount(
 ): Promise<number> {
   const requests = (await (await request.get('/dev/inspect/requests')).json()) as RecordedRequest[];
   return requests.filter((r) => r.operation === operation && matches(r.body ?? {})).length;
+}
+
+/**
+ * The service answers this page's requests (and those it sends through `page.request`) as at
+ * `now`, for this test alone: tests running beside it keep the service's shared time.
+ */
+export async function serviceClockFor(page: Page, now: string): Promise<void> {
+  await page.context().setExtraHTTPHeaders({ 'x-pitchly-now': now });
 }

@@ -61,6 +61,9 @@ function rootTabs(titles: { matches: string; messages: string; more: string }, t
   ];
 }
 
+/** How long the first screen waits for My page's teams before it is drawn without them. */
+const FIRST_SCREEN_WAIT_MS = 300;
+
 // The root element's code comes after the first paint; the element is drawn with its layout class.
 defineLater('ion-app', () => import('@ionic/core/components/ion-app.js'));
 
@@ -74,14 +77,18 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
     }),
     [],
   );
-  // My page's teams are asked for while the root page is still being built.
-  // Without a connection the kept answers are put back first, so that it draws from them.
+  // My page's teams are asked for once the stored values are final. Without a connection the kept
+  // answers are put back first, so that it draws from them. Their answer usually comes within a
+  // moment: the first screen waits for it that long, so that it is drawn once, with the cards,
+  // rather than drawn empty and again when they arrive.
   const startup = useCallback(async () => {
     const kept = startOfflineCache(appQueryClient());
-    await runStartup(
-      () => void kept.then(() => appQueryClient().prefetchQuery(queries.favouriteTeams(services.football))),
-    );
+    let teams: Promise<unknown> = Promise.resolve();
+    await runStartup(() => {
+      teams = kept.then(() => appQueryClient().prefetchQuery(queries.favouriteTeams(services.football)));
+    });
     await kept;
+    await Promise.race([teams, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
   }, [services]);
   return (
     <NotificationCountProvider count={notificationCount}>

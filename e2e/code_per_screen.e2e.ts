@@ -26,6 +26,8 @@ test('after My page has been idle, a team page opens without the code spinner', 
   const preloaded = page.waitForResponse((r) => teamPageChunk.test(new URL(r.url()).pathname));
   await openMyPage(page, { fav_team_ids: [TEAM] }, { fixedClock: false });
   await preloaded;
+  // The screen's code and the toolkit's elements it uses are in once nothing more is fetched.
+  await page.waitForLoadState('networkidle');
 
   await page.getByTestId(`team-card-${TEAM}`).locator('.pitchly-team-card-body').click();
   await expect(page.getByTestId('team-details-page')).toBeVisible();

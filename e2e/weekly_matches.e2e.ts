@@ -249,9 +249,10 @@ test.describe('when it loads', () => {
     await page.clock.fastForward(180_000);
     await page.waitForTimeout(200);
     expect(loads()).toBe(2);
-    // Back: loaded again at once, then each minute.
+    // Back: loaded again at once, then each minute (counted from the answer).
     await page.getByTestId('tab-1').click();
     await expect.poll(loads).toBe(3);
+    await page.waitForLoadState('networkidle');
     await page.clock.fastForward(60_000);
     await expect.poll(loads).toBe(4);
   });
@@ -264,9 +265,10 @@ test.describe('when it loads', () => {
     await page.clock.fastForward(180_000);
     await page.waitForTimeout(200);
     expect(loads()).toBe(1);
-    // In front again: the stale weeks load at once, then each minute.
+    // In front again: the stale weeks load at once, then each minute (counted from their answer).
     await setVisibility(page, 'visible');
     await expect.poll(loads).toBe(2);
+    await page.waitForLoadState('networkidle');
     await page.clock.fastForward(60_000);
     await expect.poll(loads).toBe(3);
   });

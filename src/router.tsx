@@ -155,20 +155,19 @@ export const PitchlyRoutes = {
   },
 
   /**
-   * Loads the code of the screens likely opened next once the first screen is drawn and the app
-   * is idle; returns a cancel. A failed load is forgotten: opening the screen tries again and
-   * explains a failure.
+   * Loads the code of the screens likely opened next once the first screen is drawn, before the
+   * user's next tap; returns a cancel. A failed load is forgotten: opening the screen tries again
+   * and explains a failure. Nothing is preloaded where the platform has no idle moments (Node).
    */
   preloadWhenIdle(...patterns: string[]): () => void {
-    const whenIdle = platform().environment.whenIdle;
-    if (!whenIdle) return () => undefined;
+    if (!platform().environment.whenIdle) return () => undefined;
     return FirstScreen.then(() => {
       for (const pattern of patterns) {
         const def = routes.find((r) => r.pattern === pattern);
         if (!def) Log.warning(`Cannot preload ${pattern}: no such route`);
         void def?.preload?.().catch(() => Log.finest(`Preloading ${pattern} failed`));
       }
-    }, whenIdle);
+    }, FirstScreen.soon);
   },
 
   routeFor(path: string): { def: RouteDefinition; params: Record<string, string> } | undefined {

@@ -1,5 +1,4 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
-import { platform } from '../platform/types';
 import { FirstScreen } from '../util/first_screen';
 import { loadWhenOnline } from './navigation/background_code';
 
@@ -18,23 +17,16 @@ const asked = new Set<string>();
 
 /**
  * Defines one of the toolkit's elements that the first paint draws as a plain tag: its code (and
- * the toolkit's set-up, which brings every element the screens use) is fetched once the first
- * screen is drawn and the browser is idle, and the element upgrades in place. A connection lost
- * meanwhile delays it until the browser is back online.
+ * the toolkit's set-up, which brings every element the screens use) is fetched right after the
+ * first screen is drawn, before the user's next tap needs it, and the element upgrades in place.
+ * A connection lost meanwhile delays it until the browser is back online.
  */
 export function defineLater(tag: string, load: () => Promise<{ defineCustomElement: () => void }>): void {
   if (asked.has(tag) || typeof window === 'undefined') return;
   asked.add(tag);
-  // Asked while the modules load, before the platform is installed: it is looked up when due.
-  const whenIdle = (work: () => void) => {
-    const idle = platform().environment.whenIdle;
-    if (idle) return idle(work);
-    work();
-    return () => undefined;
-  };
   FirstScreen.then(() => {
     void loadWhenOnline(() => import('./ionic_setup').then(load)).promise.then((m) =>
       m.defineCustomElement(),
     );
-  }, whenIdle);
+  }, FirstScreen.soon);
 }

@@ -57,6 +57,15 @@ export const FirstScreen = {
     };
   },
 
+  /**
+   * For `then`: right after the current work instead of at an idle moment, for what the next tap
+   * needs (the toolkit, the screens likely opened next), so that it is in before the user is.
+   */
+  soon(work: () => void): () => void {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  },
+
   /** For tests: as at a fresh start. */
   resetForTests(): void {
     drawn = false;

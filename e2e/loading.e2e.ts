@@ -41,6 +41,22 @@ test.describe('My page after a failed load', () => {
     await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
   });
 
+  test('a connection lost for a moment, told only once it is back, still reloads the teams', async ({
+    page,
+    request,
+  }) => {
+    const team = 34209;
+    await favouritesFail(request, team, { mode: 'status', status: 503 });
+    await openMyPage(page, { fav_team_ids: [team] }, { fixedClock: false });
+    await expect(errorDisplay(page)).toBeVisible();
+    // A busy page handles both events after the browser is online again.
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
+  });
+
   test("the spinner shows before the app's code; code that cannot be fetched is explained, and Try again starts the app", async ({
     page,
   }) => {

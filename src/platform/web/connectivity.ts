@@ -4,7 +4,11 @@ import type { Connectivity, ConnectivityResult } from '../types';
 type NetworkInformation = { type?: string };
 
 function currentResult(): ConnectivityResult {
-  if (!navigator.onLine) return 'none';
+  return navigator.onLine ? connectedResult() : 'none';
+}
+
+/** The kind of connection, once there is one. */
+function connectedResult(): ConnectivityResult {
   const type = (navigator as Navigator & { connection?: NetworkInformation }).connection?.type;
   switch (type) {
     case 'wifi':
@@ -24,7 +28,9 @@ export const browserConnectivity = {
     return currentResult();
   },
   onChange(listener: (result: ConnectivityResult) => void) {
-    const changed = () => listener(currentResult());
+    // Each event says what happened, whatever `navigator.onLine` says by the time it is handled:
+    // a connection lost for a moment is still a loss and a return, and the return reloads.
+    const changed = (event: Event) => listener(event.type === 'offline' ? 'none' : connectedResult());
     window.addEventListener('online', changed);
     window.addEventListener('offline', changed);
     return () => {

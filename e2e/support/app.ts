@@ -74,8 +74,13 @@ export async function remoteConfigAgreesWith(page: Page, doc: Record<string, unk
   }
   if (Object.keys(overrides).length === 0) return;
   await page.route('**/dev/remote-config', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: { ...(await response.json()), ...overrides } });
+    try {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), ...overrides } });
+    } catch (error) {
+      // The app asks once its first screen is drawn; a test may be over by then.
+      if (!/Test ended|disposed|closed/i.test(String(error))) throw error;
+    }
   });
 }
 

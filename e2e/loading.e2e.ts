@@ -164,6 +164,8 @@ test.describe('a heart shows the stored state wherever it is', () => {
     await page.goto('/add_teams/team_group_page?group=188297&type=TournamentTeams&title=Femora');
     const heart = page.getByTestId(`favourite-${team}`);
     await expect(heart).toHaveAttribute('data-followed', 'false');
+    // Start-up's background steps write the preferences too; they are done before the storage fills.
+    await page.waitForLoadState('networkidle');
     // Fill the origin's storage so that the next write of the preferences fails.
     await page.evaluate(() => {
       let chunk = 'x'.repeat(1 << 20);

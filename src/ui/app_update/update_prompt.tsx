@@ -55,14 +55,9 @@ export function UpdatePrompt() {
     apply().catch((error: unknown) => Log.warning(`Could not take the new version: ${String(error)}`));
   };
   return (
-    <div className="pitchly-update-prompt" role="status" data-testid="update-prompt">
-      <span className="pitchly-update-prompt-text">{s.appUpdateReady}</span>
-      <button
-        type="button"
-        className="pitchly-update-prompt-action"
-        onClick={reload}
-        data-testid="update-reload"
-      >
+    <div className="pitchly-snack-bar pitchly-update-prompt" role="status" data-testid="update-prompt">
+      <span className="pitchly-snack-bar-text">{s.appUpdateReady}</span>
+      <button type="button" className="pitchly-snack-bar-action" onClick={reload} data-testid="update-reload">
         {s.appUpdateReload}
       </button>
       <button

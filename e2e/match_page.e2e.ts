@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { returningUser } from './support/app';
 import { injectFault, requestCount, samples, serviceClockFor } from './support/service';
+import { copiedTexts, withoutShareSheet } from './support/clipboard';
 import { shot } from './support/shot';
 
 // Kick-off times are Norwegian local times, as the fans' phones read them.
@@ -313,19 +314,11 @@ test.describe('app bar', () => {
   });
 
   test('without a share sheet the text is copied, and the toast says so', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { copied: string[] };
-      w.copied = [];
-      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-      Object.defineProperty(navigator, 'clipboard', {
-        configurable: true,
-        value: { writeText: (text: string) => (w.copied.push(text), Promise.resolve()) },
-      });
-    });
+    await withoutShareSheet(page);
     await openMatch(page, ids.playedTopMatchId!);
     await page.getByTestId('match-share').click();
     await expect(page.locator('ion-toast.pitchly-match-toast')).toHaveText(/copied/);
-    expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toHaveLength(1);
+    expect(await copiedTexts(page)).toHaveLength(1);
   });
 
   test('refresh loads the match again; a failed refresh keeps the page and says so', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyPage, preferences, returningUser } from './support/app';
+import { copiedTexts, withoutShareSheet } from './support/clipboard';
 import { shot } from './support/shot';
 
 // Top-league teams: Myrstrand, Vikstad, Dalberg.
@@ -75,20 +76,12 @@ test('without favourites there is nothing to share', async ({ page }) => {
 });
 
 test('without a share sheet the link is copied and a notice says so', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { copied: string[] };
-    w.copied = [];
-    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: { writeText: (text: string) => (w.copied.push(text), Promise.resolve()) },
-    });
-  });
+  await withoutShareSheet(page);
   await openMyPage(page, { fav_team_ids: [A] });
   await page.getByTestId('share-teams-icon').click();
   await expect(page.getByTestId('share-teams-notice')).toHaveText('The link to your teams is copied.');
   await shot(page, 'share-teams-copied');
-  const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+  const copied = await copiedTexts(page);
   expect(copied).toHaveLength(1);
   expect(copied[0]).toContain(`/share/teams?ids=${A}`);
 });

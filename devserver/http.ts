@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { compress, encodingFor, isCompressible, worthCompressing } from './compression';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -22,12 +23,19 @@ export function sendText(
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
+  // Answers are compressed when the client accepts it, as the production service's are: a team's
+  // matches are some 70 KB of JSON and a tenth of that compressed.
+  let body: Buffer = Buffer.from(text, 'utf8');
+  const encoding = worthCompressing(contentType, body.length) ? encodingFor(res.req) : null;
+  if (encoding) body = compress(body, encoding, 'answer');
   res.writeHead(status, {
     'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': body.length,
+    ...(isCompressible(contentType) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(body);
 }
 
 /** Reads a request body as UTF-8 text, refusing bodies over a megabyte. */

@@ -1,6 +1,7 @@
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, dirname, extname, normalize, resolve, sep } from 'node:path';
+import { compress, encodingFor, isCompressible, worthCompressing, type Encoding } from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,6 +53,28 @@ function cacheControl(root: string, file: string): string {
   return `public, max-age=${DAY}`;
 }
 
+/**
+ * Compressed copies of the app's text files, made on first request and kept while the file keeps
+ * its size and time; the entry script is some 400 KB and a third of that compressed.
+ */
+const compressedCopies = new Map<string, Buffer>();
+const MOST_KEPT_BYTES = 64 << 20;
+let keptBytes = 0;
+
+function compressedCopy(path: string, stats: Stats, encoding: Encoding): Buffer {
+  const key = `${encoding}:${stats.size}:${stats.mtimeMs}:${path}`;
+  const kept = compressedCopies.get(key);
+  if (kept) return kept;
+  const copy = compress(readFileSync(path), encoding, 'file');
+  if (keptBytes + copy.length > MOST_KEPT_BYTES) {
+    compressedCopies.clear();
+    keptBytes = 0;
+  }
+  compressedCopies.set(key, copy);
+  keptBytes += copy.length;
+  return copy;
+}
+
 function unchanged(req: IncomingMessage, etag: string, modified: Date): boolean {
   const match = req.headers['if-none-match'];
   if (match !== undefined) return match.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
@@ -76,18 +99,38 @@ export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse,
   const file = fileAt(root, decoded) ?? (extname(decoded) ? null : fileAt(root, '/index.html'));
   if (!file) return false;
   const { mtime, size } = file.stats;
-  const etag = `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
-  const headers = {
+  const contentType = TYPES[extname(file.path)] ?? 'application/octet-stream';
+  const encoding = worthCompressing(contentType, size) ? encodingFor(req) : null;
+  // Each encoding is its own representation with its own validator.
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string> = {
     'Cache-Control': cacheControl(root, file.path),
     ETag: etag,
     'Last-Modified': mtime.toUTCString(),
+    ...(isCompressible(contentType) ? { Vary: 'Accept-Encoding' } : {}),
   };
   if (unchanged(req, etag, mtime)) {
     res.writeHead(304, headers);
     res.end();
     return true;
   }
-  res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file.path)] ?? 'application/octet-stream' });
+  if (encoding) {
+    let body: Buffer;
+    try {
+      body = compressedCopy(file.path, file.stats, encoding);
+    } catch {
+      return false;
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': contentType,
+      'Content-Encoding': encoding,
+      'Content-Length': String(body.length),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': contentType });
   if (req.method === 'HEAD') {
     res.end();
   } else {

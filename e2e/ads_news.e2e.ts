@@ -219,6 +219,69 @@ test.describe('news cards', () => {
     expect(asked.filter((url) => url.includes('/ads/click/'))).toEqual([]);
   });
 
+  test('a later start draws the previews read before at once, and keeps them when a page cannot be read', async ({
+    page,
+    baseURL,
+  }) => {
+    const article = `${baseURL}/articles/premora-toppen`;
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      ad_show_banner: false,
+      news_articles_enabled: true,
+      news_article_map: { [article]: '' },
+    });
+    await expect(page.getByTestId('news-card')).toHaveAttribute('data-state', 'shown');
+    await expect
+      .poll(async () => Object.keys((await preferences(page)).news_article_previews ?? {}))
+      .toEqual([article]);
+
+    // The next start: the page does not answer at first, then cannot be read at all.
+    let refuse!: () => void;
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    await page.route(article, async (route) => {
+      await refused;
+      await route.abort('accessdenied');
+    });
+    await page.reload();
+    const card = page.getByTestId('news-card');
+    await expect(card).toHaveAttribute('data-state', 'shown');
+    await expect(card).toContainText('på toppen av Premora');
+    await expect(card.locator('img')).toHaveAttribute('src', `${baseURL}/articles/images/premora-toppen.svg`);
+    refuse();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await expect(card).toHaveAttribute('data-state', 'shown');
+    await expect(card).toContainText('på toppen av Premora');
+  });
+
+  test("the news row's place is held while its code is on the way: the cards below do not move", async ({
+    page,
+    baseURL,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/news_cards-*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      ad_show_banner: false,
+      news_articles_enabled: true,
+      news_article_map: {
+        [`${baseURL}/articles/premora-toppen`]: '',
+        [`${baseURL}/articles/femora-serieleder`]: '',
+      },
+    });
+    const card = page.getByTestId(`team-card-${TEAM}`);
+    await expect(card).toBeVisible();
+    await expect(page.getByTestId('news-section-frame')).toBeVisible();
+    const before = await card.boundingBox();
+    release();
+    await expect(page.getByTestId('news-card')).toHaveCount(2);
+    await expect(page.getByTestId('news-section-frame')).toHaveCount(0);
+    expect(await card.boundingBox()).toEqual(before);
+  });
+
   test('a page that cannot be read gives a card with its address that still opens', async ({ page }) => {
     await recordLaunches(page);
     const blocked = 'https://news.example/saker/kampen';

@@ -33,6 +33,7 @@ import { FavoriteTeamsSection, SnackBarHost } from './favourite_teams_section';
 import { addTeamsDoneStep } from './add_teams_done_step';
 import { bannerHeight, inStoredOrder } from './my_page_rules';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
+import { shownNewsCards, type NewsCardEntry } from './news_entries';
 import './my_page.css';
 
 // The news row and the banner are fetched once the teams show; code that cannot be fetched
@@ -51,8 +52,8 @@ const AdBanner = orNothing(() => import('./ad_banner').then((m) => m.Advertiseme
 
 /** The news carousel and the advertisement banner in their places on My page. */
 export const FrontPageSlots = {
-  newsSection: (cards: readonly { link: string; image: string }[]): ReactNode => (
-    <Suspense fallback={null}>
+  newsSection: (cards: readonly NewsCardEntry[]): ReactNode => (
+    <Suspense fallback={<NewsSectionFrame cards={cards} />}>
       <NewsSection cards={cards} />
     </Suspense>
   ),
@@ -62,6 +63,29 @@ export const FrontPageSlots = {
     </Suspense>
   ),
 };
+
+/**
+ * The news row's place while its code is on the way: its heading, the carousel's height and its
+ * dots, drawn by the row's own layout rules, so that the cards below stay where they are drawn.
+ */
+function NewsSectionFrame({ cards }: { cards: readonly NewsCardEntry[] }) {
+  const s = useLocalized();
+  const shown = shownNewsCards(cards).length;
+  if (shown === 0) return null;
+  return (
+    <section className="pitchly-news" aria-hidden="true" data-testid="news-section-frame">
+      <h2 className="pitchly-news-headline">{s.articlesHeadline.toUpperCase()}</h2>
+      <div className="pitchly-news-viewport" />
+      {shown > 1 ? (
+        <div className="pitchly-news-dots">
+          {Array.from({ length: shown }, (_, i) => (
+            <span key={i} className="pitchly-news-dot" />
+          ))}
+        </div>
+      ) : null}
+    </section>
+  );
+}
 
 /**
  * Whether the news row is in the page. It is decided when the cards are first drawn: news the

@@ -7,17 +7,10 @@ import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { UrlLauncherHelpers } from '../../util/url_launcher';
 import { useLocalized } from '../widgets/localized_provider';
+import { keepPreview, keptPreview } from './kept_previews';
+import { shownNewsCards, type NewsCardEntry } from './news_entries';
 import { outsideAddress } from './outside_address';
 import './news_cards.css';
-
-/** One configured article: its address and the configured picture (may be empty). */
-export interface NewsCardEntry {
-  readonly link: string;
-  readonly image: string;
-}
-
-/** Cards shown at most: the configuration names three articles. */
-const MAX_CARDS = 3;
 
 type CardState =
   | { readonly kind: 'loading' }
@@ -51,28 +44,45 @@ function Picture({ address }: { address: string | undefined }) {
   );
 }
 
-/** One article: its picture, title and description as the page itself tells them. */
-export function NewsArticleCard({ link, image, position }: NewsCardEntry & { position: number }) {
+/**
+ * One article: its picture, title and description as the page itself tells them. The preview
+ * kept from an earlier start is drawn at once while the page is read again; when the page cannot
+ * be read now, the kept preview stays.
+ */
+export function NewsArticleCard({
+  link,
+  image,
+  position,
+  configured = [link],
+}: NewsCardEntry & { position: number; configured?: readonly string[] }) {
   const s = useLocalized();
-  const [state, setState] = useState<CardState>({ kind: 'loading' });
+  const [state, setState] = useState<CardState>(() => {
+    const kept = keptPreview(link);
+    return kept ? { kind: 'shown', preview: kept } : { kind: 'loading' };
+  });
+  const configuredLinks = configured.join(' ');
 
   useEffect(() => {
     let alive = true;
+    const kept = keptPreview(link);
     platform()
       .linkPreview.fetch(link)
       .then(
-        (preview) => alive && setState(preview ? { kind: 'shown', preview } : { kind: 'notFound' }),
+        (preview) => {
+          keepPreview(link, preview, configuredLinks.split(' '));
+          if (alive) setState(preview ? { kind: 'shown', preview } : { kind: 'notFound' });
+        },
         (error: unknown) => {
           Log.warning(
             `Error fetching metadata for ${link}: ${error instanceof Error ? error.message : String(error)}`,
           );
-          if (alive) setState({ kind: 'unreadable' });
+          if (alive) setState(kept ? { kind: 'shown', preview: kept } : { kind: 'unreadable' });
         },
       );
     return () => {
       alive = false;
     };
-  }, [link]);
+  }, [link, configuredLinks]);
 
   const picture =
     outsideAddress(image) ??
@@ -119,11 +129,7 @@ export function NewsArticleCard({ link, image, position }: NewsCardEntry & { pos
 /** The news row of My page: up to three swipeable article cards under the "Now" heading. */
 export function NewsArticleSection({ cards }: { cards: readonly NewsCardEntry[] }) {
   const s = useLocalized();
-  // Each keeps its place among the configured articles, which the usage event names.
-  const shown = cards
-    .slice(0, MAX_CARDS)
-    .map((card, i) => ({ ...card, position: i + 1, link: outsideAddress(card.link) }))
-    .filter((card): card is NewsCardEntry & { position: number } => card.link !== undefined);
+  const shown = shownNewsCards(cards);
   const several = shown.length > 1;
   const [start] = useState(() =>
     Math.min(Math.max(Preferences.get(PrefKey.carouselPageIndex), 0), shown.length - 1),
@@ -157,7 +163,12 @@ export function NewsArticleSection({ cards }: { cards: readonly NewsCardEntry[] 
               key={card.link}
               className={`pitchly-news-slide${several ? '' : ' pitchly-news-slide-single'}${i === selected ? ' pitchly-news-slide-selected' : ''}`}
             >
-              <NewsArticleCard link={card.link} image={card.image} position={card.position} />
+              <NewsArticleCard
+                link={card.link}
+                image={card.image}
+                position={card.position}
+                configured={shown.map((c) => c.link)}
+              />
             </div>
           ))}
         </div>

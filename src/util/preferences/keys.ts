@@ -46,6 +46,8 @@ export const PrefKey = {
   adOnTapUrl: 'ad_ontap_url',
   newsArticlesEnabled: 'news_articles_enabled',
   newsArticleMap: 'news_article_map',
+  /** The last preview read of each configured article (JSON each), drawn at once on the next start. */
+  newsArticlePreviews: 'news_article_previews',
   prodPremoraId: 'prod_premora_id',
   prodFemoraId: 'prod_femora_id',
   premoraLogo: 'premora_logo',

@@ -53,6 +53,7 @@ export const PrefSchema = {
   [PrefKey.adOnTapUrl]: 'string',
   [PrefKey.newsArticlesEnabled]: 'bool',
   [PrefKey.newsArticleMap]: 'stringMap',
+  [PrefKey.newsArticlePreviews]: 'stringMap',
   [PrefKey.prodPremoraId]: 'int',
   [PrefKey.prodFemoraId]: 'int',
   [PrefKey.premoraLogo]: 'string',

@@ -14,10 +14,12 @@ import { PREMORA_ID } from '../devserver/generator/known_ids';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { walkJourney, type JourneyReport } from './browser/journey';
 import { lighthouseMyPage, type LighthouseFigures } from './browser/lighthouse_run';
+import { startReactFloor } from './browser/react_floor';
 import {
   CPU_SLOWDOWN,
   LOCAL_ONLY,
   installation,
+  returningDocument,
   timeHeartTap,
   timeTapToLongList,
   timeTapToRows,
@@ -101,8 +103,14 @@ function firstPaintScripts(): string[] {
 async function measure(
   browser: Browser,
   service: RunningDevServer,
+  reactFloorUrl: string,
   favourites: number[],
-): Promise<{ figures: Figure[]; loadedScripts: string[] }> {
+): Promise<{
+  figures: Figure[];
+  loadedScripts: string[];
+  returning: Record<string, unknown>;
+  byReactFloor: number;
+}> {
   const url = service.url;
   const myPage: Figure = {
     label: `My page, navigation to ${favourites.length} cards`,
@@ -123,18 +131,27 @@ async function measure(
     app: [],
     floor: [],
   };
+  // What the framework alone costs: a React page doing what the floor does, beside the floor.
+  const reactFloor: Figure = {
+    label: `React 19 page doing the floor's work, to ${favourites.length} cards`,
+    target: '',
+    app: [],
+    floor: myPage.floor,
+  };
   const league: Figure = { label: 'League list (16), tap to rows', target: '≤ 400 ms', app: [], floor: [] };
   let loadedScripts: string[] = [];
   const floorCards = `/dev/floor?teamIds=${favourites.join(',')}`;
+  // The app is measured as a returning user finds it: its first start's work done.
+  const returning = await returningDocument(browser, url, favourites);
 
   // One installation of each, uncounted, so the first counted one does not pay the browser's start.
   for (const path of ['/', floorCards]) {
-    const warm = await installation(browser, url, favourites);
+    const warm = await installation(browser, url, favourites, returning);
     await timeToCards(warm.page, path, favourites.length);
     await warm.close();
   }
   for (let run = 0; run < RUNS; run++) {
-    const app = await installation(browser, url, favourites);
+    const app = await installation(browser, url, favourites, returning);
     myPage.app.push(await timeToCards(app.page, '/', favourites.length));
     rows.app.push(await timeToNextMatchRows(app.page, favourites.length));
     if (run === 0) {
@@ -150,7 +167,7 @@ async function measure(
     league.app.push(await timeTapToRows(app.page, `group-tile-TournamentTeams-${PREMORA_ID}`, 16));
     await app.close();
 
-    const bare = await installation(browser, url, favourites);
+    const bare = await installation(browser, url, favourites, returning);
     await bare.page.route('**/assets/next_match_row-*', (route) => route.abort());
     withoutRows.app.push(await timeToCards(bare.page, '/', favourites.length));
     await bare.close();
@@ -160,6 +177,12 @@ async function measure(
     await floor.page.goto(`/dev/floor?tournamentId=${PREMORA_ID}`);
     league.floor.push(await timeTapToRows(floor.page, 'floor-tile', 16));
     await floor.close();
+
+    const react = await installation(browser, reactFloorUrl, favourites);
+    reactFloor.app.push(
+      await timeToCards(react.page, `/?teamIds=${favourites.join(',')}`, favourites.length),
+    );
+    await react.close();
   }
 
   // One league answers 5,000 teams; both pages show it sorted by name, so its last row is known.
@@ -207,7 +230,12 @@ async function measure(
   } finally {
     await fetch(`${url}/dev/large-list`, { method: 'DELETE' });
   }
-  return { figures: [myPage, withoutRows, rows, league, first, all, heart], loadedScripts };
+  return {
+    figures: [myPage, reactFloor, withoutRows, rows, league, first, all, heart],
+    loadedScripts,
+    returning,
+    byReactFloor: median(myPage.app) / median(reactFloor.app),
+  };
 }
 
 function printJourney(report: JourneyReport): void {
@@ -242,12 +270,18 @@ async function main(): Promise<void> {
     throw new Error(`No build in ${DIST}/: run \`npm run build\` (or set BENCH_DIST to a build folder).`);
   const chromiumPath = findChromium();
   const service = await startDevServer({ port: 0, host: '127.0.0.1', appDir: DIST, now: NOW });
+  const reactFloor = await startReactFloor(NOW);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: [LOCAL_ONLY] });
   try {
     const favourites = [...(await teamsOf(service.url, PREMORA_ID)), ...(await teamsOf(service.url, FEMORA))]
       .map((t) => t.Id)
       .slice(0, 20);
-    const { figures, loadedScripts } = await measure(browser, service, favourites);
+    const { figures, loadedScripts, returning, byReactFloor } = await measure(
+      browser,
+      service,
+      reactFloor.url,
+      favourites,
+    );
 
     const journeyInstall = await installation(browser, service.url, favourites);
     let journey: JourneyReport | undefined;
@@ -264,16 +298,22 @@ async function main(): Promise<void> {
     }
 
     // Lighthouse's score moves by several points from run to run: the median of three.
-    const lhRuns: LighthouseFigures[] = [];
+    // Two starts: a returning user's (news row and banner as the remote configuration left them,
+    // the news previews kept), and a first start with the favourites already stored (neither yet).
+    const lighthouse: { label: string; runs: LighthouseFigures[] }[] = [
+      { label: "a returning user's start", runs: [] },
+      { label: 'a first start with the favourites stored', runs: [] },
+    ];
     try {
-      for (let run = 0; run < LIGHTHOUSE_RUNS; run++)
-        lhRuns.push(await lighthouseMyPage(chromiumPath, service.url, favourites));
+      for (const [i, stored] of [returning, { display_onboarding_screens: true }].entries())
+        for (let run = 0; run < LIGHTHOUSE_RUNS; run++)
+          lighthouse[i]!.runs.push(await lighthouseMyPage(chromiumPath, service.url, favourites, stored));
     } catch (error) {
       console.error(`Lighthouse did not run: ${(error as Error).message.split('\n')[0]}`);
     }
 
     console.log(
-      `\nPitchly in Chromium at ${CPU_SLOWDOWN}x CPU slowdown, build ${DIST}/, median of ${RUNS} fresh installations; floor = the plain page /dev/floor doing the same:`,
+      `\nPitchly in Chromium at ${CPU_SLOWDOWN}x CPU slowdown, build ${DIST}/, median of ${RUNS} fresh installations (new browser profile and HTTP cache; My page with a returning user's stored document); floor = the plain page /dev/floor doing the same. Times from navigation are noted by the page itself, at the frame that shows them:`,
     );
     printTable([
       ['figure', 'target', 'app', 'min-max', 'floor', 'ratio'],
@@ -290,6 +330,9 @@ async function main(): Promise<void> {
         ];
       }),
     ]);
+    console.log(
+      `  My page ÷ the React 19 page: ${byReactFloor.toFixed(2)}× (what the app costs over the framework's own floor)`,
+    );
     const entry = firstPaintScripts();
     console.log(
       `  JavaScript of the first paint (index.html's entry and preloads): ${entry.length} file(s), ${(gzipped(entry) / 1024).toFixed(1)} KiB gzip`,
@@ -297,10 +340,11 @@ async function main(): Promise<void> {
     console.log(
       `  JavaScript My page loaded: ${loadedScripts.length} file(s), ${(gzipped(loadedScripts) / 1024).toFixed(1)} KiB gzip`,
     );
-    if (lhRuns.length)
-      console.log(
-        `  Lighthouse (mobile preset) on My page with ${favourites.length} favourites, median of ${lhRuns.length}: score ${median(lhRuns.map((r) => r.score))} (target ≥ 90; ${lhRuns.map((r) => r.score).join(', ')}), LCP ${ms(median(lhRuns.map((r) => r.lcpMs)))}, TBT ${ms(median(lhRuns.map((r) => r.tbtMs)))}`,
-      );
+    for (const { label, runs } of lighthouse)
+      if (runs.length)
+        console.log(
+          `  Lighthouse (mobile preset) on My page with ${favourites.length} favourites, ${label}, median of ${runs.length}: score ${median(runs.map((r) => r.score))} (target ≥ 90; ${runs.map((r) => r.score).join(', ')}), LCP ${ms(median(runs.map((r) => r.lcpMs)))}, TBT ${ms(median(runs.map((r) => r.tbtMs)))}, CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`,
+        );
     if (journey) printJourney(journey);
     if (journey && process.env.BENCH_REQUESTS) {
       writeFileSync(process.env.BENCH_REQUESTS, JSON.stringify(journey.requests, null, 1));
@@ -309,6 +353,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await service.close();
+    await reactFloor.close();
   }
 }
 

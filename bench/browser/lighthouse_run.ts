@@ -11,6 +11,7 @@ export interface LighthouseFigures {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
 }
 
 /** Starts Chromium for Lighthouse on a free debugging port; answers the port once it listens. */
@@ -54,13 +55,14 @@ async function startChromium(path: string, profile: string): Promise<{ child: Ch
 
 /**
  * Lighthouse's mobile preset (its default: simulated slow 4G and 4x CPU) on My page of an
- * installation that follows `favourites`; the document is stored before Lighthouse loads the page
- * and Lighthouse is told to keep it.
+ * installation that follows `favourites` (the rest of its stored document is `stored`); the
+ * document is stored before Lighthouse loads the page and Lighthouse is told to keep it.
  */
 export async function lighthouseMyPage(
   chromiumPath: string,
   url: string,
   favourites: number[],
+  stored: Record<string, unknown>,
 ): Promise<LighthouseFigures> {
   process.env.CHROME_PATH = chromiumPath;
   const profile = mkdtempSync(join(tmpdir(), 'pitchly-lighthouse-'));
@@ -69,7 +71,7 @@ export async function lighthouseMyPage(
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const page = await (browser.contexts()[0] ?? (await browser.newContext())).newPage();
     await page.goto(`${url}/health`);
-    const doc = JSON.stringify({ display_onboarding_screens: true, fav_team_ids: favourites });
+    const doc = JSON.stringify({ ...stored, fav_team_ids: favourites });
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PREFS_KEY, doc] as const);
     await page.close();
     await browser.close();
@@ -89,6 +91,7 @@ export async function lighthouseMyPage(
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
     };
   } finally {
     const ended = new Promise((done) => child.once('exit', done));

@@ -12,11 +12,16 @@ export interface Installation {
   close(): Promise<void>;
 }
 
-/** A fresh installation (its own context and storage) following `favourites`, at 4x CPU slowdown. */
+/**
+ * A fresh installation (its own context, storage and HTTP cache) following `favourites`, at 4x CPU
+ * slowdown. `stored` is the rest of its stored document: by default that of an installation whose
+ * favourites were put there before its first start.
+ */
 export async function installation(
   browser: Browser,
   url: string,
   favourites: number[],
+  stored: Record<string, unknown> = { display_onboarding_screens: true },
 ): Promise<Installation> {
   // A fresh installation each time: no service worker answering from a cache of an earlier run.
   const context = await browser.newContext({
@@ -24,7 +29,7 @@ export async function installation(
     baseURL: url,
     serviceWorkers: 'block',
   });
-  const doc = JSON.stringify({ display_onboarding_screens: true, fav_team_ids: favourites });
+  const doc = JSON.stringify({ ...stored, fav_team_ids: favourites });
   // Only the first load of the installation finds the seeded document; later loads keep the app's.
   await context.addInitScript(
     ([key, text]) => {
@@ -35,36 +40,89 @@ export async function installation(
     },
     [PREFS_KEY, doc] as const,
   );
+  await context.addInitScript({ content: NOTE_CARD_TIMES });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp, close: () => context.close() };
 }
 
-/** Milliseconds from the start of navigation until `count` cards are in the page. */
-export async function timeToCards(page: Page, path: string, count: number): Promise<number> {
-  await page.goto(path);
+/**
+ * The stored document of an installation that has started before, as the app left it after two
+ * starts with `favourites` (the first start's work done: older settings taken over, device
+ * registered; what the remote configuration brought shown once), without the favourites
+ * themselves: what a returning user's start finds.
+ */
+export async function returningDocument(
+  browser: Browser,
+  url: string,
+  favourites: number[],
+): Promise<Record<string, unknown>> {
+  const first = await installation(browser, url, favourites);
+  try {
+    await timeToCards(first.page, '/', favourites.length);
+    await first.page.waitForLoadState('networkidle');
+    await timeToCards(first.page, '/', favourites.length);
+    await first.page.waitForLoadState('networkidle');
+    const handle = await first.page.waitForFunction(
+      (key) => {
+        const doc = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+        return doc.has_registered_app_usage === true ? doc : false;
+      },
+      PREFS_KEY,
+      { polling: 100, timeout: WAIT.timeout },
+    );
+    const doc = (await handle.jsonValue()) as Record<string, unknown>;
+    delete doc.fav_team_ids;
+    return doc;
+  } finally {
+    await first.close();
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: notes the frame in which the page first shows each
+ * number of team cards, and of next-match rows that have their answer, in milliseconds from the
+ * start of navigation. The page notes them itself, so the times hold neither the driver's round
+ * trips nor its wait for the load event (which waits for every logo).
+ */
+// Plain text rather than a function: the loader that runs the benchmark adds helpers to functions
+// that the page does not have.
+const NOTE_CARD_TIMES = `(() => {
+  const cards = (window.benchCards = {});
+  const rows = (window.benchRows = {});
+  const note = (times, count) => {
+    if (count === 0 || count in times) return;
+    times[count] = NaN;
+    requestAnimationFrame(() => { times[count] = performance.now(); });
+  };
+  new MutationObserver(() => {
+    note(cards, document.querySelectorAll('[data-testid^="team-card-"]').length);
+    note(rows, document.querySelectorAll('[data-testid^="next-match-"][data-state]:not([data-state="loading"])').length);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+})();`;
+
+async function notedTime(page: Page, kind: 'benchCards' | 'benchRows', count: number): Promise<number> {
   const handle = await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('[data-testid^="team-card-"]').length === n ? performance.now() : false,
-    count,
-    WAIT,
+    ([key, n]) => {
+      const time = (window as unknown as Record<string, Record<number, number> | undefined>)[key]?.[n];
+      return time !== undefined && !Number.isNaN(time) ? time : false;
+    },
+    [kind, count] as const,
+    { polling: 50, timeout: WAIT.timeout },
   );
   return (await handle.jsonValue()) as number;
 }
 
-/** Milliseconds from the start of navigation until `count` next-match rows have their answer. */
+/** Milliseconds from the start of navigation until the frame that shows `count` cards. */
+export async function timeToCards(page: Page, path: string, count: number): Promise<number> {
+  await page.goto(path, { waitUntil: 'commit' });
+  return notedTime(page, 'benchCards', count);
+}
+
+/** Milliseconds from the start of navigation until the frame in which `count` next-match rows have their answer. */
 export async function timeToNextMatchRows(page: Page, count: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('[data-testid^="next-match-"][data-state]:not([data-state="loading"])')
-        .length === n
-        ? performance.now()
-        : false,
-    count,
-    WAIT,
-  );
-  return (await handle.jsonValue()) as number;
+  return notedTime(page, 'benchRows', count);
 }
 
 /** Notes the moment of the next press anywhere in the page, for timing what a tap sets off. */

@@ -1,14 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { platform } from '../../platform/types';
@@ -34,34 +25,22 @@ import { addTeamsDoneStep } from './add_teams_done_step';
 import { bannerHeight, inStoredOrder } from './my_page_rules';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import { shownNewsCards, type NewsCardEntry } from './news_entries';
+import { lateComponent } from '../widgets/late_component';
 import './my_page.css';
 
 // The news row and the banner are fetched once the teams show; code that cannot be fetched
 // (the connection went) leaves their place empty rather than failing the page.
-function orNothing<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const empty: ComponentType<P> = () => null;
-  return lazy(() =>
-    load().then(
-      (c) => ({ default: c }),
-      () => ({ default: empty }),
-    ),
-  );
-}
-const NewsSection = orNothing(() => import('./news_cards').then((m) => m.NewsArticleSection));
-const AdBanner = orNothing(() => import('./ad_banner').then((m) => m.AdvertisementWidget));
+const NewsSection = lateComponent('the news row', () =>
+  import('./news_cards').then((m) => m.NewsArticleSection),
+);
+const AdBanner = lateComponent('the banner', () => import('./ad_banner').then((m) => m.AdvertisementWidget));
 
 /** The news carousel and the advertisement banner in their places on My page. */
 export const FrontPageSlots = {
   newsSection: (cards: readonly NewsCardEntry[]): ReactNode => (
-    <Suspense fallback={<NewsSectionFrame cards={cards} />}>
-      <NewsSection cards={cards} />
-    </Suspense>
+    <NewsSection cards={cards} fallback={<NewsSectionFrame cards={cards} />} />
   ),
-  advertisement: (url: string): ReactNode => (
-    <Suspense fallback={null}>
-      <AdBanner key={url} url={url} />
-    </Suspense>
-  ),
+  advertisement: (url: string): ReactNode => <AdBanner key={url} url={url} />,
 };
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { CalendarApi } from './api/calendar/calendar_api';
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
@@ -67,38 +67,53 @@ const FIRST_SCREEN_WAIT_MS = 300;
 // The root element's code comes after the first paint; the element is drawn with its layout class.
 defineLater('ion-app', () => import('@ionic/core/components/ion-app.js'));
 
-/** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
-export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
-  const services = useMemo(
-    () => ({
-      football: new FootballAPI(RequestPerformerMode.Default),
-      weather: new WeatherAPI(RequestPerformerMode.Default),
-      calendar: CalendarApi.getCalendarApi(),
-    }),
-    [],
-  );
-  // My page's teams are asked for once the stored values are final. Without a connection the kept
-  // answers are put back first, so that it draws from them. Their answer usually comes within a
-  // moment: the first screen waits for it that long, so that it is drawn once, with the cards,
-  // rather than drawn empty and again when they arrive.
-  const startup = useCallback(async () => {
+/** The app's services, made once for the page. */
+function appServices() {
+  return {
+    football: new FootballAPI(RequestPerformerMode.Default),
+    weather: new WeatherAPI(RequestPerformerMode.Default),
+    calendar: CalendarApi.getCalendarApi(),
+  };
+}
+let services: ReturnType<typeof appServices> | undefined;
+let started: Promise<void> | undefined;
+
+/**
+ * Start-up behind the loading gate, run once. The page's entry begins it before the first render,
+ * so that the stored values are final and My page's teams are on their way while React draws
+ * the frame; the gate waits for the same run.
+ *
+ * My page's teams are asked for once the stored values are final. Without a connection the kept
+ * answers are put back first, so that it draws from them. Their answer usually comes within a
+ * moment: the first screen waits for it that long, so that it is drawn once, with the cards,
+ * rather than drawn empty and again when they arrive.
+ */
+export function beginStartup(): Promise<void> {
+  started ??= (async () => {
+    const football = (services ??= appServices()).football;
     const kept = startOfflineCache(appQueryClient());
     let teams: Promise<unknown> = Promise.resolve();
     await runStartup(() => {
-      teams = kept.then(() => appQueryClient().prefetchQuery(queries.favouriteTeams(services.football)));
+      teams = kept.then(() => appQueryClient().prefetchQuery(queries.favouriteTeams(football)));
     });
     await kept;
     await Promise.race([teams, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
-  }, [services]);
+  })();
+  return started;
+}
+
+/** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
+export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
+  const appWide = useMemo(() => (services ??= appServices()), []);
   return (
     <NotificationCountProvider count={notificationCount}>
-      <GetApi.individual {...services}>
+      <GetApi.individual {...appWide}>
         <PitchlyQueryProvider>
           <LifeCycleManager onResume={() => void removeAppIconBadge()}>
             <ion-app className="ion-page">
               <LocalizedProvider>
                 <InitialCalendarSync />
-                <LoadingDialog load={startup}>
+                <LoadingDialog load={beginStartup}>
                   <BackgroundComponent load={loadPushListener} />
                   <BackgroundComponent load={loadUpdatePrompt} />
                   <BackgroundComponent load={loadOfflineStrip} />

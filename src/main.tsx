@@ -7,7 +7,7 @@ import './theming/theme_shared.css';
 import './theming/theme_transitions.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PitchlyApp } from './app';
+import { beginStartup, PitchlyApp } from './app';
 import { MissingDeploymentSettingsError } from './config/deployment';
 import { installPlatform } from './platform';
 import { FileStoreUnavailableError, InactiveTabError, platform } from './platform/types';
@@ -36,6 +36,9 @@ async function main(): Promise<void> {
     const { installBackgroundStartup } = await import('./startup_background');
     installBackgroundStartup(notificationCount);
   });
+  // Start-up's reading of the stored values and My page's first request need no drawing: they
+  // begin now and run while React draws the frame. A tab that lost the app meanwhile starts nothing.
+  if (tabGuard.isActive()) beginStartup().catch(() => undefined);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <TabGuardGate guard={tabGuard}>

@@ -282,6 +282,25 @@ test.describe('news cards', () => {
     expect(await card.boundingBox()).toEqual(before);
   });
 
+  test('news row code that cannot be fetched leaves no row and no error: the cards stay usable', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.route('**/assets/news_cards-*', (route) => route.abort('internetdisconnected'));
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      ad_show_banner: false,
+      news_articles_enabled: true,
+      news_article_map: { [`${baseURL}/articles/premora-toppen`]: '' },
+    });
+    await expect(page.getByTestId(`team-card-${TEAM}`)).toBeVisible();
+    await expect(page.getByTestId('news-section-frame')).toHaveCount(0);
+    await expect(page.getByTestId('news-section')).toHaveCount(0);
+    await expect(page.getByTestId('error-display')).toHaveCount(0);
+    await page.getByTestId(`team-card-${TEAM}`).locator('button').first().click();
+    await expect(page).toHaveURL(/team_details/);
+  });
+
   test('a page that cannot be read gives a card with its address that still opens', async ({ page }) => {
     await recordLaunches(page);
     const blocked = 'https://news.example/saker/kampen';

@@ -282,6 +282,44 @@ test.describe('news cards', () => {
     expect(await card.boundingBox()).toEqual(before);
   });
 
+  test("the work that waits for the first screen waits for the news row's first picture too, a moment at most", async ({
+    page,
+    baseURL,
+  }) => {
+    const article = `${baseURL}/articles/premora-toppen`;
+    const picture = `${baseURL}/articles/images/premora-toppen.svg`;
+    const preloaded: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/team_details_page-/.test(request.url())) preloaded.push(request.url());
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(picture, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMyPage(page, {
+      fav_team_ids: [TEAM],
+      ad_show_banner: false,
+      news_articles_enabled: true,
+      news_article_map: { [article]: '' },
+      news_article_previews: { [article]: JSON.stringify({ title: 'Toppen', image: picture }) },
+    });
+    await expect(page.getByTestId('news-card')).toHaveAttribute('data-state', 'shown');
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    expect(preloaded).toEqual([]);
+    release();
+    await expect.poll(() => preloaded.length).toBeGreaterThan(0);
+
+    // A picture that never comes holds nothing back for long.
+    preloaded.length = 0;
+    await page.unroute(picture);
+    await page.route(picture, () => undefined);
+    await page.reload();
+    await expect(page.getByTestId('news-card')).toBeVisible();
+    await expect.poll(() => preloaded.length, { timeout: 5000 }).toBeGreaterThan(0);
+  });
+
   test('news row code that cannot be fetched leaves no row and no error: the cards stay usable', async ({
     page,
     baseURL,

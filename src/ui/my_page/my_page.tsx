@@ -35,10 +35,13 @@ const NewsSection = lateComponent('the news row', () =>
 );
 const AdBanner = lateComponent('the banner', () => import('./ad_banner').then((m) => m.AdvertisementWidget));
 
+/** How long the first screen's waiting work waits at most for the news row's first picture. */
+const NEWS_PAINT_WAIT_MS = 1500;
+
 /** The news carousel and the advertisement banner in their places on My page. */
 export const FrontPageSlots = {
-  newsSection: (cards: readonly NewsCardEntry[]): ReactNode => (
-    <NewsSection cards={cards} fallback={<NewsSectionFrame cards={cards} />} />
+  newsSection: (cards: readonly NewsCardEntry[], onPainted?: () => void): ReactNode => (
+    <NewsSection cards={cards} onPainted={onPainted} fallback={<NewsSectionFrame cards={cards} />} />
   ),
   advertisement: (url: string): ReactNode => <AdBanner key={url} url={url} />,
 };
@@ -109,12 +112,21 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const storedIds = usePreference(PrefKey.favTeamIds);
   const settled = favourites.isSuccess || favourites.isError;
   const extras = useFrontPageExtras(settled);
-  // Once the cards (or why there are none) are painted, the work that waited for them may start.
+  // Once the cards (or why there are none) are painted, the work that waited for them may start;
+  // with the news row, once its first picture is painted too (the largest thing on the screen,
+  // which that work's downloads would hold back), or a moment later at most.
+  const [newsPainted, setNewsPainted] = useState(false);
+  const onNewsPainted = useCallback(() => setNewsPainted(true), []);
+  const waitForNews = settled && extras.showNews && !newsPainted;
   useEffect(() => {
     if (!settled) return;
+    if (waitForNews) {
+      const most = setTimeout(() => setNewsPainted(true), NEWS_PAINT_WAIT_MS);
+      return () => clearTimeout(most);
+    }
     const frame = requestAnimationFrame(() => setTimeout(() => FirstScreen.drawn()));
     return () => cancelAnimationFrame(frame);
-  }, [settled]);
+  }, [settled, waitForNews]);
   const [snackHost, setSnackHost] = useState<HTMLElement | null>(null);
 
   // What is loaded, as the stored list has it now: an unfollow anywhere takes the card away at
@@ -174,7 +186,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
     <div className="pitchly-front-page-list">
       {extras.showNews ? (
         <div className="pitchly-news-slot" data-testid="news-slot">
-          {FrontPageSlots.newsSection(extras.newsCards)}
+          {FrontPageSlots.newsSection(extras.newsCards, onNewsPainted)}
         </div>
       ) : null}
       <FavoriteTeamsSection teams={cards ?? []} onAddTeams={_showAddTeamsPage} reload={_reloadTeams} />

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TrackEventClickedNewsArticle } from '../../analytics/recorder';
 import { Log } from '../../log';
 import { platform, type LinkPreview } from '../../platform/types';
@@ -127,9 +127,34 @@ export function NewsArticleCard({
 }
 
 /** The news row of My page: up to three swipeable article cards under the "Now" heading. */
-export function NewsArticleSection({ cards }: { cards: readonly NewsCardEntry[] }) {
+export function NewsArticleSection({
+  cards,
+  onPainted,
+}: {
+  cards: readonly NewsCardEntry[];
+  /** Once the card in view has painted its picture; at once when it has none (yet). */
+  onPainted?: () => void;
+}) {
   const s = useLocalized();
   const shown = shownNewsCards(cards);
+  const section = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!onPainted) return;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      requestAnimationFrame(() => onPainted());
+    };
+    const picture = section.current?.querySelector<HTMLImageElement>('.pitchly-news-slide-selected img');
+    if (!picture || picture.complete) return finish();
+    picture.addEventListener('load', finish);
+    picture.addEventListener('error', finish);
+    return () => {
+      picture.removeEventListener('load', finish);
+      picture.removeEventListener('error', finish);
+    };
+  }, [onPainted]);
   const several = shown.length > 1;
   const [start] = useState(() =>
     Math.min(Math.max(Preferences.get(PrefKey.carouselPageIndex), 0), shown.length - 1),
@@ -154,7 +179,7 @@ export function NewsArticleSection({ cards }: { cards: readonly NewsCardEntry[] 
 
   if (shown.length === 0) return null;
   return (
-    <section className="pitchly-news" data-testid="news-section">
+    <section className="pitchly-news" data-testid="news-section" ref={section}>
       <h2 className="pitchly-news-headline">{s.articlesHeadline.toUpperCase()}</h2>
       <div className="pitchly-news-viewport" ref={viewport}>
         <div className="pitchly-news-track">

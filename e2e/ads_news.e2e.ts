@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyPage, preferences } from './support/app';
+import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
 
 // The banner and the news cards of My page, against the local service's ad placement and article
@@ -142,12 +143,7 @@ test.describe('news cards', () => {
   }) => {
     // The remote configuration (which brings the service's three articles) answers only once the
     // cards are in the page, as on a first start over a slow connection.
-    let release!: () => void;
-    const cardsDrawn = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/dev/remote-config', async (route) => {
-      await cardsDrawn;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/dev/remote-config');
     await openMyPage(page, { fav_team_ids: [TEAM] });
     const card = page.getByTestId(`team-card-${TEAM}`);
     await expect(card).toBeVisible();
@@ -236,12 +232,7 @@ test.describe('news cards', () => {
       .toEqual([article]);
 
     // The next start: the page does not answer at first, then cannot be read at all.
-    let refuse!: () => void;
-    const refused = new Promise<void>((resolve) => (refuse = resolve));
-    await page.route(article, async (route) => {
-      await refused;
-      await route.abort('accessdenied');
-    });
+    const refuse = await holdRequests(page, article, (route) => route.abort('accessdenied'));
     await page.reload();
     const card = page.getByTestId('news-card');
     await expect(card).toHaveAttribute('data-state', 'shown');
@@ -257,12 +248,7 @@ test.describe('news cards', () => {
     page,
     baseURL,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/news_cards-*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/assets/news_cards-*');
     await openMyPage(page, {
       fav_team_ids: [TEAM],
       ad_show_banner: false,
@@ -292,12 +278,7 @@ test.describe('news cards', () => {
     page.on('request', (request) => {
       if (/\/assets\/team_details_page-/.test(request.url())) preloaded.push(request.url());
     });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(picture, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, picture);
     await openMyPage(page, {
       fav_team_ids: [TEAM],
       ad_show_banner: false,

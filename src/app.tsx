@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { CalendarApi } from './api/calendar/calendar_api';
 import { FootballAPI } from './api/football/football_api';
 import { RequestPerformerMode } from './api/performer/performer';
@@ -76,6 +75,7 @@ function appServices() {
   };
 }
 let services: ReturnType<typeof appServices> | undefined;
+const theServices = () => (services ??= appServices());
 let started: Promise<void> | undefined;
 
 /**
@@ -90,7 +90,7 @@ let started: Promise<void> | undefined;
  */
 export function beginStartup(): Promise<void> {
   started ??= (async () => {
-    const football = (services ??= appServices()).football;
+    const { football } = theServices();
     const kept = startOfflineCache(appQueryClient());
     let teams: Promise<unknown> = Promise.resolve();
     await runStartup(() => {
@@ -104,7 +104,7 @@ export function beginStartup(): Promise<void> {
 
 /** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
 export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
-  const appWide = useMemo(() => (services ??= appServices()), []);
+  const appWide = theServices();
   return (
     <NotificationCountProvider count={notificationCount}>
       <GetApi.individual {...appWide}>

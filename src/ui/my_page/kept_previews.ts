@@ -12,6 +12,15 @@ function text(value: unknown, most: number): string | undefined {
   return typeof value === 'string' && value !== '' ? value.slice(0, most) : undefined;
 }
 
+/** What of a preview is kept: its texts cut, a picture address only when it is not overlong. */
+function cleaned(value: { title?: unknown; description?: unknown; image?: unknown }): LinkPreview {
+  return {
+    title: text(value.title, MOST.title),
+    description: text(value.description, MOST.description),
+    image: typeof value.image === 'string' && value.image.length <= MOST.image ? value.image : undefined,
+  };
+}
+
 /** The kept preview of an article; anything stored that is not one reads as none. */
 export function keptPreview(link: string): LinkPreview | undefined {
   const stored = Preferences.get(PrefKey.newsArticlePreviews)[link];
@@ -23,13 +32,7 @@ export function keptPreview(link: string): LinkPreview | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const v = value as Record<string, unknown>;
-  const image = typeof v.image === 'string' && v.image.length <= MOST.image ? v.image : undefined;
-  const preview = {
-    title: text(v.title, MOST.title),
-    description: text(v.description, MOST.description),
-    image,
-  };
+  const preview = cleaned(value);
   return preview.title || preview.description || preview.image ? preview : undefined;
 }
 
@@ -41,13 +44,6 @@ export function keepPreview(link: string, preview: LinkPreview | null, configure
   const kept = Preferences.get(PrefKey.newsArticlePreviews);
   const next: Record<string, string> = {};
   for (const other of configured) if (other !== link && kept[other] !== undefined) next[other] = kept[other];
-  if (preview) {
-    next[link] = JSON.stringify({
-      title: text(preview.title, MOST.title),
-      description: text(preview.description, MOST.description),
-      image:
-        typeof preview.image === 'string' && preview.image.length <= MOST.image ? preview.image : undefined,
-    });
-  }
+  if (preview) next[link] = JSON.stringify(cleaned(preview));
   if (JSON.stringify(next) !== JSON.stringify(kept)) Preferences.set(PrefKey.newsArticlePreviews, next);
 }

@@ -117,7 +117,8 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   // which that work's downloads would hold back), or a moment later at most.
   const [newsPainted, setNewsPainted] = useState(false);
   const onNewsPainted = useCallback(() => setNewsPainted(true), []);
-  const waitForNews = settled && extras.showNews && !newsPainted;
+  // The row is drawn with the cards only: a failed load draws neither.
+  const waitForNews = favourites.isSuccess && extras.showNews && !newsPainted;
   useEffect(() => {
     if (!settled) return;
     if (waitForNews) {

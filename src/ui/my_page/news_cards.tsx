@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { TrackEventClickedNewsArticle } from '../../analytics/recorder';
 import { Log } from '../../log';
 import { platform, type LinkPreview } from '../../platform/types';
@@ -53,23 +53,26 @@ export function NewsArticleCard({
   link,
   image,
   position,
-  configured = [link],
-}: NewsCardEntry & { position: number; configured?: readonly string[] }) {
+  configured,
+}: NewsCardEntry & {
+  position: number;
+  /** The links of the row's articles, whose kept previews stay. */
+  configured: readonly string[];
+}) {
   const s = useLocalized();
-  const [state, setState] = useState<CardState>(() => {
-    const kept = keptPreview(link);
-    return kept ? { kind: 'shown', preview: kept } : { kind: 'loading' };
-  });
-  const configuredLinks = configured.join(' ');
+  // A card keeps its link (the row keys its cards by link).
+  const [kept] = useState(() => keptPreview(link));
+  const [state, setState] = useState<CardState>(
+    kept ? { kind: 'shown', preview: kept } : { kind: 'loading' },
+  );
 
   useEffect(() => {
     let alive = true;
-    const kept = keptPreview(link);
     platform()
       .linkPreview.fetch(link)
       .then(
         (preview) => {
-          keepPreview(link, preview, configuredLinks.split(' '));
+          keepPreview(link, preview, configured);
           if (alive) setState(preview ? { kind: 'shown', preview } : { kind: 'notFound' });
         },
         (error: unknown) => {
@@ -82,7 +85,7 @@ export function NewsArticleCard({
     return () => {
       alive = false;
     };
-  }, [link, configuredLinks]);
+  }, [link, kept, configured]);
 
   const picture =
     outsideAddress(image) ??
@@ -136,7 +139,9 @@ export function NewsArticleSection({
   onPainted?: () => void;
 }) {
   const s = useLocalized();
-  const shown = shownNewsCards(cards);
+  const shown = useMemo(() => shownNewsCards(cards), [cards]);
+  // One list for every card, the same while the configured articles are.
+  const links = useMemo(() => shown.map((card) => card.link), [shown]);
   const section = useRef<HTMLElement>(null);
   useEffect(() => {
     if (!onPainted) return;
@@ -192,7 +197,7 @@ export function NewsArticleSection({
                 link={card.link}
                 image={card.image}
                 position={card.position}
-                configured={shown.map((c) => c.link)}
+                configured={links}
               />
             </div>
           ))}

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openMyPage, preferences, returningUser } from './support/app';
 import { injectFault } from './support/service';
+import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
 
 // Loads that fail or crawl, and how the screens get over them. Each test follows its own
@@ -62,14 +63,10 @@ test.describe('My page after a failed load', () => {
   }) => {
     const team = 32282;
     await returningUser(page, { fav_team_ids: [team] });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
     let refuse = true;
-    await page.route('**/assets/index-*.js', async (route) => {
-      if (!refuse) return route.continue();
-      await held;
-      await route.abort('internetdisconnected');
-    });
+    const release = await holdRequests(page, '**/assets/index-*.js', (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.goto('/', { waitUntil: 'commit' });
     // Drawn by the page itself while the code is on its way.
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { preferences, returningUser } from './support/app';
+import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
 
 // The web platform tells each address it hands to another app as a window event; the tests
@@ -136,12 +137,9 @@ test.describe('the More page', () => {
   }) => {
     await openMore(page, { fav_team_ids: [30169], http_request_retry_delay_sec: 0 });
     // My page has its teams; from now on the service fails to answer for them, at first slowly.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/GetTeamsByTeamIds', async (route) => {
-      await released;
-      await route.fulfill({ status: 503, body: '' });
-    });
+    const release = await holdRequests(page, '**/GetTeamsByTeamIds', (route) =>
+      route.fulfill({ status: 503, body: '' }),
+    );
     await page.getByTestId('more-notifications').click();
     await expect(page.getByTestId('more-row-loading')).toBeVisible();
     release();

@@ -92,7 +92,9 @@ test.describe('opening', () => {
     }
   });
 
-  test('a match being loaded by its link that fails shows the error with a way back', async ({ page }) => {
+  test('a match being loaded by its link that fails shows the error, and Try again loads it', async ({
+    page,
+  }) => {
     const matchId = ids.upcomingTopMatchId!;
     await injectFault(page.request, {
       operation: 'GetMatchByMatchId',
@@ -102,6 +104,8 @@ test.describe('opening', () => {
     });
     await openMatch(page, matchId);
     await expect(page.getByTestId('error-display')).toBeVisible();
+    await page.getByTestId('try-again').click();
+    await expect(page.getByTestId('match-page')).toBeVisible();
   });
 });
 

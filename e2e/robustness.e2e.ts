@@ -1,9 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preferences, returningUser } from './support/app';
+import { openMyPage, preferences, returningUser } from './support/app';
 import { calendarDocument, calendarsSetAside, dentistEvent, openSyncingInto } from './support/calendar';
 
 test.describe('links that cannot be read', () => {
-  for (const path of ['/match_details/%', '/contact_info/%ZZ', '/team_details/?team=%E0%A4%A']) {
+  for (const path of [
+    '/match_details/%',
+    '/contact_info/%ZZ',
+    '/team_details/?team=%E0%A4%A',
+    // Read, but naming no screen.
+    '/match_details/8100265/extra',
+  ]) {
     test(`${path} explains itself, and back reaches My page`, async ({ page }) => {
       await returningUser(page);
       await page.goto(path);
@@ -18,6 +24,19 @@ test.describe('links that cannot be read', () => {
     });
   }
 
+  test('a team, match or person the service does not know explains itself too', async ({ page }) => {
+    await returningUser(page);
+    for (const path of [
+      '/team_details/?team=99999999',
+      '/match_reporting/99999999',
+      '/contact_info/1?team=99999999',
+    ]) {
+      await page.goto(path);
+      await expect(page.getByTestId('link-cannot-open')).toBeVisible();
+      await expect(page.getByTestId('error-display')).toHaveCount(0);
+    }
+  });
+
   test('the app bar back button closes the explanation too', async ({ page }) => {
     await returningUser(page);
     await page.goto('/contact_info/%ZZ');
@@ -25,6 +44,41 @@ test.describe('links that cannot be read', () => {
     await page.getByTestId('back').click();
     await expect(page.getByTestId('link-cannot-open')).toHaveCount(0);
     await expect(page.getByTestId('tab-0')).toBeVisible();
+  });
+});
+
+test.describe("the browser's back and forward", () => {
+  const TEAM = 30004;
+  // The screen on top: the one layer neither covered nor on its way out.
+  const shown = (page: Page) =>
+    page.locator('.pitchly-layer[data-route]:not(.pitchly-leaving):not([aria-hidden="true"])');
+
+  test('what is shown is always what the address says, across forward and a reload', async ({ page }) => {
+    await openMyPage(page, { fav_team_ids: [TEAM] });
+    await page.getByTestId(`team-card-${TEAM}`).locator('.pitchly-team-card-body').click();
+    await expect(page).toHaveURL(`/team_details/?team=${TEAM}`);
+    await page.getByTestId('match-card').first().click();
+    await expect(page.getByTestId('match-page')).toBeVisible();
+    const matchUrl = page.url();
+
+    await page.goBack();
+    await expect(shown(page)).toHaveAttribute('data-route', 'team_details/');
+    await page.goForward();
+    await expect(page).toHaveURL(matchUrl);
+    await expect(shown(page)).toHaveAttribute('data-route', 'match_details/:match_id');
+    await expect(shown(page).getByTestId('match-page')).toBeVisible();
+
+    // After a reload the entries of the page before it still open their screens.
+    await page.reload();
+    await expect(page.getByTestId('match-page')).toBeVisible();
+    await page.goBack();
+    await expect(shown(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(`/team_details/?team=${TEAM}`);
+    await expect(shown(page)).toHaveAttribute('data-route', 'team_details/');
+    await page.goBack();
+    await expect(shown(page)).toHaveCount(0);
+    await expect(page.getByTestId(`team-card-${TEAM}`)).toBeVisible();
   });
 });
 

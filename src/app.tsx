@@ -36,7 +36,7 @@ const loadPushListener = () => import('./ui/notifications/push_listener').then((
 const loadUpdatePrompt = () => import('./ui/app_update/update_prompt').then((m) => m.UpdatePrompt);
 
 /** A pushed screen that is still recovering its argument, or could not. */
-function RouteFallback(error: unknown) {
+function RouteFallback(error: unknown, retry?: () => void) {
   if (error instanceof UnopenableLinkError)
     return (
       <PlainPushedScreen title="">
@@ -45,7 +45,7 @@ function RouteFallback(error: unknown) {
     );
   return (
     <PlainPushedScreen title="">
-      {error === undefined ? <LoadingIndicator /> : <ErrorDisplay error={error} />}
+      {error === undefined ? <LoadingIndicator /> : <ErrorDisplay error={error} onRetry={retry} />}
     </PlainPushedScreen>
   );
 }

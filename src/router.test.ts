@@ -114,6 +114,72 @@ describe('links from outside', () => {
   });
 });
 
+describe('history moved by the browser', () => {
+  const shown = () => PitchlyRoutes.stack.filter((e) => !e.leaving).map((e) => e.path);
+
+  it('forward after back opens the screen of its address again; back closes it again', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    void PitchlyRoutes.navigateWithObject('match_details/2', {});
+    history.back();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['/licenses']);
+    history.forward();
+    await vi.runAllTimersAsync();
+    // Opened from its address, as a link would open it: no argument, one history entry as before.
+    expect(shown()).toEqual(['/licenses', '/match_details/2']);
+    expect(PitchlyRoutes.stack.at(-1)?.hasArg).toBe(false);
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/licenses', '/match_details/2']);
+    history.back();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['/licenses']);
+    // Back twice and forward twice: each screen again, in order.
+    history.back();
+    await vi.runAllTimersAsync();
+    history.forward();
+    await vi.runAllTimersAsync();
+    history.forward();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['/licenses', '/match_details/2']);
+    // Home at once, then straight to the last entry (the browser's history menu), then back.
+    history.go(-2);
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual([]);
+    history.go(2);
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['/match_details/2']);
+    history.back();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['/licenses']);
+  });
+
+  it('an entry left from before a reload opens its screen, over the screens open now', async () => {
+    detach();
+    PitchlyRoutes.resetForTests();
+    const reloaded = new MemoryHistory('/licenses');
+    // What the earlier page left: a screen entry with an id of its own.
+    reloaded.push('/match_details/5', { id: 1, depth: 1 });
+    reloaded.back();
+    await vi.runAllTimersAsync();
+    detach = PitchlyRoutes.attach(reloaded);
+    expect(shown()).toEqual(['/licenses']);
+    reloaded.back();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual([]);
+    reloaded.forward();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['/licenses']);
+  });
+
+  it('a link naming no screen opens as a screen that explains it', () => {
+    detach();
+    PitchlyRoutes.resetForTests();
+    const deep = new MemoryHistory('/match_details/5/extra');
+    detach = PitchlyRoutes.attach(deep);
+    expect(PitchlyRoutes.stack.map((e) => e.failure)).toEqual([expect.any(UnopenableLinkError)]);
+    expect(deep.entries.map((e) => e.url)).toEqual(['/', '/match_details/5/extra']);
+  });
+});
+
 describe('a sheet over the top screen', () => {
   it('back closes the sheet and leaves the screen open; the next back closes the screen', async () => {
     void PitchlyRoutes.navigateWithObject('match_details/7', {});

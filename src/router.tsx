@@ -33,6 +33,8 @@ export type Transition = 'push' | 'fromBottom';
 /** One open screen above the root page. */
 export interface StackEntry {
   readonly id: number;
+  /** How many screens up from the root page its history entry is (1: the first over it). */
+  readonly depth: number;
   readonly def: RouteDefinition;
   readonly path: string;
   readonly params: Readonly<Record<string, string | undefined>>;
@@ -49,7 +51,9 @@ export interface StackEntry {
 
 const routes: RouteDefinition[] = [];
 let stack: StackEntry[] = [];
-let sequence = 0;
+// Screen ids stay in history state across reloads. Each page's ids start above any an earlier
+// page gave out, so an entry left from before a reload is never taken for a screen open now.
+let sequence = Date.now();
 let history: NavigationHistory | undefined;
 const listeners = new Set<() => void>();
 const LEAVE_MS = 260;
@@ -202,7 +206,7 @@ export const PitchlyRoutes = {
     const search = top?.query.toString() ?? '';
     const url = top ? `${urlPath(top.path.split('?')[0] ?? top.path)}${search ? `?${search}` : ''}` : '/';
     overlay = onBack;
-    history?.push(url, top?.id ?? 0);
+    history?.push(url, top ? { id: top.id, depth: top.depth } : { id: 0, depth: 0 });
     return () => {
       if (overlay !== onBack) return;
       overlay = undefined;
@@ -233,31 +237,24 @@ export const PitchlyRoutes = {
   attach(h: NavigationHistory): () => void {
     history = h;
     const initial = h.initialUrl();
-    const link = parseLink(initial);
     // A reload or a shared link: the root page goes under it, so back returns home.
-    if (!link) {
-      Log.warning(`Cannot open link ${StringUtil.escapeForRoute(initial)}`);
-      h.replace('/', 0);
-      void push({
-        def: unopenable,
-        path: initial,
-        url: initial,
-        params: {},
-        query: new URLSearchParams(),
-        arg: undefined,
-        hasArg: false,
-        transition: 'push',
-        failure: new UnopenableLinkError(initial),
-      });
-    } else if (link.path !== '/' && PitchlyRoutes.routeFor(initial)) {
-      h.replace('/', 0);
-      void open(initial, undefined, false, 'push');
+    if (parseLink(initial)?.path !== '/') {
+      h.replace('/', { id: 0, depth: 0 });
+      void openAddress(initial);
     }
-    const off = h.onPop((id) => {
+    const off = h.onPop((place, url) => {
       const close = overlay;
       overlay = undefined;
       close?.();
-      closeAbove(id ?? 0);
+      if (!place || place.id === 0 || stack.some((e) => e.id === place.id && !e.leaving)) {
+        closeAbove(place?.id ?? 0);
+        return;
+      }
+      // The entry of a screen that is no longer open: forward after back, or an entry left from
+      // before a reload. The screens at its depth and above close, and its screen opens again from
+      // its address, as a link to it would: what is shown is always what the address says.
+      closeWhere((e) => e.depth >= place.depth);
+      void openAddress(url, place.depth);
     });
     return () => {
       off();
@@ -275,7 +272,11 @@ export const PitchlyRoutes = {
 
 /** Closes every screen above the one with `id` (0: the root page), newest first. */
 function closeAbove(id: number): void {
-  const closing = stack.filter((e) => e.id > id && !e.leaving);
+  closeWhere((e) => e.id > id);
+}
+
+function closeWhere(closes: (entry: StackEntry) => boolean): void {
+  const closing = stack.filter((e) => closes(e) && !e.leaving);
   if (closing.length === 0) return;
   for (const entry of closing) entry.leaving = true;
   changed();
@@ -286,7 +287,42 @@ function closeAbove(id: number): void {
   }, LEAVE_MS);
 }
 
-function open(path: string, arg: unknown, hasArg: boolean, transition: Transition): Promise<unknown> {
+/**
+ * Opens the screen of an address from outside the app's own taps (a link, a reload, history):
+ * one that cannot be read or names no screen opens as a screen that explains it.
+ */
+function openAddress(url: string, entry: HistoryEntry = 'push'): Promise<unknown> {
+  if (parseLink(url) && PitchlyRoutes.routeFor(url)) return open(url, undefined, false, 'push', entry);
+  Log.warning(`Cannot open link ${StringUtil.escapeForRoute(url)}`);
+  return push(
+    {
+      def: unopenable,
+      path: url,
+      url,
+      params: {},
+      query: new URLSearchParams(),
+      arg: undefined,
+      hasArg: false,
+      transition: 'push',
+      failure: new UnopenableLinkError(url),
+    },
+    entry,
+  );
+}
+
+/**
+ * A screen opened gets a new history entry ('push'), or takes the one the browser is on, at that
+ * entry's depth.
+ */
+type HistoryEntry = 'push' | number;
+
+function open(
+  path: string,
+  arg: unknown,
+  hasArg: boolean,
+  transition: Transition,
+  entry: HistoryEntry = 'push',
+): Promise<unknown> {
   Log.finest(`Navigating to ${StringUtil.escapeForRoute(path)}`);
   const found = PitchlyRoutes.routeFor(path);
   if (!found) return Promise.reject(new Error(`No route for ${path}`));
@@ -297,21 +333,32 @@ function open(path: string, arg: unknown, hasArg: boolean, transition: Transitio
   }
   const search = query.toString();
   const url = `${urlPath(path.split('?')[0] ?? path)}${search ? `?${search}` : ''}`;
-  return push({ def, path, url, params, query, arg, hasArg, transition });
+  return push({ def, path, url, params, query, arg, hasArg, transition }, entry);
 }
 
-type NewEntry = Omit<StackEntry, 'id' | 'leaving' | 'result' | 'done'> & { readonly url: string };
+type NewEntry = Omit<StackEntry, 'id' | 'depth' | 'leaving' | 'result' | 'done'> & { readonly url: string };
 
-function push({ url, ...fields }: NewEntry): Promise<unknown> {
+function push({ url, ...fields }: NewEntry, entry: HistoryEntry = 'push'): Promise<unknown> {
   const id = ++sequence;
+  const depth = entry === 'push' ? (stack.filter((e) => !e.leaving).at(-1)?.depth ?? 0) + 1 : entry;
   return new Promise((done) => {
-    stack.push({ ...fields, id, leaving: false, result: undefined, done });
-    history?.push(url, id);
+    stack.push({ ...fields, id, depth, leaving: false, result: undefined, done });
+    if (entry === 'push') history?.push(url, { id, depth });
+    else history?.replace(url, { id, depth });
     changed();
   });
 }
 
-type Loaded = { state: 'ready'; arg: unknown } | { state: 'loading' } | { state: 'failed'; error: unknown };
+type Loaded =
+  | { state: 'ready'; arg: unknown }
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown; canRetry?: boolean };
+
+/**
+ * Shows a screen that is still recovering its argument (no error) or could not; `retry` is there
+ * when asking again may help (a failed load, not a link at fault).
+ */
+export type RouteFallback = (error: unknown, retry?: () => void) => ReactElement;
 
 function initialLoad(entry: StackEntry): Loaded {
   const { def } = entry;
@@ -328,7 +375,7 @@ function initialLoad(entry: StackEntry): Loaded {
 }
 
 /** One screen of the stack: its argument, recovered from the path when it came without one. */
-function RouteHost({ entry, fallback }: { entry: StackEntry; fallback: (error: unknown) => ReactElement }) {
+function RouteHost({ entry, fallback }: { entry: StackEntry; fallback: RouteFallback }) {
   const [loaded, setLoaded] = useState<Loaded>(() => initialLoad(entry));
 
   useEffect(() => {
@@ -342,7 +389,8 @@ function RouteHost({ entry, fallback }: { entry: StackEntry; fallback: (error: u
             ? { state: 'ready', arg }
             : { state: 'failed', error: new RouteArgumentError(entry.def.pattern, arg) },
         ),
-      (error: unknown) => alive && setLoaded({ state: 'failed', error }),
+      (error: unknown) =>
+        alive && setLoaded({ state: 'failed', error, canRetry: !(error instanceof UnopenableLinkError) }),
     );
     return () => {
       alive = false;
@@ -354,7 +402,8 @@ function RouteHost({ entry, fallback }: { entry: StackEntry; fallback: (error: u
   }, [entry]);
 
   if (loaded.state === 'loading') return fallback(undefined);
-  if (loaded.state === 'failed') return fallback(loaded.error);
+  if (loaded.state === 'failed')
+    return fallback(loaded.error, loaded.canRetry ? () => setLoaded({ state: 'loading' }) : undefined);
   return entry.def.build(loaded.arg, entry.params);
 }
 
@@ -383,15 +432,7 @@ function useFocusTitle(ref: { current: HTMLElement | null }, active: boolean): v
   }, [ref, active]);
 }
 
-function Layer({
-  entry,
-  isTop,
-  fallback,
-}: {
-  entry: StackEntry;
-  isTop: boolean;
-  fallback: (error: unknown) => ReactElement;
-}) {
+function Layer({ entry, isTop, fallback }: { entry: StackEntry; isTop: boolean; fallback: RouteFallback }) {
   const ref = useRef<HTMLDivElement>(null);
   useSwipeBack(ref, isTop && entry.transition === 'push' && !entry.leaving, popTop);
   useFocusTitle(ref, isTop && !entry.leaving);
@@ -420,7 +461,7 @@ export function PitchlyOutlet({
   history: h,
 }: {
   root: ReactElement;
-  fallback: (error: unknown) => ReactElement;
+  fallback: RouteFallback;
   history: NavigationHistory;
 }) {
   const entries = useSyncExternalStore(PitchlyRoutes.subscribe, () => stack);

@@ -295,15 +295,27 @@ export interface LocalNotifications {
 }
 
 /** The history that the app's screen stack is kept in step with (the browser's back button, Android's back key). */
+/**
+ * Where a history entry's screen is: its id, and how many screens up from the root page it is
+ * (1: the first screen over it). Only these numbers are kept in history state.
+ */
+export interface HistoryPlace {
+  readonly id: number;
+  readonly depth: number;
+}
+
 export interface NavigationHistory {
-  /** Adds an entry for the screen with this id (only the number is kept in history state). */
-  push(url: string, id: number): void;
+  /** Adds an entry for the screen at this place. */
+  push(url: string, place: HistoryPlace): void;
   back(): void;
-  replace(url: string, id: number): void;
+  replace(url: string, place: HistoryPlace): void;
   /** The path and query the app was opened at. */
   initialUrl(): string;
-  /** Called with the id of the screen that is now on top (null or 0: the root page). */
-  onPop(listener: (id: number | null) => void): () => void;
+  /**
+   * Called with the place of the entry now current (null where it has none: the root page, or an
+   * entry the app did not make) and its path and query.
+   */
+  onPop(listener: (place: HistoryPlace | null, url: string) => void): () => void;
 }
 
 /** A push message as the app reads it, whatever carried it. */

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { browserHistory } from '../web/navigation_history';
-import type { NavigationHistory } from '../types';
+import type { HistoryPlace, NavigationHistory } from '../types';
 
 /**
  * The web view's history, plus Android's back key: it closes the screen on top, and on the root
@@ -8,7 +8,7 @@ import type { NavigationHistory } from '../types';
  */
 export const nativeHistory = {
   ...browserHistory,
-  onPop(listener: (id: number | null) => void) {
+  onPop(listener: (place: HistoryPlace | null, url: string) => void) {
     const offPop = browserHistory.onPop(listener);
     const handle = App.addListener('backButton', ({ canGoBack }) => {
       if (canGoBack) window.history.back();

@@ -1,33 +1,50 @@
-import type { NavigationHistory } from '../types';
+import type { HistoryPlace, NavigationHistory } from '../types';
 
-/** A history in memory, for tests. */
+/** A history in memory, for tests: back and forward move along it as a browser's do. */
 export class MemoryHistory implements NavigationHistory {
-  readonly entries: { url: string; id: number }[] = [{ url: '/', id: 0 }];
-  private listeners = new Set<(id: number | null) => void>();
+  private all: { url: string; place: HistoryPlace }[] = [{ url: '/', place: { id: 0, depth: 0 } }];
+  private position = 0;
+  private listeners = new Set<(place: HistoryPlace | null, url: string) => void>();
 
   constructor(private readonly initial = '/') {}
 
-  push(url: string, id: number): void {
-    this.entries.push({ url, id });
+  /** The entries up to the current one, as back would walk them. */
+  get entries(): readonly { url: string; id: number; depth: number }[] {
+    return this.all.slice(0, this.position + 1).map(({ url, place }) => ({ url, ...place }));
+  }
+
+  push(url: string, place: HistoryPlace): void {
+    this.all = [...this.all.slice(0, this.position + 1), { url, place }];
+    this.position++;
   }
 
   back(): void {
-    if (this.entries.length < 2) return;
-    this.entries.pop();
-    const top = this.entries.at(-1)!.id;
-    queueMicrotask(() => this.listeners.forEach((l) => l(top)));
+    this.go(-1);
   }
 
-  replace(url: string, id: number): void {
-    this.entries[this.entries.length - 1] = { url, id };
+  forward(): void {
+    this.go(1);
+  }
+
+  replace(url: string, place: HistoryPlace): void {
+    this.all[this.position] = { url, place };
   }
 
   initialUrl(): string {
     return this.initial;
   }
 
-  onPop(listener: (id: number | null) => void): () => void {
+  onPop(listener: (place: HistoryPlace | null, url: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Moves by `delta` entries, as the browser's history menu does. */
+  go(delta: number): void {
+    const to = this.position + delta;
+    if (to < 0 || to >= this.all.length) return;
+    this.position = to;
+    const { place, url } = this.all[to]!;
+    queueMicrotask(() => this.listeners.forEach((l) => l(place, url)));
   }
 }

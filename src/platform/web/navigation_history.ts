@@ -1,28 +1,36 @@
-import type { NavigationHistory } from '../types';
+import type { HistoryPlace, NavigationHistory } from '../types';
 
-const KEY = 'pitchlyScreen';
+const ID = 'pitchlyScreen';
+const DEPTH = 'pitchlyDepth';
 
-function idOf(state: unknown): number | null {
-  const value = (state as Record<string, unknown> | null)?.[KEY];
-  return typeof value === 'number' ? value : null;
+function placeOf(state: unknown): HistoryPlace | null {
+  const s = state as Record<string, unknown> | null;
+  const id = s?.[ID];
+  if (typeof id !== 'number') return null;
+  const depth = s?.[DEPTH];
+  // Entries from before depths were kept count as one screen up.
+  return { id, depth: typeof depth === 'number' && depth >= 0 ? depth : id === 0 ? 0 : 1 };
 }
 
-/** The browser's history: only a screen's number goes into its state, never its data. */
+const stateOf = ({ id, depth }: HistoryPlace) => ({ [ID]: id, [DEPTH]: depth });
+
+/** The browser's history: only a screen's numbers go into its state, never its data. */
 export const browserHistory = {
-  push(url: string, id: number) {
-    window.history.pushState({ [KEY]: id }, '', url);
+  push(url: string, place: HistoryPlace) {
+    window.history.pushState(stateOf(place), '', url);
   },
   back() {
     window.history.back();
   },
-  replace(url: string, id: number) {
-    window.history.replaceState({ [KEY]: id }, '', url);
+  replace(url: string, place: HistoryPlace) {
+    window.history.replaceState(stateOf(place), '', url);
   },
   initialUrl() {
     return window.location.pathname + window.location.search;
   },
-  onPop(listener: (id: number | null) => void) {
-    const handler = (event: PopStateEvent) => listener(idOf(event.state));
+  onPop(listener: (place: HistoryPlace | null, url: string) => void) {
+    const handler = (event: PopStateEvent) =>
+      listener(placeOf(event.state), window.location.pathname + window.location.search);
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
   },

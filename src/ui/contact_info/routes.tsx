@@ -5,6 +5,7 @@ import type { PersonViewModel } from '../../view_models/person/person_view_model
 import { isPersonViewModel } from '../../view_models/person/person_view_model_mark';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { lazyScreen } from '../navigation/lazy_screen';
+import { linkId, loadNamedByLink } from '../navigation/link_recovery';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
 
@@ -12,11 +13,6 @@ const contactPage = lazyScreen(
   () => import('./contact_info_page').then((m) => m.ContactInfoPage),
   ({ person }, s) => person.nameOrHiddenText(s),
 );
-
-const positiveId = (text: string | null | undefined): number | undefined => {
-  const id = Number(text ?? '');
-  return /^\d+$/.test(text ?? '') && Number.isSafeInteger(id) && id > 0 ? id : undefined;
-};
 
 /**
  * A team person's page opened by its link: the path names the person, the `team` value their
@@ -26,13 +22,15 @@ async function recoverTeamPerson(
   params: Readonly<Record<string, string | undefined>>,
   query: URLSearchParams,
 ) {
-  const personId = positiveId(params.id);
-  const teamId = positiveId(query.get('team'));
+  const personId = linkId(params.id);
+  const teamId = linkId(query.get('team'));
   const link = `contact_info/${params.id ?? ''}`;
   if (personId === undefined || teamId === undefined) throw new UnopenableLinkError(link);
   const api = new FootballAPI(RequestPerformerMode.Default);
   const client = appQueryClient();
-  const team = TeamCardViewModel.fromTeam(await client.fetchQuery(queries.team(api, teamId)));
+  const team = TeamCardViewModel.fromTeam(
+    await loadNamedByLink(link, () => client.fetchQuery(queries.team(api, teamId))),
+  );
   const details = await client.fetchQuery(queries.teamDetails(api, team.clubId, team.teamId, team.name));
   const person = details.persons.find((p) => p.personId === personId);
   // A hidden person's page is never offered, so a link to it is not honoured either.

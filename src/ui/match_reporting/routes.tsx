@@ -2,6 +2,7 @@ import { FootballAPI } from '../../api/football/football_api';
 import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import { isMatchViewModel } from '../../view_models/match_view_model_mark';
 import { lazyScreen } from '../navigation/lazy_screen';
+import { linkId, loadNamedByLink } from '../navigation/link_recovery';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
 
@@ -29,10 +30,11 @@ export function defineMatchReportingRoutes(): void {
     preload: reportPage.preload,
     // A link or a reload names only the match: load it.
     recover: (params) => {
-      const text = params.match_id ?? '';
-      const id = Number(text);
-      if (!/^\d+$/.test(text) || !Number.isSafeInteger(id) || id <= 0) throw new UnopenableLinkError(REPORT);
-      return appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id));
+      const id = linkId(params.match_id);
+      if (id === undefined) throw new UnopenableLinkError(REPORT);
+      return loadNamedByLink(REPORT, () =>
+        appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id)),
+      );
     },
   });
   PitchlyRoutes.define({

@@ -5,6 +5,7 @@ import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
 import { lazyScreen } from '../navigation/lazy_screen';
+import { linkId, loadNamedByLink } from '../navigation/link_recovery';
 import './team_details_page.css';
 
 const teamPage = lazyScreen(
@@ -22,13 +23,14 @@ export function defineTeamDetailsRoutes(): void {
     preload: teamPage.preload,
     hint: (team) => ({ team: String(team.teamId) }),
     recover: async (_params, query) => {
-      const text = query.get('team') ?? '';
-      const teamId = Number(text);
+      const teamId = linkId(query.get('team'));
       // Without a team there is nothing to ask the service for: the link itself is at fault.
-      if (!/^\d+$/.test(text) || !Number.isSafeInteger(teamId) || teamId <= 0)
-        throw new UnopenableLinkError('team_details/');
+      if (teamId === undefined) throw new UnopenableLinkError('team_details/');
       const api = new FootballAPI(RequestPerformerMode.Default);
-      return TeamCardViewModel.fromTeam(await appQueryClient().fetchQuery(queries.team(api, teamId)));
+      const team = await loadNamedByLink('team_details/', () =>
+        appQueryClient().fetchQuery(queries.team(api, teamId)),
+      );
+      return TeamCardViewModel.fromTeam(team);
     },
   });
 }

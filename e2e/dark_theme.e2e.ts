@@ -105,6 +105,17 @@ for (const mode of ['light', 'dark'] as const) {
   });
 }
 
+test('in the dark theme the glyph of an empty state takes the light brand colour, not its drawn navy', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await returningUser(page, { fav_team_ids: [], theme_mode: 'dark' });
+  await page.goto('/');
+  await page.getByTestId('tab-1').click();
+  const glyph = page.getByTestId('weekly-no-favourites').locator('.pitchly-no-data > :first-child');
+  await expect(glyph).toHaveCSS('background-color', 'rgb(156, 188, 255)');
+});
+
 test.describe('the choice', () => {
   test('is stored from the More page and applied again after a reload; System removes it', async ({
     page,

@@ -9,6 +9,10 @@ test.describe('links that cannot be read', () => {
     '/team_details/?team=%E0%A4%A',
     // Read, but naming no screen.
     '/match_details/8100265/extra',
+    // Steps that only the app's own taps can give what they show, or that name no group.
+    '/calendar_settings/teams',
+    '/add_teams/team_group_page?group=x&type=ClubTeams',
+    '/add_teams/club_list',
   ]) {
     test(`${path} explains itself, and back reaches My page`, async ({ page }) => {
       await returningUser(page);

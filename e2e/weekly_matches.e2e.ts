@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { returningUser } from './support/app';
+import { holdRequests } from './support/routes';
 import { injectFault } from './support/service';
 import { shot } from './support/shot';
 
@@ -287,6 +288,22 @@ test.describe('when it loads', () => {
     await page.getByTestId('tab-1').click();
     await expect(currentHeader(page)).toBeVisible();
     expect(loads()).toBe(1);
+  });
+
+  test('brought up while My page still waits for its teams, the tab does not wait with it', async ({
+    page,
+  }) => {
+    await withoutNextMatchLines(page);
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await returningUser(page, { fav_team_ids: [ROGNSTRAND_G16] });
+    // My page's cards never come while the tab is looked at.
+    await holdRequests(page, '**/GetTeamsByTeamIds');
+    await page.goto('/');
+    await expect(page.getByTestId('front-page')).toBeVisible();
+    await page.getByTestId('tab-1').click();
+    // Left alone, the tab's code would come when the first screen gives up waiting for its
+    // cards, three seconds after the start.
+    await expect(currentHeader(page)).toBeVisible({ timeout: 2_000 });
   });
 
   test('no match in play: no refresh', async ({ page }) => {

@@ -369,9 +369,8 @@ function initialLoad(entry: StackEntry): Loaded {
       ? { state: 'ready', arg: entry.arg }
       : { state: 'failed', error: new RouteArgumentError(def.pattern, entry.arg) };
   }
-  return def.recover
-    ? { state: 'loading' }
-    : { state: 'failed', error: new RouteArgumentError(def.pattern, undefined) };
+  // A screen that only the app's own taps can give what it shows: its link cannot open it.
+  return def.recover ? { state: 'loading' } : { state: 'failed', error: new UnopenableLinkError(entry.path) };
 }
 
 /** One screen of the stack: its argument, recovered from the path when it came without one. */

@@ -1,12 +1,13 @@
 import { FootballAPI } from '../../api/football/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
-import { PitchlyRoutes } from '../../router';
+import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { ClubListPageViewModel } from '../../view_models/club_list_page_view_model';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
 import { GroupType, TeamGroupViewModel } from '../../view_models/team_group_view_model';
 import { inStoredOrder } from '../my_page/my_page_rules';
 import { lazyScreen } from '../navigation/lazy_screen';
+import { linkId } from '../navigation/link_recovery';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
@@ -42,15 +43,16 @@ async function recoveredFlow(): Promise<AddTeamsViewModel> {
   );
 }
 
-function positiveId(text: string | null): number {
-  const id = Number(text ?? '');
-  if (!Number.isInteger(id) || id <= 0) throw new RangeError(`Not an id: ${text ?? 'none'}`);
+// A link to a step that names no group or district, or no kind of group, cannot open.
+function idOf(text: string | null, link: string): number {
+  const id = linkId(text);
+  if (id === undefined) throw new UnopenableLinkError(link);
   return id;
 }
 
 function groupTypeOf(text: string | null): GroupType {
   const type = Object.values(GroupType).find((t) => t === text);
-  if (!type) throw new RangeError(`Not a group type: ${text ?? 'none'}`);
+  if (!type) throw new UnopenableLinkError(groupPattern);
   return type;
 }
 
@@ -78,7 +80,7 @@ export function defineAddTeamRoutes(): void {
       filter: group.teamNameFilter,
     }),
     recover: async (_params, query) => {
-      const groupId = positiveId(query.get('group'));
+      const groupId = idOf(query.get('group'), groupPattern);
       const type = groupTypeOf(query.get('type'));
       const flow = await recoveredFlow();
       return new TeamGroupViewModel(
@@ -99,6 +101,6 @@ export function defineAddTeamRoutes(): void {
     preload: clubListPage.preload,
     hint: (model) => ({ district: String(model.districtId) }),
     recover: async (_params, query) =>
-      new ClubListPageViewModel(positiveId(query.get('district')), await recoveredFlow()),
+      new ClubListPageViewModel(idOf(query.get('district'), clubListPattern), await recoveredFlow()),
   });
 }

@@ -18,7 +18,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { queries, queryKeys } from '../widgets/queries';
 import { usePreference } from '../widgets/use_preference';
-import { useShown } from './use_shown';
+import { useShown } from '../widgets/use_shown';
 import { anyBeingPlayed, untilNextLiveChange, weekPages } from './weekly_matches_rules';
 import { WeeklyMatchesWidget } from './weekly_matches_widget';
 import './weekly_matches.css';
@@ -83,6 +83,7 @@ function NoFavourites() {
     <div className="pitchly-weekly-centered" data-testid="weekly-no-favourites">
       <NoDataPlaceholder
         iconPath={PitchlyIcons.addTeam}
+        iconColor="var(--pitchly-brand)"
         title={s.noFavouriteTeams}
         subtitle={s.tapToAddFavTeam}
         onTap={addTeams}

@@ -128,6 +128,7 @@ export function FilteredTeamList({
           <div className="pitchly-placeholder-area">
             <NoDataPlaceholder
               iconPath={PitchlyIcons.strikerFilled}
+              iconColor="var(--pitchly-brand)"
               title={s.noTeamsFound}
               subtitle={s.changeFilterBottom}
               width={96}

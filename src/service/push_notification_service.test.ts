@@ -295,6 +295,27 @@ describe('following and unfollowing', () => {
     ]);
   });
 
+  it('an unfollow tapped while the follow is still on its way is sent after it, and wins', async () => {
+    // The follow's requests crawl; the unfollow's would overtake them.
+    for (const [operation, text] of [
+      ['RegisterUnitProfileSettings', '"Value":true'],
+      ['RegisterFavoriteTeam', '"registerOrUnRegister":true'],
+    ] as const)
+      service.context.faults.add({ operation, mode: 'slow', delayMs: 300, bodyIncludes: text });
+    const follow = PushNotificationService.setNotificationStatus(teamA, true, api);
+    const unfollow = PushNotificationService.setNotificationStatus(teamA, false, api);
+    await Promise.all([follow, unfollow]);
+    expect(
+      bodies('favoriteTeams').map((b) => (b as { registerOrUnRegister: boolean }).registerOrUnRegister),
+    ).toEqual([true, false]);
+    expect(lists()).toEqual({ registered: [], result: [], changes: [] });
+    const units = (await (await fetch(`${service.url}/dev/inspect/units`)).json()) as {
+      uniqueIdentifier: string;
+      favourites: number[];
+    }[];
+    expect(units.find((u) => u.uniqueIdentifier === 'u-follow')?.favourites ?? []).not.toContain(teamA);
+  });
+
   it('unfollowing removes the team from the lists whose request succeeded', async () => {
     set({
       [PrefKey.registeredFavouriteTeams]: [teamA, teamB],

@@ -23,6 +23,15 @@ async function _settleAll(works: Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
+/** A team's registration change: `done` as the caller waits for it, `ended` once all its requests have. */
+interface TeamChange {
+  readonly done: Promise<void>;
+  readonly ended: Promise<unknown>;
+}
+
+/** Each team's latest registration change, until all its requests have ended. */
+const teamChanges = new Map<number, Promise<unknown>>();
+
 /**
  * This installation's standing with the push back end: app usage once per cold start, and the
  * registration of followed teams. Static only; the messaging client comes from the platform.
@@ -72,44 +81,62 @@ export class PushNotificationService {
     isFavourite: boolean,
     api: FootballAPI = newApi(),
   ): Promise<void> {
-    return isFavourite
-      ? PushNotificationService._registerFavouriteTeam(teamId, api)
-      : PushNotificationService._unregisterFavouriteTeam(teamId, api);
+    // A follow and an unfollow tapped in quick succession reach the back end, and the lists, in
+    // the order tapped: a team's change starts once every request of the one before has ended.
+    // Run side by side, a slow registration could land after the unregistration and leave an
+    // unfollowed team registered for pushes.
+    const before = teamChanges.get(teamId) ?? Promise.resolve();
+    const change = before.then(() =>
+      isFavourite
+        ? PushNotificationService._registerFavouriteTeam(teamId, api)
+        : PushNotificationService._unregisterFavouriteTeam(teamId, api),
+    );
+    const ended: Promise<unknown> = change.then(
+      (c) => c.ended.catch(() => undefined),
+      () => undefined,
+    );
+    teamChanges.set(teamId, ended);
+    void ended.then(() => {
+      if (teamChanges.get(teamId) === ended) teamChanges.delete(teamId);
+    });
+    return change.then((c) => c.done);
   }
 
-  private static async _registerFavouriteTeam(teamId: number, api: FootballAPI): Promise<void> {
+  private static _registerFavouriteTeam(teamId: number, api: FootballAPI): TeamChange {
     Log.finest('Inside registering');
+    const nothing = { done: Promise.resolve(), ended: Promise.resolve() };
     if (Preferences.get(PrefKey.registeredFavouriteTeams).includes(teamId)) {
       Log.finest(`Team ${teamId} already registered`);
-      return;
+      return nothing;
     }
     Log.finest(`Registering team ${teamId}`);
     const consent = Preferences.get(PrefKey.consentNotificationsAllowed);
     Log.finest(`Registered team - Consent for notifications is set to ${consent}`);
     if (consent !== true) {
       Log.finest('Do not add notification for team.');
-      return;
+      return nothing;
     }
     const uniqueId = Preferences.get(PrefKey.uniqueId);
     Log.finest(`Uid : ${uniqueId}`);
     // The lists change only once the back end has accepted the registration.
-    _unawaited(
-      api.registerUnitProfileSettings(new MultipleUnitProfileSetting(uniqueId, true, teamId)).then(() => {
+    const settings = api
+      .registerUnitProfileSettings(new MultipleUnitProfileSetting(uniqueId, true, teamId))
+      .then(() => {
         Preferences.addToIntList(PrefKey.registeredUnitProfileResult, teamId);
         Preferences.addToIntList(PrefKey.registeredUnitProfileChanges, teamId);
-      }),
-      'RegisterUnitProfileSettings failed',
-    );
+      });
+    _unawaited(settings, 'RegisterUnitProfileSettings failed');
     const favourite = RegisterFavoriteTeamParameters.createInstance(teamId, true)
       .then((parameters) => api.registerFavoriteTeam(parameters))
       .then(() => {
         Preferences.addToIntList(PrefKey.registeredFavouriteTeams, teamId);
       });
     Log.finest('Inside futures calling');
-    await favourite;
+    // The caller waits for the team's registration, not for the settings.
+    return { done: favourite, ended: Promise.allSettled([settings, favourite]) };
   }
 
-  private static async _unregisterFavouriteTeam(teamId: number, api: FootballAPI): Promise<void> {
+  private static _unregisterFavouriteTeam(teamId: number, api: FootballAPI): TeamChange {
     Log.finest('Inside unregistering');
     // Teams carried over from an older app are followed but not in this list: unregister them anyway.
     if (Preferences.get(PrefKey.registeredFavouriteTeams).includes(teamId)) {
@@ -130,6 +157,7 @@ export class PushNotificationService {
       .then(() => {
         Preferences.removeFromIntList(PrefKey.registeredFavouriteTeams, teamId);
       });
-    await _settleAll([settings, favourite]);
+    const done = _settleAll([settings, favourite]);
+    return { done, ended: done };
   }
 }

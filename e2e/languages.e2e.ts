@@ -14,6 +14,8 @@ test.describe('a Norwegian browser', () => {
     await expect(
       page.getByTestId('add-teams-front-page').getByText('Søk etter klubb', { exact: false }),
     ).toBeVisible();
+    // The back arrow is read out in Norwegian too.
+    await expect(page.getByTestId('back')).toHaveAccessibleName('Gå tilbake');
   });
 
   test('still gets the app, in English, when the Norwegian texts cannot be fetched', async ({ page }) => {

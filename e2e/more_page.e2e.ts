@@ -192,6 +192,10 @@ test.describe('the information pages', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Permission is hereby granted, free of charge');
     await expect(dialog).toContainText('Meta Platforms');
+    // Long texts read in the text colour, not the toolkit's faint grey, and scroll by keyboard.
+    const text = dialog.locator('.alert-message');
+    await expect(text).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(text).toHaveAttribute('tabindex', '0');
     await shot(page, 'more-licence-react', 400);
   });
 

@@ -177,6 +177,7 @@ test.describe('notifications', () => {
 
     await page.getByTestId('notification-menu-button').click();
     await expect(page.getByTestId('notification-menu')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Notification options' })).toBeVisible();
     await shot(page, 'notifications-menu', 600);
     await page.getByTestId('mark-all-unread').click();
     await expect(page.getByTestId('unread-badge')).toHaveText(String(listed));
@@ -230,6 +231,26 @@ test.describe('notifications', () => {
       })
       .toEqual([{ uniqueIdentifier, value: false, teamId: match.home, profileSettingId: 1 }]);
     expect((await preferences(page)).registered_unit_profile_result).toEqual([]);
+  });
+
+  test('a long team name wraps in its row, which keeps its arrow on a narrow screen', async ({
+    page,
+    request,
+  }) => {
+    const match = await sampleMatch(request);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.route('**/GetTeamsByTeamIds', async (route) => {
+      const response = await route.fetch();
+      const teams = (await response.json()) as { Name: string }[];
+      for (const team of teams) team.Name = 'Rognstrandsløkkabergetkameratenefotballgruppe G16';
+      await route.fulfill({ response, json: teams });
+    });
+    await returningUser(page, { fav_team_ids: [match.home] });
+    await page.goto('/mypage/notifications/');
+    const row = page.getByTestId('notification-teams').getByRole('button').first();
+    await expect(row).toContainText('Rognstrand');
+    const arrow = (await row.locator('svg').last().boundingBox())!;
+    expect(arrow.x + arrow.width).toBeLessThanOrEqual(320);
   });
 
   test('a list that fails to load explains why and loads again', async ({ page, request }) => {

@@ -21,7 +21,7 @@ test.describe('links that cannot be read', () => {
       await expect(
         page.getByText('The address is not valid. Go back and try again from the app.'),
       ).toBeVisible();
-      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.getByTestId('link-cannot-open').getByRole('button', { name: 'Go back' }).click();
       await expect(page.getByTestId('link-cannot-open')).toHaveCount(0);
       await expect(page.getByTestId('tab-0')).toBeVisible();
       await expect(page).toHaveURL(/\/$/);

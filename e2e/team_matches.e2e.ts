@@ -153,8 +153,14 @@ test.describe('the filters', () => {
     const tournaments = sheet(page).locator('fieldset').nth(1).locator('label');
     await expect(tournaments.last()).toHaveText('All tournaments');
     await expect(sheet(page).getByText('Show matches for all teams')).toHaveCount(0);
+    // The keyboard stays in the sheet, and Escape still closes it after moving around in it.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      await expect(sheet(page).locator(':focus')).toHaveCount(1);
+    }
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
+    await expect(page.getByTestId('filter-bar')).toBeFocused();
     await page.getByTestId('tab-table').click();
     await expect(page.getByText('National teams do not have tables')).toBeVisible();
   });
@@ -168,7 +174,7 @@ test.describe('the page', () => {
       await page.goto(link);
       await expect(page.getByTestId('link-cannot-open')).toBeVisible();
       expect(await requestCount(page.request, 'GetTeamByTeamId', (b) => b.teamId === 0)).toBe(before);
-      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.getByTestId('link-cannot-open').getByRole('button', { name: 'Go back' }).click();
       await expect(page.getByTestId('front-page')).toBeVisible();
     });
   }

@@ -101,6 +101,21 @@ test.describe('the weeks', () => {
     await expectWeek(page, '2026-W42', /Week 42/);
   });
 
+  test("Tab from the pages goes to this week's cards, not to the weeks drawn either side", async ({
+    page,
+  }) => {
+    // Top-league teams and Rognstrand G16: matches in this week and in the weeks either side.
+    await openWeekly(page, { fav_team_ids: [34308, 30119, 32275, ROGNSTRAND_G16] });
+    await expectWeek(page, '2026-W42', /Week 42/);
+    await expect(
+      weekly(page).locator('[data-week="2026-W41"] [data-testid="match-card"]').first(),
+    ).toBeAttached();
+    await weekly(page).locator('.pitchly-week-pages').focus();
+    await page.keyboard.press('Tab');
+    await expect(currentPage(page).locator(':focus')).toHaveCount(1);
+    await expectWeek(page, '2026-W42', /Week 42/);
+  });
+
   test('a tapped header moves both; "Today" brings both back to this week', async ({ page }) => {
     await rognstrandFromToday(page);
     await openWeekly(page, { fav_team_ids: [ROGNSTRAND_G16] });

@@ -167,8 +167,10 @@ function OverflowSheet({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       className="pitchly-notification-sheet"
+      // Read out as a dialog named by its title; its two actions are plain buttons.
+      aria-label={s.notificationOverflowMenuTitle}
     >
-      <div className="pitchly-overflow" role="menu" data-testid="notification-menu">
+      <div className="pitchly-overflow" data-testid="notification-menu">
         <div className="pitchly-overflow-title">{s.notificationOverflowMenuTitle}</div>
         {item(eye, s.notificationMarkAllRead, onMarkRead, 'mark-all-read')}
         {item(eyeOff, s.notificationMarkAllUnread, onMarkUnread, 'mark-all-unread')}

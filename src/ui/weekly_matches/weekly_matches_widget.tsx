@@ -236,6 +236,8 @@ export function WeeklyMatchesWidget({ pages, registerThisWeek, onWeekShown }: Pr
               data-testid="week-page"
               data-week={week.key}
               aria-hidden={i === index ? undefined : true}
+              // The weeks either side are drawn ahead for the swipe, but Tab stays in the one shown.
+              inert={i === index ? undefined : true}
             >
               <div className="pitchly-week-page-content">
                 {isNearPage(i, index, weeks.length) ? <WeekPage matches={matchLists[i] ?? []} /> : null}

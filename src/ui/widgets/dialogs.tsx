@@ -71,6 +71,12 @@ function ScrollableAlert({ title, text, onDismiss }: { title: string; text: stri
       message={text}
       cssClass="pitchly-scrollable-alert"
       backdropDismiss
+      // The text scrolls: it takes the focus so that the keyboard can scroll it too.
+      onDidPresent={(event) =>
+        (event.target as HTMLElement)
+          .querySelector<HTMLElement>('.alert-message')
+          ?.setAttribute('tabindex', '0')
+      }
       onDidDismiss={onDismiss}
       buttons={[]}
     />

@@ -100,6 +100,13 @@ export function FilteredListWidget({
   );
 }
 
+/** Focuses the first or last choice of the panel: the chosen option of its first or last group. */
+function focusIn(panel: HTMLElement | null, end: 'first' | 'last'): void {
+  const groups = [...(panel?.querySelectorAll('fieldset') ?? [])];
+  const group = end === 'first' ? groups[0] : groups.at(-1);
+  group?.querySelector<HTMLElement>('input:checked, input')?.focus();
+}
+
 /**
  * A panel that slides up from the bottom of the screen the anchor is on, over a dimmed backdrop;
  * a tap on the backdrop or Escape closes it.
@@ -127,17 +134,26 @@ function BottomSheet({
   useEffect(() => {
     if (!open) return;
     const previous = anchor;
+    // Nothing behind the sheet takes the focus or a tap while it is open, and Escape closes it
+    // wherever the focus is.
+    const behind = [...(anchor?.closest('.ion-page')?.children ?? [])].filter(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement && !el.classList.contains('pitchly-sheet-backdrop') && !el.inert,
+    );
+    for (const el of behind) el.inert = true;
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close.current();
+    document.addEventListener('keydown', onKey);
     panel.current?.querySelector<HTMLElement>('input:checked, input')?.focus();
-    return () => previous?.focus();
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      for (const el of behind) el.inert = false;
+      previous?.focus();
+    };
   }, [open, anchor]);
   const page = anchor?.closest('.ion-page');
   if (!open || !page) return null;
   return createPortal(
-    <div
-      className="pitchly-sheet-backdrop"
-      onClick={onClose}
-      onKeyDown={(e) => e.key === 'Escape' && onClose()}
-    >
+    <div className="pitchly-sheet-backdrop" onClick={onClose}>
       <div
         ref={panel}
         className="pitchly-sheet"
@@ -146,7 +162,10 @@ function BottomSheet({
         aria-label={label}
         onClick={(e) => e.stopPropagation()}
       >
+        {/* Tab past either end comes round to the other: the keyboard stays in the sheet. */}
+        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'last')} />
         {children}
+        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'first')} />
       </div>
     </div>,
     page,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PitchlyRoutes } from '../../router';
 import { AppBar, PlainContent } from './app_bar';
 import { Glyph, Glyphs } from './glyph';
+import { useLocalized } from './localized_provider';
 
 /** The app bar's back arrow. */
 export function BackArrow({
@@ -60,10 +61,11 @@ export function PlainPushedScreen({
   testId?: string;
   children?: ReactNode;
 }) {
+  const s = useLocalized();
   return (
     <PlainScreenFrame
       title={title}
-      back={<BackArrow label="Back" onClick={() => PitchlyRoutes.pop()} testId="back" />}
+      back={<BackArrow label={s.goBack} onClick={() => PitchlyRoutes.pop()} testId="back" />}
       testId={testId}
     >
       {children}

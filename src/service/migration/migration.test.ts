@@ -193,6 +193,9 @@ describe('the key-value store of earlier versions', () => {
     ['display_onboarding_screens', 'yes'],
     ['default_team_gender', 'two'],
     ['default_tournament_columns', '1.5'],
+    // Numbers that name no mode of their setting.
+    ['default_match_time_status_filter', '9'],
+    ['default_tournament_columns', '42'],
     ['fav_team_ids', '34308,30119'],
     ['synced_matches_event_ids', '["ev-1", 2]'],
     ['seen_match_notification_ids', '{"a":1}'],

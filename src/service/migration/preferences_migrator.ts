@@ -2,6 +2,7 @@ import { Log } from '../../log';
 import { platform, type LegacyPreferences } from '../../platform/types';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
+import { valueInKind } from '../../util/preferences/kind_repair';
 import type { JsonValue, PreferenceDocument } from '../../util/preferences/preferences_impl';
 
 // Earlier versions kept their settings in the platform key-value store, one text per key: a
@@ -98,7 +99,9 @@ async function readStore(store: LegacyPreferences): Promise<Map<string, JsonValu
   wanted.forEach(([key, kind], i) => {
     const text = texts[i];
     if (text === null || text === undefined) return;
-    const value = decode(kind, text);
+    const decoded = decode(kind, text);
+    // A number that names no mode of its setting is no value of it either.
+    const value = decoded === undefined || kind === 'stringList' ? decoded : valueInKind(key, decoded);
     // One bad value must not cost the user every other setting.
     if (value === undefined) {
       Log.warning(`Skipped old preference ${key}: not a ${kind}: ${JSON.stringify(text.slice(0, 100))}`);

@@ -22,6 +22,15 @@ const TEXT_IDS = new Set<string>([
 
 const INTEGER_TEXT = /^[-+]?\d+(?:\.0*)?$/;
 
+/**
+ * Settings whose number picks one of a few modes. A number that names none is no value of the
+ * key: read, it would make every screen that shows the mode fail, and no screen could set it back.
+ */
+const MODES: Readonly<Record<string, readonly number[]>> = {
+  [PrefKey.defaultMatchTimeStatusFilter]: [0, 1, 2],
+  [PrefKey.defaultTournamentColumns]: [0, 1, 2],
+};
+
 function toInt(value: JsonValue): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === 'string' && INTEGER_TEXT.test(value.trim())) {
@@ -53,8 +62,10 @@ function convert(key: string, kind: PrefKind, value: JsonValue): JsonValue | und
       return TEXT_IDS.has(key) && typeof value === 'number' && Number.isSafeInteger(value)
         ? String(value)
         : undefined;
-    case 'int':
-      return toInt(value);
+    case 'int': {
+      const n = toInt(value);
+      return n === undefined || (MODES[key] && !MODES[key].includes(n)) ? undefined : n;
+    }
     case 'bool': {
       if (typeof value === 'boolean') return value;
       const text = typeof value === 'string' ? value.trim().toLowerCase() : '';

@@ -14,8 +14,9 @@ test.describe('a Norwegian browser', () => {
     await expect(
       page.getByTestId('add-teams-front-page').getByText('Søk etter klubb', { exact: false }),
     ).toBeVisible();
-    // The back arrow is read out in Norwegian too.
+    // The back arrow is read out in Norwegian too, and the page says it is in Norwegian.
     await expect(page.getByTestId('back')).toHaveAccessibleName('Gå tilbake');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'nb');
   });
 
   test('still gets the app, in English, when the Norwegian texts cannot be fetched', async ({ page }) => {
@@ -23,6 +24,7 @@ test.describe('a Norwegian browser', () => {
     await openMyPage(page, { fav_team_ids: [] });
     await expect(page.getByTestId('tab-1')).toHaveText('Matches');
     await expect(page.getByTestId('front-page').getByText('No favourite teams')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
 

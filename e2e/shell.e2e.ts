@@ -26,6 +26,17 @@ test.describe('onboarding', () => {
     });
   }
 
+  test("a first start at the onboarding's own address shows it once", async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/app_onboard');
+    await expect(page.getByTestId('onboarding')).toHaveCount(1);
+    await page.clock.runFor(1100);
+    await expect(page.getByTestId('onboarding')).toHaveCount(1);
+    await page.getByTestId('onboarding-skip').click();
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+  });
+
   test('skip leaves the consent as it was', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('onboarding-skip').click();

@@ -48,6 +48,12 @@ export function localizedValues(): Catalogue {
   return values;
 }
 
+/** Whether the catalogue holds the texts of `language` ("en", "no") now. */
+export function hasLanguage(language: string): boolean {
+  for (const texts of localizedValues().values()) return texts.get(language) !== undefined;
+  return false;
+}
+
 /** Makes sure the catalogue has the texts of `language` ("en", "no"), fetching them if need be. */
 export async function ensureLanguage(language: string): Promise<boolean> {
   if (!(await loadLanguageTexts(language))) return false;

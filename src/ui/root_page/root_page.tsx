@@ -50,6 +50,8 @@ export function PitchlyRootPage({
   const [state] = useState(
     () =>
       new RootPageState(count, () => {
+        // A first start at the onboarding's own address has it open already.
+        if (PitchlyRoutes.stack.some((e) => e.def.pattern === 'app_onboard' && !e.leaving)) return;
         void PitchlyRoutes.navigateTo('app_onboard', 'fromBottom').catch(reportUncaught);
       }),
   );

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { englishLocale, resolveAppLocale, type Locale } from '../../localization/locale';
-import { ensureLanguage } from '../../localization/catalogue';
+import { ensureLanguage, hasLanguage } from '../../localization/catalogue';
 import { Localized, localizationDelegate, supportedLanguageCode } from '../../localization/localization';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
@@ -45,6 +45,13 @@ export function LocalizedProvider({ locale, children }: { locale?: Locale; child
       alive = false;
     };
   }, [locale]);
+
+  // The page's language is the one its texts are in (English when the Norwegian ones could not
+  // be fetched), so that screen readers read them with the right voice.
+  useEffect(() => {
+    if (!device) return;
+    document.documentElement.lang = supportedLanguageCode(device) === 'no' && hasLanguage('no') ? 'nb' : 'en';
+  }, [device]);
 
   const resolved = locale ?? device;
   if (!resolved) return null;

@@ -84,6 +84,27 @@ test.describe('My page', () => {
     await expect.poll(() => cardOrder(page)).toEqual([A, B, C]);
   });
 
+  test('from the keyboard, the arrow keys move a card and Delete removes it', async ({ page }) => {
+    await openMyPage(page, { ...WITHOUT_NEWS, fav_team_ids: [A, B, C] });
+    const handle = (id: number) => page.getByTestId(`team-card-${id}`).locator('.pitchly-drag-handle');
+    await expect(handle(C)).toBeVisible();
+    await expect(handle(B)).toHaveAccessibleName(/^Move .+: arrow up or down\. Remove: Delete$/);
+    await handle(B).focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => favourites(page)).toEqual([B, A, C]);
+    await expect(handle(B)).toBeFocused();
+    // At the top it stays; then down past both others.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => favourites(page)).toEqual([A, C, B]);
+    await expect.poll(() => cardOrder(page)).toEqual([A, C, B]);
+    await expect(handle(B)).toBeFocused();
+    await page.keyboard.press('Delete');
+    await expect(page.getByTestId(`team-card-${B}`)).toHaveCount(0);
+    await expect(page.getByTestId('undo-snack-bar')).toBeVisible();
+  });
+
   test('a swiped card goes after three seconds; Undo keeps it', async ({ page }) => {
     await openMyPage(page, { ...WITHOUT_NEWS, fav_team_ids: [A, B, C] });
     await expect(page.getByTestId(`team-card-${B}`)).toBeVisible();

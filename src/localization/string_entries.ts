@@ -971,6 +971,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: '$1 unread notifications', no: '$1 uleste varsler' },
     'main_sections',
     { en: 'Main sections', no: 'Hoveddeler' },
+    'move_or_remove_team',
+    {
+      en: 'Move $1: arrow up or down. Remove: Delete',
+      no: 'Flytt $1: pil opp eller ned. Fjern: Delete',
+    },
     // Texts of the notifications go above this line.
     'offline_updated',
     { en: 'Offline — updated $1', no: 'Frakoblet — oppdatert $1' },

@@ -614,6 +614,8 @@ export interface StringGetters {
   readonly unreadNotificationsMany: string;
   /** main_sections */
   readonly mainSections: string;
+  /** move_or_remove_team */
+  readonly moveOrRemoveTeam: string;
   /** offline_updated */
   readonly offlineUpdated: string;
   /** app_version_line */

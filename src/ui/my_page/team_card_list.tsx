@@ -1,5 +1,6 @@
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
+import { fillPlaceholders } from '../../localization/placeholders';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
@@ -68,14 +69,47 @@ function NextMatchSlot({ team }: { team: TeamCardViewModel }) {
   );
 }
 
-/** One favourite team: drag handle, logo, name, its next match; a tap opens its team page. */
-export function TeamCard({ team, onCardReturn }: { team: TeamCardViewModel; onCardReturn: () => void }) {
+/** What the keyboard does with a card: move it one place up or down, or remove it. */
+export interface CardKeys {
+  onMove: (teamId: number, by: -1 | 1) => void;
+  onRemove: (teamId: number) => void;
+}
+
+/**
+ * One favourite team: drag handle, logo, name, its next match; a tap opens its team page. The
+ * handle also takes the focus: the arrow keys move the card and Delete removes it, for those who
+ * cannot drag or swipe.
+ */
+export function TeamCard({
+  team,
+  onCardReturn,
+  keys,
+}: {
+  team: TeamCardViewModel;
+  onCardReturn: () => void;
+  keys?: CardKeys;
+}) {
+  const s = useLocalized();
   const open = () =>
     void PitchlyRoutes.navigateWithObject('team_details/', team, onCardReturn).catch(reportUncaught);
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (!keys) return;
+    if (event.key === 'ArrowUp' || event.key === 'ArrowDown')
+      keys.onMove(team.teamId, event.key === 'ArrowUp' ? -1 : 1);
+    else if (event.key === 'Delete' || event.key === 'Backspace') keys.onRemove(team.teamId);
+    else return;
+    event.preventDefault();
+  };
   return (
     <BasicCard marginVertical="2xs">
       <div className="pitchly-team-card" data-testid={`team-card-${team.teamId}`}>
-        <ion-reorder className="pitchly-drag-handle">
+        <ion-reorder
+          className="pitchly-drag-handle"
+          tabIndex={keys ? 0 : undefined}
+          role={keys ? 'button' : undefined}
+          aria-label={keys ? fillPlaceholders(s.moveOrRemoveTeam, team.name) : undefined}
+          onKeyDown={onKeyDown}
+        >
           <Glyph glyph={Glyphs.reorderTwo} />
         </ion-reorder>
         <div className="pitchly-team-card-main">
@@ -149,6 +183,26 @@ export function TeamCardList({
     onReorderDone();
   };
 
+  // The card moved by the keyboard keeps the focus on its handle in its new place.
+  const [moved, setMoved] = useState<{ teamId: number } | null>(null);
+  useEffect(() => {
+    if (moved)
+      document
+        .querySelector<HTMLElement>(`[data-testid="team-card-${moved.teamId}"] .pitchly-drag-handle`)
+        ?.focus();
+  }, [moved]);
+  const keys: CardKeys = {
+    onMove: (teamId, by) => {
+      const from = shown.findIndex((team) => team.teamId === teamId);
+      const to = from + by;
+      if (from < 0 || to < 0 || to >= shown.length) return;
+      selectionClick();
+      updateSorting(from, to);
+      setMoved({ teamId });
+    },
+    onRemove,
+  };
+
   const onReorderEnd = (event: ReorderEndCustomEvent) => {
     const { from, to } = event.detail;
     // The group would move the element itself; React re-orders the cards from the stored order instead.
@@ -166,6 +220,7 @@ export function TeamCardList({
           team={team}
           onRemove={onRemove}
           onCardReturn={onCardReturn}
+          keys={keys}
         />
       ))}
     </ReorderGroup>
@@ -223,10 +278,12 @@ function SwipeToDismissCard({
   team,
   onRemove,
   onCardReturn,
+  keys,
 }: {
   team: TeamCardViewModel;
   onRemove: (teamId: number) => void;
   onCardReturn: () => void;
+  keys: CardKeys;
 }) {
   return (
     <SwipeToDismiss
@@ -234,7 +291,7 @@ function SwipeToDismissCard({
       onDismissed={() => onRemove(team.teamId)}
       testId={`dismissible-${team.teamId}`}
     >
-      <TeamCard team={team} onCardReturn={onCardReturn} />
+      <TeamCard team={team} onCardReturn={onCardReturn} keys={keys} />
     </SwipeToDismiss>
   );
 }

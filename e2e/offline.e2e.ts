@@ -104,7 +104,7 @@ async function firstVisit(page: Page, team: number, matchId: number): Promise<vo
   await returningUser(page, { fav_team_ids: [team] });
   await page.goto('/');
   await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
-  await page.getByTestId(`team-card-${team}`).getByRole('button').first().click();
+  await page.getByTestId(`team-card-${team}`).locator('.pitchly-team-card-body').click();
   await expect(page.getByTestId('team-details-page')).toBeVisible();
   await expect(page.getByTestId('match-card').first()).toBeVisible();
   await page.getByTestId('tab-table').click();
@@ -140,7 +140,7 @@ test.describe('offline with the last known data', () => {
     await expect(later.getByTestId('front-page').getByTestId('error-display')).toHaveCount(0);
     await shot(later, 'offline-my-page');
 
-    await later.getByTestId(`team-card-${team}`).getByRole('button').first().click();
+    await later.getByTestId(`team-card-${team}`).locator('.pitchly-team-card-body').click();
     await expect(later.getByTestId('match-card').first()).toBeVisible();
     await later.getByTestId('tab-table').click();
     await expect(

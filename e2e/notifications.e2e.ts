@@ -82,6 +82,26 @@ test.describe('notifications', () => {
     await expect(banner).toHaveCount(0);
   });
 
+  test('a push with a very long text shows as a banner of a few lines, its close button in reach', async ({
+    page,
+    request,
+  }) => {
+    const match = await sampleMatch(request);
+    await start(page, [match.home]);
+    const uniqueIdentifier = await listening(page, request);
+    await send(request, {
+      uniqueIdentifier,
+      matchId: match.matchId,
+      type: 110,
+      title: 'Kampendring '.repeat(20),
+      body: 'Very long text '.repeat(200),
+    });
+    const banner = page.getByTestId('push-banner');
+    await expect(banner).toBeVisible();
+    expect((await banner.boundingBox())!.height).toBeLessThan(200);
+    await expect(banner.getByRole('button').last()).toBeInViewport();
+  });
+
   test('where notifications are allowed the browser shows them, and a click opens the match', async ({
     page,
     request,

@@ -82,6 +82,23 @@ test.describe('notifications', () => {
     await expect(banner).toHaveCount(0);
   });
 
+  test('a push about a match the service does not know opens no page', async ({ page, request }) => {
+    const match = await sampleMatch(request);
+    await start(page, [match.home]);
+    const uniqueIdentifier = await listening(page, request);
+    await send(request, {
+      uniqueIdentifier,
+      notification: { id: 110, MId: 999999999, HtId: match.home, AtId: match.away, MsgId: 123 },
+    });
+    const asked = page.waitForResponse('**/GetMatchByMatchId');
+    await page.getByTestId('push-banner-open').click();
+    await asked;
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId(MATCH_SCREEN)).toHaveCount(0);
+    await expect(page.getByTestId('link-cannot-open')).toHaveCount(0);
+    await expect(page.getByTestId('front-page')).toBeVisible();
+  });
+
   test('a push with a very long text shows as a banner of a few lines, its close button in reach', async ({
     page,
     request,

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { FootballAPI } from '../../api/football/football_api';
 import { PitchlyRoutes } from '../../router';
 import { LocalNotifyManager } from '../../service/local_notify_manager';
 import { MessageListener } from '../../service/push_notification_service_listener';
@@ -6,15 +7,24 @@ import { reportUncaught } from '../../service/report_uncaught';
 import { PitchlyIcons } from '../../theming/icons';
 import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
+import { queries } from '../widgets/queries';
+import { appQueryClient } from '../widgets/query_client';
 import { SafeIcon } from '../widgets/safe_icon';
 import { useListenable } from '../widgets/use_listenable';
 import './notifications.css';
 
 const BANNER_MS = 8000;
 
+/**
+ * A notification's tap: the match is loaded first and its page opened with it. A match that
+ * cannot be loaded (one the service does not know, or no connection) opens no page: a push is
+ * the app's own message, so a page saying its link cannot be opened would only mislead.
+ */
 function openMatch(matchId: number): void {
-  // The route loads the match from its id and explains a failure itself.
-  void PitchlyRoutes.navigateTo(`match_details/${matchId}`).catch(reportUncaught);
+  appQueryClient()
+    .fetchQuery(queries.matchDetails(new FootballAPI(), matchId))
+    .then((match) => PitchlyRoutes.navigateWithObject(`match_details/${matchId}`, match))
+    .catch(reportUncaught);
 }
 
 /**

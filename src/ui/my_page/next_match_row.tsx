@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { DateTime } from 'luxon';
 import { memo, useEffect, useRef, useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyRoutes } from '../../router';
@@ -12,6 +13,10 @@ import { useLocalized } from '../widgets/localized_provider';
 import { queries } from '../widgets/queries';
 import { useIsOnline } from '../widgets/use_online';
 import './next_match_row.css';
+
+// The first date worked out makes the engine set up its locale data: some 50 ms at 4x CPU. Done
+// as the rows' code arrives, that is not added to drawing the twenty rows once their answers come.
+DateTime.local();
 
 // Timers run at most about 24.8 days ahead; a later change is looked at again then.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;

@@ -139,6 +139,11 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The body as text, sent UTF-8 encoded. */
   readonly body?: string;
+  /**
+   * Ends the request where the client can. The request performer ends the attempts it gave up on
+   * once their operation has its outcome, so that they do not hold their connections.
+   */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -286,6 +286,23 @@ describe('an abandoned attempt', () => {
     answer(1 - winner, { n: 1 - winner }); // discarded
   });
 
+  it('once the operation has its answer, the attempt it gave up on is ended, freeing its connection', async () => {
+    let first: { closed: boolean } | undefined;
+    const url = await serve((_req, res) => {
+      if (first) return reply(res, 200, { second: true });
+      // The first attempt never gets an answer.
+      const seen = (first = { closed: false });
+      res.on('close', () => (seen.closed = true));
+    });
+    fakeClock();
+    const result = new DefaultPerformer().post(url, {});
+    await t.server.received(1);
+    await vi.advanceTimersByTimeAsync(7_000);
+    await expect(result).resolves.toEqual({ second: true });
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(first?.closed).toBe(true));
+  });
+
   it('failing late is ignored: the next attempt answers', async () => {
     const { url, answer } = await holding();
     fakeClock();

@@ -42,18 +42,31 @@ export class DefaultPerformer extends RequestPerformer {
     const timeoutSec = usableNetworkSetting(config, PrefKey.httpRequestTimeoutSec);
     const delaySec = usableNetworkSetting(config, PrefKey.httpRequestRetryDelaySec);
     const tries = usableNetworkSetting(config, PrefKey.httpRequestRetryCount);
-    return retry(
-      () => this.attempt(url, text, kind),
-      delaySec * 1000,
-      tries,
-      timeoutSec * 1000,
-      undefined,
-      isRetryable,
-      { repeatable: options.repeatable, onSlow: () => RequestActivity.markSlow() },
-    );
+    // Attempts given up on still count while the operation runs (a late answer is used), and are
+    // ended with it: a hung attempt left open would hold one of the few connections a browser
+    // keeps to the service, until every later request waits for them.
+    const ended = new AbortController();
+    try {
+      return await retry(
+        () => this.attempt(url, text, kind, ended.signal),
+        delaySec * 1000,
+        tries,
+        timeoutSec * 1000,
+        undefined,
+        isRetryable,
+        { repeatable: options.repeatable, onSlow: () => RequestActivity.markSlow() },
+      );
+    } finally {
+      ended.abort();
+    }
   }
 
-  private async attempt<K extends ResponseKind>(url: string, text: string, kind?: K): Promise<ResponseOf<K>> {
+  private async attempt<K extends ResponseKind>(
+    url: string,
+    text: string,
+    kind: K | undefined,
+    signal: AbortSignal,
+  ): Promise<ResponseOf<K>> {
     Log.finest(`POST ${url}`);
     const bytes = new TextEncoder().encode(text).length;
     let metric: HttpMetric | undefined;
@@ -74,6 +87,7 @@ export class DefaultPerformer extends RequestPerformer {
           'User-Agent': 'Pitchly',
         },
         body: text,
+        signal,
       });
     } catch (error) {
       if (metric) quietly(() => metric.stop({}));

@@ -22,19 +22,23 @@ export const nodeHttpClient = {
         return;
       }
       const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-      const outgoing = send(url, { method: req.method, headers: { ...req.headers } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', (error) => reject(new HttpTransportError(req.url, error)));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: flatten(res.headers),
-            body: new Uint8Array(Buffer.concat(chunks)),
-            request: { method: req.method, url: req.url },
-          }),
-        );
-      });
+      const outgoing = send(
+        url,
+        { method: req.method, headers: { ...req.headers }, signal: req.signal },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('error', (error) => reject(new HttpTransportError(req.url, error)));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: flatten(res.headers),
+              body: new Uint8Array(Buffer.concat(chunks)),
+              request: { method: req.method, url: req.url },
+            }),
+          );
+        },
+      );
       outgoing.on('error', (error) => reject(new HttpTransportError(req.url, error)));
       outgoing.end(req.body === undefined ? undefined : Buffer.from(req.body, 'utf8'));
     });

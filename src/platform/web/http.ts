@@ -12,7 +12,7 @@ export const fetchHttpClient = {
     let response: Response;
     let body: ArrayBuffer;
     try {
-      response = await fetch(req.url, { method: req.method, headers, body: req.body });
+      response = await fetch(req.url, { method: req.method, headers, body: req.body, signal: req.signal });
       body = await response.arrayBuffer();
     } catch (error) {
       throw new HttpTransportError(req.url, error);

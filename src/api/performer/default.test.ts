@@ -291,7 +291,8 @@ describe('an abandoned attempt', () => {
     const url = await serve((_req, res) => {
       if (first) return reply(res, 200, { second: true });
       // The first attempt never gets an answer.
-      const seen = (first = { closed: false });
+      const seen: { closed: boolean } = { closed: false };
+      first = seen;
       res.on('close', () => (seen.closed = true));
     });
     fakeClock();

@@ -98,6 +98,14 @@ test.describe('advertisement banner', () => {
   });
 });
 
+/** A returning user following the one team, with these articles in the news row and no banner. */
+const newsOnly = (articles: Record<string, string>) => ({
+  fav_team_ids: [TEAM],
+  ad_show_banner: false,
+  news_articles_enabled: true,
+  news_article_map: articles,
+});
+
 test.describe('news cards', () => {
   test('three cards from the articles: title and description from the page, one without metadata', async ({
     page,
@@ -105,16 +113,14 @@ test.describe('news cards', () => {
   }) => {
     await recordLaunches(page);
     const configured = `${baseURL}/articles/images/femora-serieleder.svg`;
-    await openMyPage(page, {
-      fav_team_ids: [TEAM],
-      ad_show_banner: false,
-      news_articles_enabled: true,
-      news_article_map: {
+    await openMyPage(
+      page,
+      newsOnly({
         [`${baseURL}/articles/premora-toppen`]: '',
         [`${baseURL}/articles/uten-metadata`]: '',
         [`${baseURL}/articles/barnefotball-nye-regler`]: configured,
-      },
-    });
+      }),
+    );
     await expect(page.getByText('NOW', { exact: true })).toBeVisible();
     const cards = page.getByTestId('news-card');
     await expect(cards).toHaveCount(3);
@@ -220,12 +226,7 @@ test.describe('news cards', () => {
     baseURL,
   }) => {
     const article = `${baseURL}/articles/premora-toppen`;
-    await openMyPage(page, {
-      fav_team_ids: [TEAM],
-      ad_show_banner: false,
-      news_articles_enabled: true,
-      news_article_map: { [article]: '' },
-    });
+    await openMyPage(page, newsOnly({ [article]: '' }));
     await expect(page.getByTestId('news-card')).toHaveAttribute('data-state', 'shown');
     await expect
       .poll(async () => Object.keys((await preferences(page)).news_article_previews ?? {}))
@@ -249,15 +250,13 @@ test.describe('news cards', () => {
     baseURL,
   }) => {
     const release = await holdRequests(page, '**/assets/news_cards-*');
-    await openMyPage(page, {
-      fav_team_ids: [TEAM],
-      ad_show_banner: false,
-      news_articles_enabled: true,
-      news_article_map: {
+    await openMyPage(
+      page,
+      newsOnly({
         [`${baseURL}/articles/premora-toppen`]: '',
         [`${baseURL}/articles/femora-serieleder`]: '',
-      },
-    });
+      }),
+    );
     const card = page.getByTestId(`team-card-${TEAM}`);
     await expect(card).toBeVisible();
     await expect(page.getByTestId('news-section-frame')).toBeVisible();
@@ -280,10 +279,7 @@ test.describe('news cards', () => {
     });
     const release = await holdRequests(page, picture);
     await openMyPage(page, {
-      fav_team_ids: [TEAM],
-      ad_show_banner: false,
-      news_articles_enabled: true,
-      news_article_map: { [article]: '' },
+      ...newsOnly({ [article]: '' }),
       news_article_previews: { [article]: JSON.stringify({ title: 'Toppen', image: picture }) },
     });
     await expect(page.getByTestId('news-card')).toHaveAttribute('data-state', 'shown');
@@ -306,12 +302,7 @@ test.describe('news cards', () => {
     baseURL,
   }) => {
     await page.route('**/assets/news_cards-*', (route) => route.abort('internetdisconnected'));
-    await openMyPage(page, {
-      fav_team_ids: [TEAM],
-      ad_show_banner: false,
-      news_articles_enabled: true,
-      news_article_map: { [`${baseURL}/articles/premora-toppen`]: '' },
-    });
+    await openMyPage(page, newsOnly({ [`${baseURL}/articles/premora-toppen`]: '' }));
     await expect(page.getByTestId(`team-card-${TEAM}`)).toBeVisible();
     await expect(page.getByTestId('news-section-frame')).toHaveCount(0);
     await expect(page.getByTestId('news-section')).toHaveCount(0);

@@ -60,6 +60,13 @@ async function start(page: Page, favourites: number[], hoursLater = 0): Promise<
   await expect(page.getByTestId('front-page')).toBeVisible();
 }
 
+/** A returning user following the home team of a sample match, with the push channel open. */
+async function listeningFollower(page: Page, request: APIRequestContext) {
+  const match = await sampleMatch(request);
+  await start(page, [match.home]);
+  return { match, uniqueIdentifier: await listening(page, request) };
+}
+
 const row = (page: Page, messageId: number) =>
   page.locator(`[data-testid="notification-row"][data-message-id="${messageId}"]`);
 
@@ -68,9 +75,7 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     await send(request, { uniqueIdentifier, matchId: match.matchId, type: 110 });
     await expect(page.getByTestId('unread-badge')).toHaveText('1');
     const banner = page.getByTestId('push-banner');
@@ -83,9 +88,7 @@ test.describe('notifications', () => {
   });
 
   test('a push about a match the service does not know opens no page', async ({ page, request }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     await send(request, {
       uniqueIdentifier,
       notification: { id: 110, MId: 999999999, HtId: match.home, AtId: match.away, MsgId: 123 },
@@ -103,9 +106,7 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     await send(request, {
       uniqueIdentifier,
       matchId: match.matchId,
@@ -137,9 +138,7 @@ test.describe('notifications', () => {
       }
       Object.assign(window, { Notification: Recorded, shownNotifications: shown });
     });
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     await send(request, { uniqueIdentifier, matchId: match.matchId, type: 100, title: 'Ny bane' });
     await expect
       .poll(() =>
@@ -161,9 +160,7 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     await page.getByTestId('tab-1').click();
     const id = await send(request, { uniqueIdentifier, matchId: match.matchId, type: 120 });
     await expect(page.getByTestId('unread-badge')).toHaveText('1');
@@ -180,9 +177,7 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     const ids = [
       await send(request, { uniqueIdentifier, matchId: match.matchId, type: 200, dataOnly: true }),
       await send(request, { uniqueIdentifier, matchId: match.matchId, type: 130, dataOnly: true }),
@@ -203,9 +198,7 @@ test.describe('notifications', () => {
   });
 
   test('the menu marks all as unread and all as read', async ({ page, request }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     await send(request, { uniqueIdentifier, matchId: match.matchId, type: 200, dataOnly: true });
     await page.getByTestId('tab-2').click();
     const rows = page.getByTestId('notification-row');
@@ -229,9 +222,7 @@ test.describe('notifications', () => {
   });
 
   test('a push whose ids are malformed is ignored', async ({ page, request }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     for (const notification of [
       { id: 110, MId: 'x', HtId: match.home, AtId: match.away },
       { id: 110, HtId: match.home, AtId: match.away },
@@ -291,9 +282,7 @@ test.describe('notifications', () => {
   });
 
   test('a list that fails to load explains why and loads again', async ({ page, request }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { uniqueIdentifier } = await listeningFollower(page, request);
     // A first start has no identity yet when it would count, so only the tab's load meets the fault.
     await injectFault(request, {
       operation: 'GetPushMessagesForUnit',
@@ -314,9 +303,7 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
-    const match = await sampleMatch(request);
-    await start(page, [match.home]);
-    const uniqueIdentifier = await listening(page, request);
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
     const card = page.getByTestId(`team-card-${match.home}`);
     await expect(card).toBeVisible();
     // The cards take gestures once the reorder group's code has arrived, just after they show.

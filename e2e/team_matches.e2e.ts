@@ -153,6 +153,8 @@ test.describe('the filters', () => {
     const tournaments = sheet(page).locator('fieldset').nth(1).locator('label');
     await expect(tournaments.last()).toHaveText('All tournaments');
     await expect(sheet(page).getByText('Show matches for all teams')).toHaveCount(0);
+    // The focus starts on the chosen filter ("All matches", the third), not the first option.
+    await expect(sheet(page).getByRole('radio', { name: 'All matches' })).toBeFocused();
     // The keyboard stays in the sheet, and Escape still closes it after moving around in it.
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');

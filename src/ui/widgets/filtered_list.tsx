@@ -100,11 +100,17 @@ export function FilteredListWidget({
   );
 }
 
-/** Focuses the first or last choice of the panel: the chosen option of its first or last group. */
+/** The option of a group the focus goes to: the chosen one, else the first. */
+function choiceIn(group: Element | null | undefined): HTMLElement | null {
+  return (
+    group?.querySelector<HTMLElement>('input:checked') ?? group?.querySelector<HTMLElement>('input') ?? null
+  );
+}
+
+/** Focuses the chosen option of the panel's first or last group. */
 function focusIn(panel: HTMLElement | null, end: 'first' | 'last'): void {
   const groups = [...(panel?.querySelectorAll('fieldset') ?? [])];
-  const group = end === 'first' ? groups[0] : groups.at(-1);
-  group?.querySelector<HTMLElement>('input:checked, input')?.focus();
+  choiceIn(end === 'first' ? groups[0] : groups.at(-1))?.focus();
 }
 
 /**
@@ -143,7 +149,7 @@ function BottomSheet({
     for (const el of behind) el.inert = true;
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close.current();
     document.addEventListener('keydown', onKey);
-    panel.current?.querySelector<HTMLElement>('input:checked, input')?.focus();
+    choiceIn(panel.current?.querySelector('fieldset'))?.focus();
     return () => {
       document.removeEventListener('keydown', onKey);
       for (const el of behind) el.inert = false;

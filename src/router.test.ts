@@ -170,6 +170,17 @@ describe('history moved by the browser', () => {
     expect(shown()).toEqual(['/licenses']);
   });
 
+  it("an entry the app did not make opens the screen its address names, or the root page's", async () => {
+    history.push('/licenses', null);
+    history.push('/', null);
+    history.back();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['/licenses']);
+    history.forward();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual([]);
+  });
+
   it('a link naming no screen opens as a screen that explains it', () => {
     detach();
     PitchlyRoutes.resetForTests();

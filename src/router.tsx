@@ -246,15 +246,18 @@ export const PitchlyRoutes = {
       const close = overlay;
       overlay = undefined;
       close?.();
-      if (!place || place.id === 0 || stack.some((e) => e.id === place.id && !e.leaving)) {
-        closeAbove(place?.id ?? 0);
+      // An entry the app did not make (no place) is the root page's, unless its address names a
+      // screen: then it is taken as one screen up.
+      const at = place ?? (parseLink(url)?.path === '/' ? null : { id: -1, depth: 1 });
+      if (!at || at.id === 0 || stack.some((e) => e.id === at.id && !e.leaving)) {
+        closeAbove(at?.id ?? 0);
         return;
       }
       // The entry of a screen that is no longer open: forward after back, or an entry left from
       // before a reload. The screens at its depth and above close, and its screen opens again from
       // its address, as a link to it would: what is shown is always what the address says.
-      closeWhere((e) => e.depth >= place.depth);
-      void openAddress(url, place.depth);
+      closeWhere((e) => e.depth >= at.depth);
+      void openAddress(url, at.depth);
     });
     return () => {
       off();

@@ -2,18 +2,19 @@ import type { HistoryPlace, NavigationHistory } from '../types';
 
 /** A history in memory, for tests: back and forward move along it as a browser's do. */
 export class MemoryHistory implements NavigationHistory {
-  private all: { url: string; place: HistoryPlace }[] = [{ url: '/', place: { id: 0, depth: 0 } }];
+  private all: { url: string; place: HistoryPlace | null }[] = [{ url: '/', place: { id: 0, depth: 0 } }];
   private position = 0;
   private listeners = new Set<(place: HistoryPlace | null, url: string) => void>();
 
   constructor(private readonly initial = '/') {}
 
   /** The entries up to the current one, as back would walk them. */
-  get entries(): readonly { url: string; id: number; depth: number }[] {
+  get entries(): readonly { url: string; id?: number; depth?: number }[] {
     return this.all.slice(0, this.position + 1).map(({ url, place }) => ({ url, ...place }));
   }
 
-  push(url: string, place: HistoryPlace): void {
+  /** `place` null: an entry the app did not make (another script's, a fragment's). */
+  push(url: string, place: HistoryPlace | null): void {
     this.all = [...this.all.slice(0, this.position + 1), { url, place }];
     this.position++;
   }

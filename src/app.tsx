@@ -21,9 +21,9 @@ import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
 import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
-import { queries } from './ui/widgets/queries';
-import { appQueryClient } from './ui/widgets/query_client';
-import { PitchlyQueryProvider } from './ui/widgets/query_provider';
+import { favouriteTeamsOptions } from './data/team';
+import { appQueryClient } from './data/query_client';
+import { PitchlyQueryProvider } from './data/query_provider';
 import type { NotificationCount } from './view_models/notifications/notification_count';
 import { PlainPushedScreen } from './ui/widgets/plain_frame';
 import type { TeamsProvider } from './view_models/teams/teams_provider';
@@ -94,7 +94,7 @@ export function beginStartup(): Promise<void> {
     const kept = startOfflineCache(appQueryClient());
     let teams: Promise<unknown> = Promise.resolve();
     await runStartup(() => {
-      teams = kept.then(() => appQueryClient().prefetchQuery(queries.favouriteTeams(football)));
+      teams = kept.then(() => appQueryClient().prefetchQuery(favouriteTeamsOptions(football)));
     });
     await kept;
     await Promise.race([teams, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);

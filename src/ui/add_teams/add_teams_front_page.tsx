@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { GetApi, useGetApi } from '../../get_api';
 import type { Localized } from '../../localization/localization';
 import { PitchlyIcons } from '../../theming/icons';
@@ -10,7 +9,7 @@ import { NATIONAL_TEAMS_CLUB_ID } from '../../api/football/models/club';
 import { PitchlyExpansionTile } from '../widgets/expansion_tile';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
-import { queries } from '../widgets/queries';
+import { useDistricts } from '../../data/districts_and_clubs';
 import { usePreference } from '../widgets/use_preference';
 import { AddTeamsScreen } from './add_teams_screen';
 import { DistrictTile } from './districts/district_tile';
@@ -75,7 +74,7 @@ function NationalTeamsSection({ addTeams, s }: { addTeams: AddTeamsViewModel; s:
 export function AddTeamsFrontPage({ addTeams }: { addTeams: AddTeamsViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const districts = useQuery(queries.districts(api));
+  const districts = useDistricts(api);
   return (
     <AddTeamsScreen addTeams={addTeams} testId="add-teams-front-page">
       <IonContent>

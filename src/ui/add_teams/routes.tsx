@@ -9,8 +9,8 @@ import { inStoredOrder } from '../my_page/my_page_rules';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { linkId } from '../navigation/link_recovery';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
-import { queries } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { fetchFavouriteTeams } from '../../data/team';
+import { appQueryClient } from '../../data/query_client';
 
 const groupPattern = '/add_teams/team_group_page';
 const clubListPattern = '/add_teams/club_list';
@@ -36,7 +36,7 @@ const clubListPage = lazyScreen(
 async function recoveredFlow(): Promise<AddTeamsViewModel> {
   // The same load as My page's behind it, so a reload asks for the favourites once.
   const api = new FootballAPI(RequestPerformerMode.Default);
-  const teams = await appQueryClient().fetchQuery(queries.favouriteTeams(api));
+  const teams = await fetchFavouriteTeams(appQueryClient(), api);
   return new AddTeamsViewModel(
     popToFirstRoute,
     inStoredOrder(teams, (team) => team.id, favouriteTeamIds()),

@@ -6,8 +6,8 @@ import { isPersonViewModel } from '../../view_models/person/person_view_model_ma
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { linkId, loadNamedByLink } from '../navigation/link_recovery';
-import { queries } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { fetchTeam, fetchTeamDetails } from '../../data/team';
+import { appQueryClient } from '../../data/query_client';
 
 const contactPage = lazyScreen(
   () => import('./contact_info_page').then((m) => m.ContactInfoPage),
@@ -29,9 +29,9 @@ async function recoverTeamPerson(
   const api = new FootballAPI(RequestPerformerMode.Default);
   const client = appQueryClient();
   const team = TeamCardViewModel.fromTeam(
-    await loadNamedByLink(link, () => client.fetchQuery(queries.team(api, teamId))),
+    await loadNamedByLink(link, () => fetchTeam(client, api, teamId)),
   );
-  const details = await client.fetchQuery(queries.teamDetails(api, team.clubId, team.teamId, team.name));
+  const details = await fetchTeamDetails(client, api, team.clubId, team.teamId, team.name);
   const person = details.persons.find((p) => p.personId === personId);
   // A hidden person's page is never offered, so a link to it is not honoured either.
   if (!person || person.infoHidden) throw new UnopenableLinkError(link);

@@ -1,5 +1,4 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { TrackScreenMatchDetailsEvents } from '../../analytics/recorder';
 import { EventType } from '../../api/football/models/event_type';
@@ -12,7 +11,8 @@ import { ErrorDisplay, LoadingIndicator } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { SafeIcon } from '../widgets/safe_icon';
-import { liveOptions, matchQueries } from './match_queries';
+import { useMatchEvents } from '../../data/match_events';
+import { liveOptions } from './match_queries';
 import { useIsOnline } from '../widgets/use_online';
 import { useKeyboardScrollable } from '../widgets/keyboard_scrollable';
 
@@ -47,16 +47,16 @@ export function MatchEventsTab({
   const api = GetApi.fotball(useGetApi());
   useEffect(() => TrackScreenMatchDetailsEvents(), []);
   const online = useIsOnline();
-  const events = useQuery({
-    ...matchQueries.events(
-      api,
-      match.matchId,
-      match.homeTeam.teamId,
-      match.homeTeam.clubId,
-      match.awayTeam.clubId,
-    ),
-    ...liveOptions(live && online),
-  });
+  const events = useMatchEvents(
+    api,
+    {
+      matchId: match.matchId,
+      homeTeamId: match.homeTeam.teamId,
+      homeClubId: match.homeTeam.clubId,
+      awayClubId: match.awayTeam.clubId,
+    },
+    liveOptions(live && online),
+  );
   const content = useRef<HTMLIonContentElement>(null);
   useKeyboardScrollable(content);
   const pulled = (event: CustomEvent<RefresherEventDetail>) =>

@@ -10,7 +10,7 @@ import {
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { refresh, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { TrackScreenMatchPage } from '../../analytics/recorder';
@@ -25,13 +25,14 @@ import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { ClubLogo } from '../widgets/club_logo';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
-import { queries } from '../widgets/queries';
 import { SafeIcon } from '../widgets/safe_icon';
 import { BackButton } from '../widgets/screen_placeholder';
 import { shareText } from '../widgets/share';
 import { MatchDetailsTab } from './details_tab';
 import { MatchEventsTab } from './events_tab';
-import { liveOptions, matchQueryKeys } from './match_queries';
+import { matchKeys, useMatch } from '../../data/match';
+import { invalidateMatchTable } from '../../data/tables';
+import { liveOptions } from './match_queries';
 import { useIsOnline } from '../widgets/use_online';
 import { MatchPlayersTab } from './players_tab';
 import { MatchTableTab } from './table_tab';
@@ -117,11 +118,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   const live = useMatchBeingPlayed(opened);
   // Without a connection the score stays as last loaded (the offline strip says when) until it returns.
   const online = useIsOnline();
-  const details = useQuery({
-    ...queries.matchDetails(api, opened.matchId),
-    enabled: live,
-    ...liveOptions(live && online),
-  });
+  const details = useMatch(api, opened.matchId, { enabled: live, ...liveOptions(live && online) });
   // An answer cached before the page opened may be older than the match it was opened with.
   const [openedAt] = useState(() => Date.now());
   const current = details.data && details.dataUpdatedAt >= openedAt ? details.data : opened;
@@ -147,10 +144,8 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
         }
         // The squads and the table shown are loaded again with the match.
         const m = result.data ?? current;
-        void queryClient.invalidateQueries({ queryKey: matchQueryKeys.participants(m.matchId) });
-        void queryClient.invalidateQueries({
-          queryKey: matchQueryKeys.table(m.homeTeam.clubId, m.homeTeam.teamId, m.tournamentId),
-        });
+        void queryClient.invalidateQueries({ queryKey: matchKeys.participants(m.matchId) });
+        void invalidateMatchTable(queryClient, m.homeTeam.clubId, m.homeTeam.teamId, m.tournamentId);
       })
       .finally(() => (busy.current.refreshing = false));
   };

@@ -1,5 +1,4 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { swapHorizontal } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TrackScreenMatchDetailsTeam } from '../../analytics/recorder';
@@ -13,7 +12,7 @@ import { LoadingIndicator, PitchlyFutureBuilder } from '../widgets/future_builde
 import { ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
-import { matchQueries } from './match_queries';
+import { useParticipants } from '../../data/match';
 
 function MatchSquadList({
   groups,
@@ -92,7 +91,7 @@ function MatchParticipantsWidget({
 export function MatchPlayersTab({ matchId }: { matchId: number }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const participants = useQuery(matchQueries.participants(api, matchId));
+  const participants = useParticipants(api, matchId);
   const unavailable = () => (
     <NoDataPlaceholder
       iconPath={PitchlyIcons.strikerFilled}

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { TrackScreenMatchDetailsTable } from '../../analytics/recorder';
 import { GetApi, useGetApi } from '../../get_api';
@@ -12,7 +11,7 @@ import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { TableSkeleton, TournamentTableList, useStoredColumns } from '../widgets/tournament_table_widget';
-import { matchQueries } from './match_queries';
+import { useMatchTable } from '../../data/tables';
 
 function MatchTournamentTable({ match, table }: { match: MatchViewModel; table: TableViewModel }) {
   const s = useLocalized();
@@ -52,9 +51,7 @@ export function MatchTableTab({ match }: { match: MatchViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   useEffect(() => TrackScreenMatchDetailsTable(), []);
-  const table = useQuery(
-    matchQueries.table(api, match.homeTeam.clubId, match.homeTeam.teamId, match.tournamentId),
-  );
+  const table = useMatchTable(api, match.homeTeam.clubId, match.homeTeam.teamId, match.tournamentId);
   return (
     <IonContent className="pitchly-match-content" data-testid="match-table-tab">
       <div className="pitchly-match-table-tab">

@@ -11,24 +11,19 @@ import {
 import { close, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { TrackEventReportResult, TrackEventReportResultFailed } from '../../analytics/recorder';
-import {
-  MatchResultReporter,
-  RESULT_ACCEPTED,
-  RESULT_REFUSED,
-} from '../../api/football/match_result_reporter';
+import { useQueryClient } from '@tanstack/react-query';
+import { RESULT_ACCEPTED, RESULT_REFUSED } from '../../api/football/match_result_reporter';
 import { MatchResult } from '../../api/football/models/match_result';
 import { GetApi, useGetApi } from '../../get_api';
 import type { Localized } from '../../localization/localization';
 import { fillPlaceholders } from '../../localization/placeholders';
-import { Log } from '../../log';
 import { PitchlyRoutes } from '../../router';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 import { PitchlyFlatButton, PitchlyRaisedButton } from '../widgets/buttons';
 import { ClubLogo } from '../widgets/club_logo';
 import { describeError, plainFaultText } from '../widgets/error_description';
 import { useLocalized } from '../widgets/localized_provider';
-import { queries, queryKeys } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { isSendingMatchResult, useSendMatchResult } from '../../data/match_result';
 import { Spinner } from '../widgets/spinner';
 import { ReportDialog } from './report_dialog';
 import { reporterIdOfDevice, UNKNOWN_REPORTER } from './reporter_id';
@@ -40,6 +35,18 @@ type Failure = { readonly outcome: string } | { readonly error: unknown };
 
 /** The dialog over the page, one step after the other: confirm, sending, then thanks or failed. */
 type Step = 'confirm' | 'sending' | 'thanks' | 'failed';
+
+/** The send's state as the dialog's step; the failure with it. */
+function stepOf(report: ReturnType<typeof useSendMatchResult>): { step: Step; failure?: Failure } {
+  if (report.isPending) return { step: 'sending' };
+  if (report.isError) return { step: 'failed', failure: { error: report.error } };
+  if (report.isSuccess) {
+    return report.data === RESULT_ACCEPTED
+      ? { step: 'thanks' }
+      : { step: 'failed', failure: { outcome: report.data } };
+  }
+  return { step: 'confirm' };
+}
 
 /** The error dialog's text: never a raw error, and a service's fault message only as one plain line. */
 function failureText(failure: Failure, s: Localized): string {
@@ -54,17 +61,6 @@ function failureText(failure: Failure, s: Localized): string {
   if (failure.outcome === RESULT_REFUSED) return s.reportingRefused;
   const fault = plainFaultText(failure.outcome);
   return fault !== '' ? fault : s.reportingUnavailableDescription;
-}
-
-/** The match after a report: loaded again so that the match page shows the reported result. */
-function refreshMatch(match: MatchViewModel, api: ReturnType<typeof GetApi.fotball>): void {
-  const client = appQueryClient();
-  void client
-    .fetchQuery({ ...queries.matchDetails(api, match.matchId), staleTime: 0 })
-    .catch((error: unknown) => Log.warning(`Reloading the reported match failed: ${String(error)}`));
-  for (const team of [match.homeTeam, match.awayTeam]) {
-    void client.invalidateQueries({ queryKey: queryKeys.teamMatches(team.clubId, team.teamId) });
-  }
 }
 
 function ReportHeader({ match }: { match: MatchViewModel }) {
@@ -140,12 +136,10 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
   const [reporter, setReporter] = useState(UNKNOWN_REPORTER);
   const [invalid, setInvalid] = useState(false);
   const [open, setOpen] = useState(false);
-  // The step stays after the dialog closes, so its content stays while the dialog fades out.
-  const [step, setStep] = useState<Step>('confirm');
-  // Kept after its dialog closes, so the text stays while the dialog fades out.
-  const [lastFailure, setLastFailure] = useState<Failure | undefined>();
-  // A report on its way: further taps do nothing until its outcome is in.
-  const sending = useRef(false);
+  const client = useQueryClient();
+  const report = useSendMatchResult(api, match);
+  // The send's outcome stays after the dialog closes, so its content stays while it fades out.
+  const { step, failure: lastFailure } = stepOf(report);
   const alive = useRef(true);
   const awayInput = useRef<HTMLInputElement>(null);
 
@@ -157,10 +151,6 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
     };
   }, []);
 
-  const show = (next: Step) => {
-    setStep(next);
-    setOpen(true);
-  };
   const closeDialog = () => setOpen(false);
   // Set by OK on the thank-you: the page goes once back has taken the dialog away.
   const leaving = useRef(false);
@@ -184,16 +174,17 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (sending.current) return;
+    // A report on its way: further taps do nothing until its outcome is in.
+    if (isSendingMatchResult(client, match.matchId)) return;
     const check = checkScores(home, away);
     setInvalid(check === 'invalid');
-    if (check === 'ok') show('confirm');
+    if (check !== 'ok') return;
+    report.reset();
+    setOpen(true);
   };
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    show('sending');
+  const send = () => {
+    if (isSendingMatchResult(client, match.matchId)) return;
     const result = new MatchResult({
       homeTeamGoals: home,
       awayTeamGoals: away,
@@ -202,26 +193,12 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
       reporterPhoneNumber: reporter,
       resultTypeId: 1,
     });
-    let failure: Failure | undefined;
-    try {
-      const outcome = await MatchResultReporter.sendMatchResult(result, api);
-      if (outcome !== RESULT_ACCEPTED) failure = { outcome };
-    } catch (error) {
-      Log.warning(`Reporting the result failed: ${String(error)}`);
-      failure = { error };
-    } finally {
-      sending.current = false;
-    }
-    if (!alive.current) return;
-    if (failure) {
-      TrackEventReportResultFailed();
-      setLastFailure(failure);
-      show('failed');
-    } else {
-      TrackEventReportResult();
-      refreshMatch(match, api);
-      show('thanks');
-    }
+    // Counted only while the page is there to show the outcome.
+    report.mutate(result, {
+      onSuccess: (outcome) =>
+        outcome === RESULT_ACCEPTED ? TrackEventReportResult() : TrackEventReportResultFailed(),
+      onError: () => TrackEventReportResultFailed(),
+    });
   };
 
   const focusAway = () => awayInput.current?.focus();
@@ -246,7 +223,7 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
     confirm: (
       <>
         <PitchlyFlatButton kind="negative" text={s.cancel.toUpperCase()} onClick={closeDialog} />
-        <PitchlyRaisedButton text={s.send.toUpperCase()} onClick={() => void send()} />
+        <PitchlyRaisedButton text={s.send.toUpperCase()} onClick={send} />
       </>
     ),
     sending: null,

@@ -3,8 +3,7 @@ import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import { isMatchViewModel } from '../../view_models/match_view_model_mark';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { linkId, loadNamedByLink } from '../navigation/link_recovery';
-import { queries } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { appQueryClient } from '../../data/query_client';
 
 const REPORT = 'match_reporting/:match_id';
 // The reporting page opens this pattern text itself as the path.
@@ -33,7 +32,7 @@ export function defineMatchReportingRoutes(): void {
       const id = linkId(params.match_id);
       if (id === undefined) throw new UnopenableLinkError(REPORT);
       return loadNamedByLink(REPORT, () =>
-        appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id)),
+        import('../../data/match').then((m) => m.fetchMatch(appQueryClient(), new FootballAPI(), id)),
       );
     },
   });

@@ -4,8 +4,7 @@ import type { MatchViewModel } from '../../view_models/match_view_model';
 import { isMatchViewModel } from '../../view_models/match_view_model_mark';
 import { linkId, loadNamedByLink } from '../navigation/link_recovery';
 import { lazyScreen } from '../navigation/lazy_screen';
-import { queries } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { appQueryClient } from '../../data/query_client';
 
 const matchPage = lazyScreen<{ match: MatchViewModel }>(
   () => import('../match_page/match_page').then((m) => m.MatchPage),
@@ -25,7 +24,7 @@ export function defineMatchRoutes(): void {
       const id = linkId(params.match_id);
       if (id === undefined) throw new UnopenableLinkError(link);
       return loadNamedByLink(link, () =>
-        appQueryClient().fetchQuery(queries.matchDetails(new FootballAPI(), id)),
+        import('../../data/match').then((m) => m.fetchMatch(appQueryClient(), new FootballAPI(), id)),
       );
     },
   });

@@ -1,6 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
@@ -15,7 +14,13 @@ import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
-import { queries, queryKeys } from '../widgets/queries';
+import {
+  fetchTeamsByIds,
+  invalidateFavouriteTeams,
+  loadedFavouriteTeams,
+  setLoadedFavouriteTeams,
+  useFavouriteTeams,
+} from '../../data/team';
 import { AppBar, AppBarButton, PlainContent } from '../widgets/app_bar';
 import { SafeIcon } from '../widgets/safe_icon';
 import { usePreference } from '../widgets/use_preference';
@@ -108,7 +113,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const services = useGetApi();
   const api = GetApi.fotball(services);
   const queryClient = useQueryClient();
-  const favourites = useQuery(queries.favouriteTeams(api));
+  const favourites = useFavouriteTeams(api);
   const storedIds = usePreference(PrefKey.favTeamIds);
   const settled = favourites.isSuccess || favourites.isError;
   const extras = useFrontPageExtras(settled);
@@ -146,18 +151,17 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const _reloadTeams = useCallback(
     (onlyRedraw: boolean) => {
       // A redraw follows the stored order by itself; a reload refreshes behind the cards shown.
-      if (!onlyRedraw) void queryClient.invalidateQueries({ queryKey: queryKeys.favouriteTeams() });
+      if (!onlyRedraw) void invalidateFavouriteTeams(queryClient);
     },
     [queryClient],
   );
 
   const doneStep = () => {
-    const key = queries.favouriteTeams(api).queryKey;
     addTeamsDoneStep({
       favouriteIds: favouriteTeamIds,
-      loadedTeams: () => queryClient.getQueryData(key) ?? [],
-      setLoadedTeams: (teams) => queryClient.setQueryData<Team[]>(key, teams),
-      fetchTeams: (ids) => queryClient.fetchQuery(queries.teamsByIds(api, ids)),
+      loadedTeams: () => loadedFavouriteTeams(queryClient) ?? [],
+      setLoadedTeams: (teams) => setLoadedFavouriteTeams(queryClient, teams),
+      fetchTeams: (ids) => fetchTeamsByIds(queryClient, api, ids),
       teamAdded: FrontPageTracking.favouriteTeamAdded,
       calendarSync: () =>
         doCalendarSync(api, GetApi.calendar(services), Preferences.get(PrefKey.selectedCalendarId), s),

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useRef, useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
@@ -10,7 +10,7 @@ import type { MatchViewModel } from '../../view_models/match_view_model';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { ClubLogo } from '../widgets/club_logo';
 import { useLocalized } from '../widgets/localized_provider';
-import { queries } from '../widgets/queries';
+import { loadedTeamMatchList, useTeamMatchList } from '../../data/team_matches';
 import { useIsOnline } from '../widgets/use_online';
 import './next_match_row.css';
 
@@ -55,15 +55,13 @@ function Quiet({ teamId, state, text }: { teamId: number; state: string; text?: 
 export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCardViewModel }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const options = queries.teamMatchList(api, team.teamId);
   // What the cache holds now, read before the query so that its refresh can follow the match.
-  const cached = useQueryClient().getQueryData(options.queryKey) ?? NO_MATCHES;
+  const cached = loadedTeamMatchList(useQueryClient(), team.teamId) ?? NO_MATCHES;
   const now = useNowFor(cached);
   const shown = CardMatchViewModel.pick(team.teamId, cached, now);
   // Without a connection the score stays as last loaded until the reconnect loads it again.
   const online = useIsOnline();
-  const query = useQuery({
-    ...options,
+  const query = useTeamMatchList(api, team.teamId, {
     refetchInterval: shown?.kind === 'live' && online ? LIVE_REFRESH_MS : false,
     refetchIntervalInBackground: false,
   });

@@ -10,7 +10,6 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { TrackScreenNotifications } from '../../analytics/recorder';
 import { GetApi, useGetApi } from '../../get_api';
@@ -33,7 +32,7 @@ import { useNotificationCount } from '../widgets/notification_count_provider';
 import { SafeIcon } from '../widgets/safe_icon';
 import { useListenable } from '../widgets/use_listenable';
 import { usePreference } from '../widgets/use_preference';
-import { pullMessagesQuery } from './notifications_query';
+import { usePullMessages } from '../../data/messages';
 import './notifications.css';
 
 const eye: GlyphData = [
@@ -185,9 +184,9 @@ export function NotificationsPage({ title }: TabPageProps) {
   const api = GetApi.fotball(useGetApi());
   const count = useListenable(useNotificationCount());
   const favourites = usePreference(PrefKey.favTeamIds);
-  usePreference(PrefKey.uniqueId);
+  const uniqueId = usePreference(PrefKey.uniqueId);
   const [ref, shown] = useFirstShown();
-  const query = useQuery({ ...pullMessagesQuery(api), enabled: shown });
+  const query = usePullMessages(api, uniqueId, shown);
   const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => {

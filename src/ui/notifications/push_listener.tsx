@@ -7,8 +7,7 @@ import { reportUncaught } from '../../service/report_uncaught';
 import { PitchlyIcons } from '../../theming/icons';
 import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
-import { queries } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { appQueryClient } from '../../data/query_client';
 import { SafeIcon } from '../widgets/safe_icon';
 import { useListenable } from '../widgets/use_listenable';
 import './notifications.css';
@@ -21,8 +20,8 @@ const BANNER_MS = 8000;
  * the app's own message, so a page saying its link cannot be opened would only mislead.
  */
 function openMatch(matchId: number): void {
-  appQueryClient()
-    .fetchQuery(queries.matchDetails(new FootballAPI(), matchId))
+  import('../../data/match')
+    .then((m) => m.fetchMatch(appQueryClient(), new FootballAPI(), matchId))
     .then((match) => PitchlyRoutes.navigateWithObject(`match_details/${matchId}`, match))
     .catch(reportUncaught);
 }

@@ -4,8 +4,8 @@ import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import type { TeamPushMessageViewModel } from '../../view_models/notifications/notification_view_model';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { lazyScreen } from '../navigation/lazy_screen';
-import { queries } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { fetchFavouriteTeams } from '../../data/team';
+import { appQueryClient } from '../../data/query_client';
 
 const pushNotificationsPage = lazyScreen(
   () => import('./push_notifications_page').then((m) => m.PushNotificationsPage),
@@ -30,7 +30,7 @@ const api = () => new FootballAPI(RequestPerformerMode.Default);
 
 /** A link or a reload has no teams with it: the favourites are loaded. */
 async function recoverFavourites(): Promise<TeamCardViewModel[]> {
-  const teams = await appQueryClient().fetchQuery(queries.favouriteTeams(api()));
+  const teams = await fetchFavouriteTeams(appQueryClient(), api());
   return teams.map((team) => TeamCardViewModel.fromTeam(team));
 }
 

@@ -20,7 +20,7 @@ export async function startOfflineCache(client: QueryClient): Promise<void> {
     () => false,
   );
   const begin = () =>
-    import('./query_persistence')
+    import('../../data/persistence')
       .then((m) => m.startQueryPersistence(client, p, offline))
       .catch((error: unknown) => Log.warning(`Could not keep the loaded answers: ${String(error)}`));
   if (!offline) {

@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { fillPlaceholders } from '../../localization/placeholders';
@@ -12,7 +12,7 @@ import { FrontPageTracking, setNotificationStatus } from '../my_page/favourite_s
 import { ClubLogo } from '../widgets/club_logo';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
-import { queries, queryKeys } from '../widgets/queries';
+import { invalidateFavouriteTeams, useTeamsByIds } from '../../data/team';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { usePreference } from '../widgets/use_preference';
 import { MAX_SHARED_TEAMS, type SharedTeamIds } from './shared_team_ids';
@@ -41,7 +41,7 @@ function follow(teams: readonly TeamCardViewModel[]): boolean {
 export function SharedTeamsPage({ link }: { link: SharedTeamIds }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const teams = useQuery({ ...queries.teamsByIds(api, link.ids), enabled: link.ids.length > 0 });
+  const teams = useTeamsByIds(api, link.ids, link.ids.length > 0);
   const followed = usePreference(PrefKey.favTeamIds);
   const [toast] = useIonToast();
   const queryClient = useQueryClient();
@@ -49,7 +49,7 @@ export function SharedTeamsPage({ link }: { link: SharedTeamIds }) {
   const followOrSay = (chosen: readonly TeamCardViewModel[]) => {
     const saved = follow(chosen);
     // My page loads the teams it has no card for yet.
-    void queryClient.invalidateQueries({ queryKey: queryKeys.favouriteTeams() });
+    void invalidateFavouriteTeams(queryClient);
     if (!saved)
       void toast({ message: s.couldNotSaveChange, duration: 4000, position: 'bottom' }).catch(reportUncaught);
   };

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import {
   TrackScreenTeamContacts,
   TrackScreenTeamContactsEmail,
@@ -18,7 +17,7 @@ import { ActionListTile, ActionListTileViewModel, ActionTileOption } from '../wi
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
-import { queries } from '../widgets/queries';
+import { useTeamDetails } from '../../data/team';
 import '../contact_info/contact_info.css';
 
 interface Row {
@@ -150,10 +149,7 @@ function ContactsSkeleton({ rows = 6 }: { rows?: number }) {
 export function TeamContactTab({ team }: { team: TeamCardViewModel }) {
   useEffect(() => TrackScreenTeamContacts(), []);
   const api = GetApi.fotball(useGetApi());
-  const details = useQuery({
-    ...queries.teamDetails(api, team.clubId, team.teamId, team.name),
-    refetchOnMount: 'always',
-  });
+  const details = useTeamDetails(api, team.clubId, team.teamId, team.name, { refetchOnMount: 'always' });
   return (
     <PitchlyFutureBuilder
       query={details}

@@ -6,7 +6,6 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NATIONAL_TEAMS_CLUB_ID } from '../../api/football/models/club';
 import { GetApi, useGetApi } from '../../get_api';
@@ -26,7 +25,7 @@ import { ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { MatchCard, MatchCardSkeleton } from '../widgets/match_card';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
-import { queries } from '../widgets/queries';
+import { useTeamMatches, type TeamMatches } from '../../data/team_matches';
 
 type Refresh = () => Promise<unknown>;
 
@@ -57,7 +56,7 @@ export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
   useEffect(() => TrackScreenTeamMatches(), []);
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const loads = useQuery(queries.teamMatches(api, team.clubId, team.teamId));
+  const loads = useTeamMatches(api, team.clubId, team.teamId);
   const refresh = () => loads.refetch();
   return (
     <PitchlyFutureBuilder
@@ -74,8 +73,8 @@ export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
           <ErrorDisplay error={error} onRetry={retry} />
         </RefreshableContent>
       )}
-      builder={({ own, tournament }) =>
-        own.matches.length === 0 ? (
+      builder={(loaded) =>
+        loaded.own.length === 0 ? (
           <RefreshableContent onRefresh={refresh}>
             <NoDataPlaceholder
               iconPath={PitchlyIcons.placeholderNoMatches}
@@ -88,8 +87,7 @@ export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
           <MatchListWidget
             key={loads.dataUpdatedAt}
             team={team}
-            own={own}
-            tournament={tournament}
+            loaded={loaded}
             onRefresh={refresh}
           />
         )
@@ -108,15 +106,15 @@ function storedTimeStatus(): { status: MatchTimeStatus } | { error: unknown } {
 
 function MatchListWidget({
   team,
-  own,
-  tournament,
+  loaded,
   onRefresh,
 }: {
   team: TeamCardViewModel;
-  own: MatchesForTeamViewModel;
-  tournament: MatchesForTeamViewModel;
+  loaded: TeamMatches;
   onRefresh: Refresh;
 }) {
+  const own = { matches: loaded.own, defaultTournamentId: loaded.defaultTournamentId };
+  const tournament = { matches: loaded.tournament };
   const s = useLocalized();
   const [stored] = useState(storedTimeStatus);
   const [status, setStatus] = useState(() =>

@@ -2,8 +2,8 @@ import { FootballAPI } from '../../api/football/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
 import { PitchlyRoutes, UnopenableLinkError } from '../../router';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
-import { queries } from '../widgets/queries';
-import { appQueryClient } from '../widgets/query_client';
+import { fetchTeam } from '../../data/team';
+import { appQueryClient } from '../../data/query_client';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { linkId, loadNamedByLink } from '../navigation/link_recovery';
 import './team_details_page.css';
@@ -28,7 +28,7 @@ export function defineTeamDetailsRoutes(): void {
       if (teamId === undefined) throw new UnopenableLinkError('team_details/');
       const api = new FootballAPI(RequestPerformerMode.Default);
       const team = await loadNamedByLink('team_details/', () =>
-        appQueryClient().fetchQuery(queries.team(api, teamId)),
+        fetchTeam(appQueryClient(), api, teamId),
       );
       return TeamCardViewModel.fromTeam(team);
     },

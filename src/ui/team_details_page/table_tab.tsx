@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { TrackScreenTeamTable } from '../../analytics/recorder';
 import { useEffect, useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
@@ -12,7 +11,7 @@ import { FilteredListWidget, ListFilterViewModel } from '../widgets/filtered_lis
 import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
-import { queries } from '../widgets/queries';
+import { useTeamTables } from '../../data/tables';
 import { TableSkeleton, TournamentTableList, useStoredColumns } from '../widgets/tournament_table_widget';
 import './table_tab.css';
 
@@ -21,7 +20,7 @@ export function TeamTableTab({ team }: { team: TeamCardViewModel }) {
   useEffect(() => TrackScreenTeamTable(), []);
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
-  const tables = useQuery(queries.teamTables(api, team.clubId, team.teamId));
+  const tables = useTeamTables(api, team.clubId, team.teamId);
   return (
     <div className="pitchly-team-table-tab" data-testid="team-table-tab">
       <PitchlyFutureBuilder

@@ -1,5 +1,4 @@
 import { IonSpinner } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import type { DateTime } from 'luxon';
 import type { LatLng } from '../../api/weather/position';
 import { WeatherIcons } from '../../api/weather/weather_icons';
@@ -7,7 +6,7 @@ import { GetApi, useGetApi } from '../../get_api';
 import { WeatherFetcher } from '../../view_models/fetchers/weather_fetcher';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { assetUrl } from '../widgets/safe_icon';
-import { queries } from '../widgets/queries';
+import { useForecast } from '../../data/weather';
 import './small_weather_row.css';
 
 /**
@@ -17,7 +16,7 @@ import './small_weather_row.css';
 export function SimpleWeatherRow({ position, time }: { position: LatLng; time: DateTime }) {
   const api = GetApi.weather(useGetApi());
   const predictable = WeatherFetcher.canPredictWeather(position, time);
-  const weather = useQuery({ ...queries.weather(api, position, time), enabled: predictable });
+  const weather = useForecast(api, position, time, predictable);
   if (!predictable) return null;
   return (
     <PitchlyFutureBuilder

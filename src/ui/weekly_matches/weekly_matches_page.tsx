@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
 import { Log } from '../../log';
@@ -16,7 +16,8 @@ import type { TabPageProps } from '../root_page/tab_pages';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
-import { queries, queryKeys } from '../widgets/queries';
+import { invalidateFavouriteTeams } from '../../data/team';
+import { loadedWeeklyMatches, useWeeklyMatches } from '../../data/team_matches';
 import { usePreference } from '../widgets/use_preference';
 import { useShown } from '../widgets/use_shown';
 import { anyBeingPlayed, untilNextLiveChange, weekPages } from './weekly_matches_rules';
@@ -76,7 +77,7 @@ function NoFavourites() {
     // Done closes the flow; the weeks load by themselves once a team is stored.
     const flow = new AddTeamsViewModel(popToFirstRoute, []);
     PitchlyRoutes.navigateWithObject('/add_teams_front_page', flow)
-      .then(() => queryClient.invalidateQueries({ queryKey: queryKeys.favouriteTeams() }))
+      .then(() => invalidateFavouriteTeams(queryClient))
       .catch(reportUncaught);
   };
   return (
@@ -108,10 +109,10 @@ function WeeklyMatches({
   const [shownWeek, setShownWeek] = useState<number | undefined>(undefined);
   const [, setTick] = useState(0);
 
-  const options = queries.weeklyMatches(api, teamIds);
+  const lookback = usePreference(PrefKey.weeklyMatchesLookback);
   // What the query holds now (the same answer it hands this draw), read first so the refresh
   // timer can follow it.
-  const loaded = useQueryClient().getQueryData(options.queryKey);
+  const loaded = loadedWeeklyMatches(useQueryClient(), teamIds, lookback);
   const pages = useMemo(
     () => (loaded && loaded.size > 0 ? weekPages(loaded, WeekInfo.thisWeek()) : undefined),
     [loaded],
@@ -127,8 +128,7 @@ function WeeklyMatches({
   // this in the background and joins a refresh to a load still on its way; without a connection
   // it waits for the reconnect, which loads again.
   const online = useIsOnline();
-  const query = useQuery({
-    ...options,
+  const query = useWeeklyMatches(api, teamIds, lookback, {
     enabled: shown,
     refetchInterval: live && online ? LIVE_REFRESH_MS : false,
   });

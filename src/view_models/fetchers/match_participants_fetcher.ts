@@ -5,7 +5,7 @@ import {
 } from '../match_participants_view_model';
 import { InvalidServiceDataError } from '../../api/football/errors';
 import type { FootballAPI } from '../../api/football/football_api';
-import type { Player } from '../../api/football/models/match_participants';
+import type { MatchParticipants, Player } from '../../api/football/models/match_participants';
 import type { PlayerPositionType } from '../../api/football/models/player_position_type';
 
 /** Groups in the order their positions first occur; players keep service order inside a group. */
@@ -28,6 +28,11 @@ export const MatchParticipantsFetcher = {
     if (!(participants.matchId >= 1)) {
       throw new InvalidServiceDataError(`Got invalid participants ${participants.toString()}`);
     }
+    return MatchParticipantsFetcher.fromParticipants(participants);
+  },
+
+  /** Both squads grouped by position. */
+  fromParticipants(participants: MatchParticipants): MatchParticipantsViewModel {
     return new MatchParticipantsViewModel(
       _sortPlayersByPosition(participants.homeSquad.players),
       _sortPlayersByPosition(participants.awaySquad.players),

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { Log } from '../../log';
 import { DateUtil } from '../../util/date_util';
 import { SimpleWeatherViewModel } from '../weather/simple_weather_view_model';
-import type { Timeseries } from '../../api/weather/models/weather';
+import type { Timeseries, Weather } from '../../api/weather/models/weather';
 import { formatPosition, type LatLng } from '../../api/weather/position';
 import type { WeatherAPI } from '../../api/weather/weather_api';
 
@@ -37,15 +37,21 @@ export const WeatherFetcher = {
     api: WeatherAPI,
   ): Promise<SimpleWeatherViewModel | undefined> {
     if (!WeatherFetcher.canPredictWeather(position, time)) return undefined;
-    const weather = await api.loadWeatherInfo(position);
+    const entry = WeatherFetcher.entryAt(await api.loadWeatherInfo(position), position, time);
+    return entry && WeatherFetcher.fromEntry(entry, position, time);
+  },
+
+  /** The forecast's entry for `time`: hourly entries cover the first days, six-hourly ones the rest. */
+  entryAt(weather: Weather, position: LatLng, time: DateTime): Timeseries | undefined {
     const timeseries = weather.properties.timeseries;
-    // Hourly entries cover the first days, six-hourly ones the rest.
     const entry =
       WeatherFetcher.findTSMatch(timeseries, time, 1) ?? WeatherFetcher.findTSMatch(timeseries, time, 6);
-    if (!entry) {
-      Log.warning(`Couldn't find a Timeseries for ${formatPosition(position)} at ${String(time)}`);
-      return undefined;
-    }
+    if (!entry) Log.warning(`Couldn't find a Timeseries for ${formatPosition(position)} at ${String(time)}`);
+    return entry;
+  },
+
+  /** The symbol and temperature of one entry; undefined when it forecasts no precipitation. */
+  fromEntry(entry: Timeseries, position: LatLng, time: DateTime): SimpleWeatherViewModel | undefined {
     const period = entry.data.next1Hours ?? entry.data.next6Hours;
     if (!period) {
       Log.warning(`Couldn't find precipitation for ${formatPosition(position)} at ${String(time)}`);

@@ -82,7 +82,11 @@ function createMapForWeeklyMatches(): WeeklyMatches {
 
 /** The teams' matches loaded at once and merged in team order; the first occurrence of a match wins. */
 async function getMatchesForTeams(teamIds: readonly number[], api: FootballAPI): Promise<MatchViewModel[]> {
-  const lists = await Promise.all(teamIds.map(async (id) => toRecentMatches(await api.getMatchesByTeam(id))));
+  return merged(await Promise.all(teamIds.map(async (id) => toRecentMatches(await api.getMatchesByTeam(id)))));
+}
+
+/** The teams' lists merged in team order; the first occurrence of a match wins. */
+function merged(lists: readonly (readonly MatchViewModel[])[]): MatchViewModel[] {
   const byId = new Map<number, MatchViewModel>();
   for (const list of lists)
     for (const match of list) if (!byId.has(match.matchId)) byId.set(match.matchId, match);
@@ -160,8 +164,14 @@ export const WeeklyMatchesFetcher = {
   /** The teams' matches by calendar week, with the gaps up to this week filled with empty weeks. */
   async getMatchesForTeamsByWeek(teamIds: readonly number[], api: FootballAPI): Promise<WeeklyMatches> {
     const lookback = Preferences.get(PrefKey.weeklyMatchesLookback);
-    const matches = await getMatchesForTeams(teamIds, api);
-    const weeks = groupMatchesByWeek(matches, lookback);
+    const weeks = groupMatchesByWeek(await getMatchesForTeams(teamIds, api), lookback);
+    if (weeks.size > 0) addMissingWeeks(weeks);
+    return weeks;
+  },
+
+  /** The same from the teams' lists as loaded, from `lookbackDays` ago. */
+  weeksOf(lists: readonly (readonly MatchViewModel[])[], lookbackDays: number): WeeklyMatches {
+    const weeks = groupMatchesByWeek(merged(lists), lookbackDays);
     if (weeks.size > 0) addMissingWeeks(weeks);
     return weeks;
   },

@@ -100,6 +100,17 @@ export type FieldValues<F extends FieldTable> = {
   readonly [P in keyof F]: F[P] extends Field<infer T> ? T : never;
 };
 
+/** The object each record was read from, as the service sent it. */
+const sources = new WeakMap<object, JsonObject>();
+
+/**
+ * The record as the service sent it, where it was read from an answer; else as written by
+ * `toJson` (which writes some values in another form than the service's, so it is not read back).
+ */
+export function wireJson(record: { toJson(): JsonObject }): JsonObject {
+  return sources.get(record) ?? record.toJson();
+}
+
 /**
  * A base class for the record `recordName` with the members of `fields`: a constructor taking
  * them, their reader and the writer `toJson`. The record class adds its rules (`isValid`, derived
@@ -111,6 +122,8 @@ export function tableRecord<F extends FieldTable>(recordName: string, fields: F)
     constructor(values: FieldValues<F>) {
       super();
       Object.assign(this, values);
+      const source = sources.get(values);
+      if (source) sources.set(this, source);
     }
 
     protected get recordName(): string {
@@ -125,7 +138,9 @@ export function tableRecord<F extends FieldTable>(recordName: string, fields: F)
     /** The members read from a decoded JSON object, for the record's own `fromJson`. */
     static readFields(json: unknown): FieldValues<F> {
       const r = new JsonReader(json, recordName);
-      return Object.fromEntries(entries.map(([member, f]) => [member, f.read(r)])) as FieldValues<F>;
+      const values = Object.fromEntries(entries.map(([member, f]) => [member, f.read(r)])) as FieldValues<F>;
+      sources.set(values, r.json);
+      return values;
     }
   }
   // The members are set by the constructor from the table, so the type says they are there.

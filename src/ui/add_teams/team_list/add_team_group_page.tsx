@@ -1,5 +1,4 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { AgeCategory } from '../../../api/football/models/age_category';
 import { Gender } from '../../../api/football/models/gender';
@@ -15,7 +14,7 @@ import { FilteredListWidget, ListFilterViewModel } from '../../widgets/filtered_
 import { ErrorDisplay, LoadingIndicator, PitchlyFutureBuilder } from '../../widgets/future_builder';
 import { useLocalized } from '../../widgets/localized_provider';
 import { NoDataPlaceholder } from '../../widgets/no_data_placeholder';
-import { queries } from '../../widgets/queries';
+import { useGroupTeams } from '../../../data/districts_and_clubs';
 import { usePreference } from '../../widgets/use_preference';
 import { VirtualRows } from '../../widgets/virtual_rows';
 import { AddTeamsScreen } from '../add_teams_screen';
@@ -172,7 +171,7 @@ function LeagueTeamList({ teams }: { teams: readonly TeamCardViewModel[] }) {
 /** The teams of a league, a club or the national teams. */
 export function AddTeamGroupPage({ group }: { group: TeamGroupViewModel }) {
   const api = GetApi.fotball(useGetApi());
-  const teams = useQuery(queries.teamsByGroup(api, group.groupId, group.groupType, group.teamNameFilter));
+  const teams = useGroupTeams(api, group.groupId, group.groupType, group.teamNameFilter);
   // The remembered choice is read when the list is first drawn; the list then keeps its own.
   const storedGender = usePreference(PrefKey.defaultTeamGender);
   const storedAgeCategory = usePreference(PrefKey.defaultTeamAgeCategory);

@@ -1,16 +1,16 @@
 import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/server';
-import { startTestService } from '../../../devserver/testing/service_client';
-import { FootballAPI } from '../../api/football/football_api';
-import type { Team } from '../../api/football/models/team';
-import { HttpError, NoInternetError } from '../../api/performer/errors';
-import { SERVICE_PATH } from '../../config/deployment';
-import { freshInstallation } from '../../test_support/temp_platform';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
-import { writeStartupDefaults } from '../../util/preferences/startup_defaults';
-import { queries } from './queries';
+import type { RunningDevServer } from '../../devserver/server';
+import { startTestService } from '../../devserver/testing/service_client';
+import { FootballAPI } from '../api/football/football_api';
+import type { Team } from '../api/football/models/team';
+import { HttpError, NoInternetError } from '../api/performer/errors';
+import { SERVICE_PATH } from '../config/deployment';
+import { freshInstallation } from '../test_support/temp_platform';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+import { writeStartupDefaults } from '../util/preferences/startup_defaults';
+import { favouriteTeamsOptions, readTeams } from './team';
 import { connectQueryManagers, createQueryClient } from './query_client';
 
 // The query layer against the local service: one request per key, no retries of its own, and a
@@ -57,7 +57,7 @@ type Result = { data?: Team[]; error: unknown; isFetching: boolean };
 
 /** A screen showing the favourites: it stays subscribed, and `until` waits for a result. */
 function screen() {
-  const observer = new QueryObserver(client, queries.favouriteTeams(api));
+  const observer = new QueryObserver(client, { ...favouriteTeamsOptions(api), select: readTeams });
   const waiting = new Set<() => void>();
   const stop = observer.subscribe(() => waiting.forEach((check) => check()));
   const until = (done: (result: Result) => boolean) =>

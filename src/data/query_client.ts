@@ -7,8 +7,8 @@ import {
   type FetchQueryOptions,
   type QueryKey,
 } from '@tanstack/react-query';
-import { Log } from '../../log';
-import type { Platform } from '../../platform/types';
+import { Log } from '../log';
+import type { Platform } from '../platform/types';
 
 /**
  * How long a loaded answer counts as fresh. Coming back to a screen within this time shows what it

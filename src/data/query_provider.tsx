@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
-import { platform } from '../../platform/types';
+import { platform } from '../platform/types';
 import { appQueryClient, connectQueryManagers } from './query_client';
 
 /** Gives the screens the app's query client, following the device's connection and lifecycle. */

@@ -1,0 +1,74 @@
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import type { FootballAPI } from '../api/football/football_api';
+import { Tournament } from '../api/football/models/tournament';
+import { TournamentTableEntry } from '../api/football/models/tournament_table_entry';
+import { Log } from '../log';
+import { NoElementError } from '../view_models/fetchers/tournament_table_fetcher';
+import { TableViewModel } from '../view_models/table_view_model';
+import { listOf, memoised, toJson, toJsonList, type RecordJson } from './records';
+
+export const tableKeys = {
+  teamTables: (clubId: number, teamId: number) => ['teamTables', clubId, teamId] as const,
+  matchTable: (clubId: number, teamId: number, tournamentId: number) =>
+    ['matchTable', clubId, teamId, tournamentId] as const,
+};
+
+interface TableJson {
+  readonly tournament: RecordJson;
+  readonly entries: readonly RecordJson[];
+}
+
+const readTable = (json: TableJson) =>
+  TableViewModel.fromModels(Tournament.fromJson(json.tournament), listOf(json.entries, TournamentTableEntry.fromJson));
+
+export const readTables = memoised((json: readonly TableJson[]) => listOf(json, (t) => readTable(t as TableJson)));
+
+/** No table (the cache cannot hold undefined) is null. */
+export const readMatchTable = memoised((json: { table: TableJson | null }) =>
+  json.table === null ? null : readTable(json.table),
+);
+
+/** Every table of the team, in the order of its tournaments; an empty table has no lines. */
+export const teamTablesOptions = (api: FootballAPI, clubId: number, teamId: number) =>
+  queryOptions({
+    queryKey: tableKeys.teamTables(clubId, teamId),
+    queryFn: async (): Promise<TableJson[]> => {
+      const tournaments = await api.getTournamentsByTeam(clubId, teamId);
+      const tables = await Promise.all(tournaments.map((t) => api.getTournamentTable(t.tournamentId)));
+      return tournaments.map((t, i) => ({ tournament: toJson(t), entries: toJsonList(tables[i] ?? []) }));
+    },
+  });
+
+/**
+ * The table of one tournament as the match page shows it; none when the team has no tournaments
+ * or the tournament no table lines.
+ */
+export const matchTableOptions = (api: FootballAPI, clubId: number, teamId: number, tournamentId: number) =>
+  queryOptions({
+    queryKey: tableKeys.matchTable(clubId, teamId, tournamentId),
+    queryFn: async (): Promise<{ table: TableJson | null }> => {
+      const [tournaments, entries] = await Promise.all([
+        api.getTournamentsByTeam(clubId, teamId),
+        api.getTournamentTable(tournamentId),
+      ]);
+      if (tournaments.length > 0 && entries.length > 0) {
+        const tournament = tournaments.find((t) => t.tournamentId === tournamentId);
+        if (tournament === undefined) throw new NoElementError();
+        return { table: { tournament: toJson(tournament), entries: toJsonList(entries) } };
+      }
+      Log.finest(`Got no table for team ${teamId}, tournamnetId ${tournamentId}`);
+      return { table: null };
+    },
+    staleTime: 0,
+  });
+
+export function useTeamTables(api: FootballAPI, clubId: number, teamId: number) {
+  return useQuery({ ...teamTablesOptions(api, clubId, teamId), select: readTables });
+}
+
+export function useMatchTable(api: FootballAPI, clubId: number, teamId: number, tournamentId: number) {
+  return useQuery({ ...matchTableOptions(api, clubId, teamId, tournamentId), select: readMatchTable });
+}
+
+export const invalidateMatchTable = (client: QueryClient, clubId: number, teamId: number, tournamentId: number) =>
+  client.invalidateQueries({ queryKey: tableKeys.matchTable(clubId, teamId, tournamentId) });

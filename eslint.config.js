@@ -52,6 +52,8 @@ const browserGlobals = [
 //   api/                                    util and everything util may import
 //   view_models/ (with fetchers/)           api, theming and everything api may import
 //   service/, analytics/                    view_models and everything below it
+//   data/                                   service and everything below it, React (for hooks)
+//                                           and TanStack Query; no Ionic, nothing of ui/
 //   ui/ and the app's entry files           everything but the platform implementations and
 //                                           test_support (main.tsx picks the platform)
 //   platform/web|native|node/, index.ts     platform/, config, log
@@ -71,6 +73,7 @@ layerBelow.util = ['./localization', ...layerBelow.localization];
 layerBelow.api = ['./util', ...layerBelow.util];
 layerBelow.viewModels = ['./api', './theming', ...layerBelow.api];
 layerBelow.service = ['./view_models', ...layerBelow.viewModels];
+layerBelow.data = ['./service', './analytics', ...layerBelow.service];
 
 const uiLevel = [
   './src/ui',
@@ -104,6 +107,7 @@ function layerZones(extra) {
       [...layerBelow.service, './service', './analytics'],
       'service/',
     ),
+    zone('./src/data', [...layerBelow.data, './data'], 'data/'),
     {
       target: uiLevel,
       from: './src/platform',
@@ -197,6 +201,25 @@ export default tseslint.config(
             { group: pluginPackages, message: 'Only src/platform/ imports Capacitor plugins.' },
             { group: ['node:*', 'fs', 'path'], message: 'Only src/platform/ touches the disk.' },
             { group: ['**/ui/**', '**/ui'], message: 'Code below ui/ does not depend on screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The data layer's hooks use React and TanStack Query, but nothing of the screens.
+    files: ['src/data/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'The data layer draws nothing.' },
+            { group: pluginPackages, message: 'Only src/platform/ imports Capacitor plugins.' },
+            { group: ['node:*', 'fs', 'path'], message: 'Only src/platform/ touches the disk.' },
+            { group: ['**/ui/**', '**/ui'], message: 'The data layer does not depend on screens.' },
           ],
         },
       ],

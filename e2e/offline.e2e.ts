@@ -45,9 +45,9 @@ const keptHashes = (page: Page) =>
             open.result.close();
             try {
               done(
-                (JSON.parse(String(get.result)) as { entries: { hash: string }[] }).entries.map(
-                  (e) => e.hash,
-                ),
+                (
+                  JSON.parse(String(get.result)) as { clientState: { queries: { queryHash: string }[] } }
+                ).clientState.queries.map((q) => q.queryHash),
               );
             } catch {
               done([]);

@@ -59,7 +59,12 @@ export function useClubs(api: FootballAPI, districtId: number) {
 }
 
 /** The group's teams whose names start with `teamNameFilter`, by name. */
-export function useGroupTeams(api: FootballAPI, groupId: number, groupType: GroupType, teamNameFilter: string) {
+export function useGroupTeams(
+  api: FootballAPI,
+  groupId: number,
+  groupType: GroupType,
+  teamNameFilter: string,
+) {
   const select = useCallback(
     (json: readonly RecordJson[]) => GroupTeamFetcher.matchingTeams(readGroupTeams(json), teamNameFilter),
     [teamNameFilter],

@@ -14,7 +14,9 @@ export const matchKeys = {
   participants: (matchId: number) => ['matchParticipants', matchId] as const,
 };
 
-export const readMatch = memoised((json: RecordJson) => MatchViewModel.fromMatch(FootballMatch.fromJson(json)));
+export const readMatch = memoised((json: RecordJson) =>
+  MatchViewModel.fromMatch(FootballMatch.fromJson(json)),
+);
 
 export const readParticipants = memoised((json: RecordJson) =>
   MatchParticipantsFetcher.fromParticipants(MatchParticipants.fromJson(json)),
@@ -53,11 +55,19 @@ export function useParticipants(api: FootballAPI, matchId: number) {
   return useQuery({ ...participantsOptions(api, matchId), select: readParticipants });
 }
 
-export async function fetchMatch(client: QueryClient, api: FootballAPI, matchId: number): Promise<MatchViewModel> {
+export async function fetchMatch(
+  client: QueryClient,
+  api: FootballAPI,
+  matchId: number,
+): Promise<MatchViewModel> {
   return readMatch(await client.fetchQuery(matchOptions(api, matchId)));
 }
 
 /** The match asked for anew, as after its result was sent. */
-export async function fetchFreshMatch(client: QueryClient, api: FootballAPI, matchId: number): Promise<MatchViewModel> {
+export async function fetchFreshMatch(
+  client: QueryClient,
+  api: FootballAPI,
+  matchId: number,
+): Promise<MatchViewModel> {
   return readMatch(await client.fetchQuery({ ...matchOptions(api, matchId), staleTime: 0 }));
 }

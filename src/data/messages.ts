@@ -8,7 +8,9 @@ export const messagesKeys = {
   pullMessages: (uniqueId: string) => ['GetPushMessagesForUnit', uniqueId] as const,
 };
 
-export const readPullMessages = memoised((json: readonly RecordJson[]) => listOf(json, MatchPullMessage.fromJson));
+export const readPullMessages = memoised((json: readonly RecordJson[]) =>
+  listOf(json, MatchPullMessage.fromJson),
+);
 
 export const pullMessagesOptions = (api: FootballAPI, uniqueId: string) =>
   queryOptions({

@@ -169,7 +169,12 @@ describe('the kept answers at a start without a connection', () => {
       ]),
     );
     const restored = await restoredFrom(store);
-    expect(restored.getQueryCache().getAll().map((q) => q.queryHash)).toEqual([hashKey(['team', 1])]);
+    expect(
+      restored
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryHash),
+    ).toEqual([hashKey(['team', 1])]);
   });
 
   it.each([

@@ -114,7 +114,9 @@ export function readKept(text: string): PersistedClient {
 
 /** The kept answers as text; beyond the bound the oldest answers go first. */
 export function writeKept(client: PersistedClient, maxChars = MAX_KEPT_CHARS): string {
-  const queries = [...client.clientState.queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const queries = [...client.clientState.queries].sort(
+    (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
+  );
   let text = JSON.stringify({ ...client, clientState: { queries, mutations: [] } });
   while (text.length > maxChars && queries.length > 0) {
     queries.pop();
@@ -171,11 +173,13 @@ export async function startQueryPersistence(
   const earlier = new Map<string, KeptQuery>();
   const stored = await storage.getItem(KEPT_ANSWERS_KEY).catch(() => null);
   const found = stored === null ? DROPPED : readKept(stored);
-  if (found.buster === buster) for (const query of found.clientState.queries) earlier.set(query.queryHash, query);
+  if (found.buster === buster)
+    for (const query of found.clientState.queries) earlier.set(query.queryHash, query);
   const merged = (kept: PersistedClient): PersistedClient => {
     for (const query of kept.clientState.queries) {
       const before = earlier.get(query.queryHash);
-      if (!before || before.state.dataUpdatedAt <= query.state.dataUpdatedAt) earlier.set(query.queryHash, query);
+      if (!before || before.state.dataUpdatedAt <= query.state.dataUpdatedAt)
+        earlier.set(query.queryHash, query);
     }
     const oldest = Date.now() - MAX_AGE_MS;
     for (const [hash, query] of earlier) if (query.state.dataUpdatedAt < oldest) earlier.delete(hash);

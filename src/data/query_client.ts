@@ -61,8 +61,6 @@ export function createQueryClient(): QueryClient {
         networkMode: 'always',
         refetchOnReconnect: true,
         refetchOnWindowFocus: true,
-        // Answers are class instances; comparing them deeply would only cost time.
-        structuralSharing: false,
       },
     },
   });

@@ -5,7 +5,8 @@ import { wireJson } from '../api/football/models/record_fields';
 export type RecordJson = JsonObject;
 
 /** The records as the service sent them: read back with their own `fromJson`, as a fresh answer is. */
-export const toJsonList = (records: readonly { toJson(): JsonObject }[]): RecordJson[] => records.map(wireJson);
+export const toJsonList = (records: readonly { toJson(): JsonObject }[]): RecordJson[] =>
+  records.map(wireJson);
 
 export const toJson = (record: { toJson(): JsonObject }): RecordJson => wireJson(record);
 

@@ -19,9 +19,14 @@ interface TableJson {
 }
 
 const readTable = (json: TableJson) =>
-  TableViewModel.fromModels(Tournament.fromJson(json.tournament), listOf(json.entries, TournamentTableEntry.fromJson));
+  TableViewModel.fromModels(
+    Tournament.fromJson(json.tournament),
+    listOf(json.entries, TournamentTableEntry.fromJson),
+  );
 
-export const readTables = memoised((json: readonly TableJson[]) => listOf(json, (t) => readTable(t as TableJson)));
+export const readTables = memoised((json: readonly TableJson[]) =>
+  listOf(json, (t) => readTable(t as TableJson)),
+);
 
 /** No table (the cache cannot hold undefined) is null. */
 export const readMatchTable = memoised((json: { table: TableJson | null }) =>
@@ -70,5 +75,9 @@ export function useMatchTable(api: FootballAPI, clubId: number, teamId: number, 
   return useQuery({ ...matchTableOptions(api, clubId, teamId, tournamentId), select: readMatchTable });
 }
 
-export const invalidateMatchTable = (client: QueryClient, clubId: number, teamId: number, tournamentId: number) =>
-  client.invalidateQueries({ queryKey: tableKeys.matchTable(clubId, teamId, tournamentId) });
+export const invalidateMatchTable = (
+  client: QueryClient,
+  clubId: number,
+  teamId: number,
+  tournamentId: number,
+) => client.invalidateQueries({ queryKey: tableKeys.matchTable(clubId, teamId, tournamentId) });

@@ -40,13 +40,11 @@ export interface TeamMatches {
 const defaultTournamentId = (tournaments: readonly Tournament[]) =>
   tournaments.find((t) => t.isDefaultSeasonTournament)?.tournamentId ?? 0;
 
-export const readTeamMatches = memoised(
-  (json: TeamMatchesJson): TeamMatches => ({
-    own: readMatchList(json.own),
-    defaultTournamentId: defaultTournamentId(listOf(json.tournaments, Tournament.fromJson)),
-    tournament: readMatchList(json.tournament),
-  }),
-);
+export const readTeamMatches = memoised((json: TeamMatchesJson): TeamMatches => ({
+  own: readMatchList(json.own),
+  defaultTournamentId: defaultTournamentId(listOf(json.tournaments, Tournament.fromJson)),
+  tournament: readMatchList(json.tournament),
+}));
 
 /** The team's own matches, recent and future: the next match on its card. */
 export const teamMatchListOptions = (api: FootballAPI, teamId: number) =>
@@ -88,8 +86,7 @@ export const teamMatchesOptions = (api: FootballAPI, clubId: number, teamId: num
 export const weeklyMatchesOptions = (api: FootballAPI, teamIds: readonly number[]) =>
   queryOptions({
     queryKey: teamMatchesKeys.weeklyMatches(teamIds),
-    queryFn: async () =>
-      Promise.all(teamIds.map(async (id) => toJsonList(await api.getMatchesByTeam(id)))),
+    queryFn: async () => Promise.all(teamIds.map(async (id) => toJsonList(await api.getMatchesByTeam(id)))),
   });
 
 /** The teams' lists of matches, one per team. */
@@ -100,7 +97,10 @@ export const readTeamLists = memoised((json: readonly (readonly RecordJson[])[])
 const weeksBuilt = new WeakMap<readonly (readonly RecordJson[])[], Map<number, WeeklyMatches>>();
 
 /** The teams' matches by calendar week from `lookbackDays` ago; built once per answer and look-back. */
-export function readWeeklyMatches(json: readonly (readonly RecordJson[])[], lookbackDays: number): WeeklyMatches {
+export function readWeeklyMatches(
+  json: readonly (readonly RecordJson[])[],
+  lookbackDays: number,
+): WeeklyMatches {
   let byLookback = weeksBuilt.get(json);
   if (!byLookback) weeksBuilt.set(json, (byLookback = new Map()));
   let weeks = byLookback.get(lookbackDays);
@@ -151,6 +151,8 @@ export function loadedWeeklyMatches(
   teamIds: readonly number[],
   lookbackDays: number,
 ): WeeklyMatches | undefined {
-  const json = client.getQueryData<readonly (readonly RecordJson[])[]>(teamMatchesKeys.weeklyMatches(teamIds));
+  const json = client.getQueryData<readonly (readonly RecordJson[])[]>(
+    teamMatchesKeys.weeklyMatches(teamIds),
+  );
   return json && readWeeklyMatches(json, lookbackDays);
 }

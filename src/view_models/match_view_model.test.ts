@@ -221,12 +221,10 @@ describe('time filter', () => {
     expect(() => MatchTimeStatusExt.fromInt(n)).toThrow(`Got invalid MatchTimeStatus : ${n}`);
   });
 
-  it('reads the stored filter at each call', () => {
+  it('stores the filter in its integer form', () => {
     Preferences.setIntList(PrefKey.defaultMatchTimeStatusFilter, 1);
-    expect(MatchTimeStatusExt.stored()).toBe(Past);
     MatchTimeStatusExt.store(All);
     expect(Preferences.getIntValue(PrefKey.defaultMatchTimeStatusFilter)).toBe(2);
-    expect(MatchTimeStatusExt.stored()).toBe(All);
   });
 
   const past = () => match('2023-05-12T18:00:00', { TournamentId: 500 });

@@ -28,11 +28,6 @@ export const MatchTimeStatusExt = {
     throw new RangeError(`Got invalid MatchTimeStatus : ${n}`);
   },
 
-  /** The stored filter, read at each call. */
-  stored(): MatchTimeStatus {
-    return MatchTimeStatusExt.fromInt(Preferences.get(PrefKey.defaultMatchTimeStatusFilter));
-  },
-
   store(status: MatchTimeStatus): void {
     Preferences.set(PrefKey.defaultMatchTimeStatusFilter, status);
   },

@@ -5,7 +5,6 @@ import { Team } from '../api/football/models/team';
 import { englishLocale, norwegianLocale } from '../localization/locale';
 import { Localized } from '../localization/localization';
 import { freshInstallation } from '../test_support/temp_platform';
-import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import { TeamCardViewModel } from './team_card_view_model';
 
@@ -183,14 +182,12 @@ describe('genders, age categories and the team filter', () => {
   });
 });
 
-describe('isFavourite', () => {
-  it('reads the stored list at every call', () => {
-    const c = card(20);
-    expect(c.isFavourite).toBe(false);
-    Preferences.setIntList(PrefKey.favTeamIds, [10, 20]);
-    expect(c.isFavourite).toBe(true);
-    // Another screen unfollows the team: no reload is needed.
-    Preferences.removeFromIntList(PrefKey.favTeamIds, 20);
-    expect(c.isFavourite).toBe(false);
+describe('isFavouriteIn', () => {
+  it.each<[string, number[], boolean]>([
+    ['no favourites', [], false],
+    ['among the favourites', [10, 20], true],
+    ['only other teams', [10, 21], false],
+  ])('%s', (_, ids, expected) => {
+    expect(card(20).isFavouriteIn(ids)).toBe(expected);
   });
 });

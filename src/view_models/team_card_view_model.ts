@@ -4,8 +4,6 @@ import type { Gender } from '../api/football/models/gender';
 import type { Team } from '../api/football/models/team';
 import type { Localized } from '../localization/localization';
 import { Listenable } from '../util/listenable';
-import { PrefKey } from '../util/preferences/keys';
-import { Preferences } from '../util/preferences/preferences';
 
 // Each enumeration has four members, so a scan can stop once it has seen four.
 const enumMemberCount = 4;
@@ -57,9 +55,9 @@ export class TeamCardViewModel extends Listenable {
       : 'assets/icons/pitchly/svg/unknown_country.svg';
   }
 
-  /** Read from the store at each call, so a change made by another screen shows at once. */
-  get isFavourite(): boolean {
-    return Preferences.get(PrefKey.favTeamIds).includes(this.teamId);
+  /** Whether the team is among `favouriteIds`, the stored list the caller reads (and redraws on). */
+  isFavouriteIn(favouriteIds: readonly number[]): boolean {
+    return favouriteIds.includes(this.teamId);
   }
 
   /** The distinct age categories of `teams`, in order of first appearance. */

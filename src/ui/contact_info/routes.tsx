@@ -28,9 +28,7 @@ async function recoverTeamPerson(
   if (personId === undefined || teamId === undefined) throw new UnopenableLinkError(link);
   const api = new FootballAPI(RequestPerformerMode.Default);
   const client = appQueryClient();
-  const team = TeamCardViewModel.fromTeam(
-    await loadNamedByLink(link, () => fetchTeam(client, api, teamId)),
-  );
+  const team = TeamCardViewModel.fromTeam(await loadNamedByLink(link, () => fetchTeam(client, api, teamId)));
   const details = await fetchTeamDetails(client, api, team.clubId, team.teamId, team.name);
   const person = details.persons.find((p) => p.personId === personId);
   // A hidden person's page is never offered, so a link to it is not honoured either.

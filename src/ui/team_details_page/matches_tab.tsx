@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { NATIONAL_TEAMS_CLUB_ID } from '../../api/football/models/club';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyIcons } from '../../theming/icons';
+import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { MatchListViewModel } from '../../view_models/match_list_view_model';
 import {
@@ -25,6 +26,7 @@ import { ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { MatchCard, MatchCardSkeleton } from '../widgets/match_card';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
+import { usePreference } from '../widgets/use_preference';
 import { useTeamMatches, type TeamMatches } from '../../data/team_matches';
 
 type Refresh = () => Promise<unknown>;
@@ -84,21 +86,16 @@ export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
           </RefreshableContent>
         ) : (
           // A refresh starts the filters again from what is stored.
-          <MatchListWidget
-            key={loads.dataUpdatedAt}
-            team={team}
-            loaded={loaded}
-            onRefresh={refresh}
-          />
+          <MatchListWidget key={loads.dataUpdatedAt} team={team} loaded={loaded} onRefresh={refresh} />
         )
       }
     />
   );
 }
 
-function storedTimeStatus(): { status: MatchTimeStatus } | { error: unknown } {
+function storedTimeStatus(stored: number): { status: MatchTimeStatus } | { error: unknown } {
   try {
-    return { status: MatchTimeStatusExt.stored() };
+    return { status: MatchTimeStatusExt.fromInt(stored) };
   } catch (error) {
     return { error };
   }
@@ -116,7 +113,9 @@ function MatchListWidget({
   const own = { matches: loaded.own, defaultTournamentId: loaded.defaultTournamentId };
   const tournament = { matches: loaded.tournament };
   const s = useLocalized();
-  const [stored] = useState(storedTimeStatus);
+  // The filter as stored when the list opens; choosing one later changes the list, not this.
+  const storedStatus = usePreference(PrefKey.defaultMatchTimeStatusFilter);
+  const [stored] = useState(() => storedTimeStatus(storedStatus));
   const [status, setStatus] = useState(() =>
     'status' in stored
       ? MatchListViewModel.initialTimeStatus(own.matches, stored.status)

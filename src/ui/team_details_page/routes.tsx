@@ -27,9 +27,7 @@ export function defineTeamDetailsRoutes(): void {
       // Without a team there is nothing to ask the service for: the link itself is at fault.
       if (teamId === undefined) throw new UnopenableLinkError('team_details/');
       const api = new FootballAPI(RequestPerformerMode.Default);
-      const team = await loadNamedByLink('team_details/', () =>
-        fetchTeam(appQueryClient(), api, teamId),
-      );
+      const team = await loadNamedByLink('team_details/', () => fetchTeam(appQueryClient(), api, teamId));
       return TeamCardViewModel.fromTeam(team);
     },
   });

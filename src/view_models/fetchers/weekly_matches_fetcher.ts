@@ -82,7 +82,9 @@ function createMapForWeeklyMatches(): WeeklyMatches {
 
 /** The teams' matches loaded at once and merged in team order; the first occurrence of a match wins. */
 async function getMatchesForTeams(teamIds: readonly number[], api: FootballAPI): Promise<MatchViewModel[]> {
-  return merged(await Promise.all(teamIds.map(async (id) => toRecentMatches(await api.getMatchesByTeam(id)))));
+  return merged(
+    await Promise.all(teamIds.map(async (id) => toRecentMatches(await api.getMatchesByTeam(id)))),
+  );
 }
 
 /** The teams' lists merged in team order; the first occurrence of a match wins. */

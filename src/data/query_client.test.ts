@@ -85,6 +85,16 @@ describe('the query client', () => {
     expect(teamRequests()).toBe(1);
   });
 
+  it('gives a screen the same records when a refresh brings the same answer', async () => {
+    const shown = screen();
+    const first = await shown.until(loaded);
+    await client.refetchQueries({ queryKey: favouriteTeamsOptions(api).queryKey });
+    const again = await shown.until((r) => loaded(r) && !r.isFetching);
+    expect(teamRequests()).toBe(2);
+    expect(again.data).toBe(first.data);
+    shown.stop();
+  });
+
   it('does not retry a failure itself: the performer decides', async () => {
     service.context.faults.add({ operation: 'GetTeamsByTeamIds', mode: 'status', status: 503 });
     expect((await screen().until(settled)).error).toBeInstanceOf(HttpError);

@@ -7,8 +7,12 @@ import type { QueryCodec } from './query_codec';
 /** The key of the list of kept answers in the cache store; each answer is under its own key. */
 export const STORED_QUERIES_KEY = 'queries';
 
-/** Bumped when the stored form changes; with the app's version it makes up the store's version. */
-export const STORED_FORMAT = 2;
+/**
+ * Bumped when the stored form changes, or the meaning of what it holds; with the app's version it
+ * makes up the store's version. 3: kick-offs are the instants of Oslo's wall-clock times (before,
+ * the device's).
+ */
+export const STORED_FORMAT = 3;
 
 /** The key of one kept answer. */
 export const storedAnswerKey = (hash: string) => `${STORED_QUERIES_KEY}/${hash}`;

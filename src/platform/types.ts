@@ -76,16 +76,24 @@ export interface FileStore {
   flush?(): Promise<void>;
 }
 
+/** What goes with an error to crash reporting. */
+export interface CrashReport {
+  readonly fatal: boolean;
+  /** Where it happened, in a few words ("Screen team_details/ failed to render"). */
+  readonly reason?: string;
+  /**
+   * The stack where the error arose, as the JavaScript engine writes it; kept apart from the
+   * message, so that the crash service can group reports by their frames.
+   */
+  readonly stackTrace?: string;
+}
+
 /** Crash and error reporting. */
 export interface CrashReporter {
   setUserIdentifier(id: string): Promise<void>;
   /** The user's choice: while off, nothing is reported. Where absent, reports always go out. */
   setCollectionEnabled?(enabled: boolean): Promise<void>;
-  recordError(
-    error: unknown,
-    stack: string | undefined,
-    options: { fatal: boolean; reason?: string },
-  ): Promise<void>;
+  recordError(error: unknown, report: CrashReport): Promise<void>;
 }
 
 /** Facts about where the app runs. */
@@ -228,9 +236,21 @@ export interface CalendarExport {
   readonly text: string;
 }
 
+/** A call named a calendar the device does not have (deleted there, or never on this device). */
+export class MissingCalendarError extends Error {
+  constructor(
+    readonly calendarId: string,
+    cause?: unknown,
+  ) {
+    super(`No calendar with id ${calendarId}`, { cause });
+    this.name = 'MissingCalendarError';
+  }
+}
+
 /**
  * The device calendar. Event ids identify an event without its calendar, and descriptions come
- * back exactly as written. A batch method acts on all its events in one call.
+ * back exactly as written. A batch method acts on all its events in one call; one that names a
+ * calendar the device does not have fails with `MissingCalendarError`.
  */
 export interface CalendarChannel {
   /** "pitchly/calendar". */

@@ -327,12 +327,16 @@ export interface LocalNotifications {
 export interface HistoryPlace {
   readonly id: number;
   readonly depth: number;
+  /** How many sheets or dialogs were open over the screen at this entry; absent for none. */
+  readonly layer?: number;
 }
 
 export interface NavigationHistory {
   /** Adds an entry for the screen at this place. */
   push(url: string, place: HistoryPlace): void;
   back(): void;
+  /** Moves `delta` entries (back when negative) in one step. */
+  go(delta: number): void;
   replace(url: string, place: HistoryPlace): void;
   /** The path and query the app was opened at. */
   initialUrl(): string;
@@ -341,6 +345,11 @@ export interface NavigationHistory {
    * entry the app did not make) and its path and query.
    */
   onPop(listener: (place: HistoryPlace | null, url: string) => void): () => void;
+  /**
+   * The device's own back key (Android's): `handler` answers whether the app took it; when it
+   * did not, the app is left, as every Android app is. Where there is no such key, nothing.
+   */
+  onBackKey(handler: () => boolean): () => void;
 }
 
 /** A push message as the app reads it, whatever carried it. */

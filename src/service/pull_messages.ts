@@ -24,9 +24,10 @@ export async function checkForPullMessages(api: FootballAPI, count: Notification
     request = api.getPushMessagesForUnit(uniqueId, MatchPullMessage.fromJson);
   } catch (error) {
     Log.warning(`Failed getting push messages : ${String(error)}`);
-    await platform().crash.recordError(error, error instanceof Error ? error.stack : undefined, {
+    await platform().crash.recordError(error, {
       fatal: false,
       reason: 'Failed getting push messages',
+      stackTrace: error instanceof Error ? error.stack : undefined,
     });
     return;
   }

@@ -133,3 +133,50 @@ test.describe('what a fan follows is the same everywhere at once', () => {
     });
   }
 });
+
+test('a team followed elsewhere that cannot be loaded is told on My page, and comes with Try again', async ({
+  page,
+}) => {
+  await openMyPage(page, { ...WITHOUT_NEWS, fav_team_ids: [] });
+  await expect(page.getByTestId('no-teams-card')).toBeVisible();
+  await page.route('**/GetTeamsByTeamIds', (route) => route.fulfill({ status: 503, body: 'Unavailable' }));
+  await page.goto(`/team_details/?team=${VIKSTAD}`);
+  await tapHeart(page, VIKSTAD, true);
+  await back(page);
+
+  // Followed, so never "No favourite teams"; why the card is missing instead.
+  await expect(page.getByTestId('followed-later-failed')).toContainText(
+    'A team you follow could not be loaded.',
+  );
+  await expect(page.getByTestId('no-teams-card')).toHaveCount(0);
+  await page.unroute('**/GetTeamsByTeamIds');
+  await page.getByTestId('followed-later-failed').getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => cardOrder(page)).toEqual([VIKSTAD]);
+  await expect(page.getByTestId('followed-later-failed')).toHaveCount(0);
+});
+
+test("a team's notification settings reopened by the browser's forward button open for a team followed since the start", async ({
+  page,
+}) => {
+  await openMyPage(page, { ...WITHOUT_NEWS, fav_team_ids: [ROGNSTRAND] });
+  await ways[0]!.open(page, page.request, VIKSTAD);
+  await tapHeart(page, VIKSTAD, true);
+  await back(page);
+  await back(page);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('more-notifications').click();
+  await page
+    .getByTestId('notification-teams')
+    .getByRole('button', { name: /Vikstad/ })
+    .click();
+  await expect(page.getByTestId('switch-results')).toBeVisible();
+
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('switch-results')).toHaveCount(0);
+  await page.goForward();
+  await page.goForward();
+  await expect(page).toHaveURL(`/mypage/notifications/team?team=${VIKSTAD}`);
+  await expect(page.locator('[data-testid="switch-results"]:visible')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('link-cannot-open')).toHaveCount(0);
+});

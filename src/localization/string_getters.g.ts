@@ -554,8 +554,6 @@ export interface StringGetters {
   readonly linkCannotOpenSubtitle: string;
   /** could_not_save_change */
   readonly couldNotSaveChange: string;
-  /** followed_teams_not_loaded */
-  readonly followedTeamsNotLoaded: string;
   /** calendar_gone */
   readonly calendarGone: string;
   /** settings_unreadable */
@@ -590,6 +588,8 @@ export interface StringGetters {
   readonly noUpcomingMatches: string;
   /** no_match_info */
   readonly noMatchInfo: string;
+  /** followed_teams_not_loaded */
+  readonly followedTeamsNotLoaded: string;
   /** report_score_invalid */
   readonly reportScoreInvalid: string;
   /** reporting_refused */

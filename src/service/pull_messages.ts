@@ -16,8 +16,6 @@ export async function checkForPullMessages(api: FootballAPI, count: Notification
     Log.warning('Got empty uuid');
     return;
   }
-  // The teams still followed, as the notifications list shows them: a team removed on My page may
-  // still be registered for push, but its messages are no longer listed, so they are not counted.
   const followed = Preferences.get(PrefKey.favTeamIds);
   let request: Promise<MatchPullMessage[]>;
   try {
@@ -40,9 +38,9 @@ export async function checkForPullMessages(api: FootballAPI, count: Notification
     taken.add(message.pushMessageId);
     const { homeTeamId, awayTeamId } = message.header;
     Log.finest(` - Seeing teams ${homeTeamId} ${awayTeamId} is in ${JSON.stringify(followed)}`);
-    if (followed.includes(homeTeamId) || followed.includes(awayTeamId)) {
-      Log.finest(` - Adding match notification ${message.pushMessageId}`);
-      count.addMatchNotification(message.pushMessageId);
-    }
+    // Every unseen message is kept with its teams; those about teams followed now count, as the
+    // list shows them, and a team followed later brings its messages along.
+    Log.finest(` - Adding match notification ${message.pushMessageId}`);
+    count.addMatchNotification(message.pushMessageId, [homeTeamId, awayTeamId]);
   }
 }

@@ -245,7 +245,9 @@ export function NotificationsPage({ title }: TabPageProps) {
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
         onMarkRead={() => count.markAllRead()}
-        onMarkUnread={() => count.markAllUnread((list ?? []).map((vm) => vm.messageId))}
+        onMarkUnread={() =>
+          count.markAllUnread((list ?? []).map((vm) => ({ id: vm.messageId, teams: vm.teams })))
+        }
         s={s}
       />
     </div>

@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { fillPlaceholders } from '../../localization/placeholders';
@@ -12,7 +12,7 @@ import { FrontPageTracking, setNotificationStatus } from '../my_page/favourite_s
 import { ClubLogo } from '../widgets/club_logo';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
-import { queries, queryKeys } from '../widgets/queries';
+import { queries } from '../widgets/queries';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { usePreference } from '../widgets/use_preference';
 import { MAX_SHARED_TEAMS, type SharedTeamIds } from './shared_team_ids';
@@ -44,12 +44,10 @@ export function SharedTeamsPage({ link }: { link: SharedTeamIds }) {
   const teams = useQuery({ ...queries.teamsByIds(api, link.ids), enabled: link.ids.length > 0 });
   const followed = usePreference(PrefKey.favTeamIds);
   const [toast] = useIonToast();
-  const queryClient = useQueryClient();
 
   const followOrSay = (chosen: readonly TeamCardViewModel[]) => {
+    // My page and the other lists of favourites load the teams they have no card for themselves.
     const saved = follow(chosen);
-    // My page loads the teams it has no card for yet.
-    void queryClient.invalidateQueries({ queryKey: queryKeys.favouriteTeams() });
     if (!saved)
       void toast({ message: s.couldNotSaveChange, duration: 4000, position: 'bottom' }).catch(reportUncaught);
   };

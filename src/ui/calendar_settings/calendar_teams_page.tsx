@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { useState } from 'react';
 import { PitchlyIcons } from '../../theming/icons';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
-import { MorePageHeader } from '../more/more_page_header';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { DoneButton } from '../widgets/buttons';
 import { ClubLogo } from '../widgets/club_logo';
 import { BetweenElementsSpacer } from '../widgets/layout';

@@ -46,6 +46,8 @@ export function PitchlyRootPage({
       }),
   );
   const selected = useListenable(state).selectedTab;
+  // Keyed by screen: the My page tab is labelled with the product's name, and the More tab is the
+  // one fans know as "My page".
   const titles = { myPage: s.appTitle, matches: s.matches, messages: s.messages, more: s.myPage };
   // The favourite cards shown, shared by the tab pages; the tab pages are made once and live as
   // long as the root page.

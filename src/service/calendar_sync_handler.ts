@@ -237,7 +237,7 @@ export class CalendarSyncHandler {
       return;
     }
     Log.finest('Got all ids');
-    Preferences.setStringList(ids);
+    Preferences.setSyncedMatchEventIds(ids);
   }
 
   /** `eventId` "" makes an event that has not been created yet. */
@@ -325,7 +325,7 @@ export class CalendarSyncHandler {
       return;
     }
     Log.finest(`Purging events from ${calendarId}`);
-    const added = Preferences.getStringList();
+    const added = Preferences.syncedMatchEventIds();
     if (added.length > 0) await calendar.deleteEvents(added);
     const events = [...(await CalendarSyncHandler.getAllEventsInCalendar(calendar, calendarId)).values()];
     for (const event of events) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PitchlyIcons } from '../../theming/icons';
 import { GetApi, useGetApi } from '../../get_api';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
-import { MorePageHeader } from '../more/more_page_header';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { DoneButton } from '../widgets/buttons';
 import { ClubLogo } from '../widgets/club_logo';
 import { BetweenElementsSpacer } from '../widgets/layout';

@@ -184,7 +184,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
 
   // Sharing's code comes when it is first used.
   const onShareTeams = () => {
-    import('../share_teams/share_favourites')
+    import('./share_favourites')
       .then((m) => m.shareFavouriteTeams(storedIds, s, snackHost))
       .catch(reportUncaught);
   };

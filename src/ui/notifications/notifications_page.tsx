@@ -24,7 +24,7 @@ import {
   notificationsForFavourites,
   type MatchNotificationViewModel,
 } from '../../view_models/notifications/notification_view_model';
-import type { TabPageProps } from '../root_page/tab_pages';
+import type { TabPageProps } from '../widgets/tab_page';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { Glyph, type GlyphData } from '../widgets/glyph';
 import { useLocalized } from '../widgets/localized_provider';

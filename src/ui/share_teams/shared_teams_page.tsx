@@ -15,7 +15,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { queries } from '../widgets/queries';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { usePreference } from '../widgets/use_preference';
-import { MAX_SHARED_TEAMS, type SharedTeamIds } from './shared_team_ids';
+import { MAX_SHARED_TEAMS, type SharedTeamIds } from '../../util/shared_team_ids';
 import './shared_teams_page.css';
 
 /**

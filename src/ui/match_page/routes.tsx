@@ -8,7 +8,7 @@ import { queries } from '../widgets/queries';
 import { appQueryClient } from '../widgets/query_client';
 
 const matchPage = lazyScreen<{ match: MatchViewModel }>(
-  () => import('../match_page/match_page').then((m) => m.MatchPage),
+  () => import('./match_page').then((m) => m.MatchPage),
   (_props, s) => s.matchDetails,
 );
 

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -124,6 +125,40 @@ function layerZones(extra) {
     },
   ];
 }
+// Inside ui/: shared widgets and navigation know no screen, and a screen's folder imports no other
+// screen's folder (a screen opens another through the router, by path).
+const uiShared = [
+  './widgets',
+  './navigation',
+  './theme_mode_applier.ts',
+  './ionic_elements.ts',
+  './ionic_react.ts',
+  './ionic_setup.ts',
+];
+const screenFolders = readdirSync(new URL('./src/ui', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !uiShared.includes(`./${entry.name}`))
+  .map((entry) => entry.name);
+// The root page hosts the tab screens, each loaded as a route's screen is.
+const tabScreens = [
+  './weekly_matches/weekly_matches_page.tsx',
+  './notifications/notifications_page.tsx',
+  './more/more_page.tsx',
+];
+const uiZones = [
+  {
+    target: ['./src/ui/widgets', './src/ui/navigation'],
+    from: './src/ui',
+    except: uiShared,
+    message: 'Shared widgets and navigation import no screen folder.',
+  },
+  ...screenFolders.map((name) => ({
+    target: `./src/ui/${name}`,
+    from: './src/ui',
+    except: [`./${name}`, ...uiShared, ...(name === 'root_page' ? tabScreens : [])],
+    message: 'A screen folder imports no other screen folder: open the other screen by its route.',
+  })),
+];
+
 const testSupportZone = {
   target: [...uiLevel, './src/main.tsx'],
   from: './src/test_support',
@@ -218,7 +253,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.ts', 'src/test_support/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath, zones: [...layerZones([]), testSupportZone] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath, zones: [...layerZones([]), ...uiZones, testSupportZone] },
+      ],
     },
   },
   {

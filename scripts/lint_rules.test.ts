@@ -1,20 +1,20 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 // The lint's guarantees are only worth having if they fire: these write small files into the tree
 // (the zones are read from the repository's folders) and lint them with the project's config.
 const root = path.resolve(import.meta.dirname, '..');
-let dir: string;
-beforeEach(() => {
-  dir = mkdtempSync(path.join(root, 'src', 'util', 'lint-probe-'));
-});
+const probes: string[] = [];
 afterEach(() => {
-  rmSync(dir, { recursive: true, force: true });
+  for (const dir of probes.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-async function ruleIds(files: Record<string, string>): Promise<string[]> {
+/** The rules that fire on the files, written into a new folder under `folder`. */
+async function ruleIds(folder: string, files: Record<string, string>): Promise<string[]> {
+  const dir = mkdtempSync(path.join(root, folder, 'lint-probe-'));
+  probes.push(dir);
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
   const eslint = new ESLint({ cwd: root, cache: false });
   const results = await eslint.lintFiles(Object.keys(files).map((name) => path.join(dir, name)));
@@ -23,7 +23,7 @@ async function ruleIds(files: Record<string, string>): Promise<string[]> {
 
 describe('the lint', () => {
   it('fails an import cycle between two files', async () => {
-    const ids = await ruleIds({
+    const ids = await ruleIds('src/util', {
       'a.ts': "import { b } from './b';\nexport const a = (): unknown => b;\n",
       'b.ts': "import { a } from './a';\nexport const b = (): unknown => a;\n",
     });
@@ -31,10 +31,23 @@ describe('the lint', () => {
   });
 
   it('passes the same files without the cycle', async () => {
-    const ids = await ruleIds({
+    const ids = await ruleIds('src/util', {
       'a.ts': "import { b } from './b';\nexport const a = (): unknown => b;\n",
       'b.ts': 'export const b = (): unknown => 1;\n',
     });
     expect(ids).toEqual([]);
+  });
+
+  // Inside ui/: shared widgets know no screen, and a screen's folder imports no other's.
+  it.each([
+    { from: 'src/ui/widgets', imports: '../../my_page/my_page_rules', fails: true },
+    { from: 'src/ui/share_teams', imports: '../../my_page/my_page_rules', fails: true },
+    { from: 'src/ui/my_page', imports: '../my_page_rules', fails: false },
+    { from: 'src/ui/my_page', imports: '../../widgets/layout', fails: false },
+  ])('$from importing $imports: fails $fails', async ({ from, imports, fails }) => {
+    const ids = await ruleIds(from, {
+      'probe.ts': `import * as m from '${imports}';\nexport const probe = (): unknown => m;\n`,
+    });
+    expect(ids.includes('import-x/no-restricted-paths')).toBe(fails);
   });
 });

@@ -10,7 +10,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { FollowedLaterRow, type LaterTeams } from '../widgets/followed_later_row';
 import { useListenable } from '../widgets/use_listenable';
 import { carryOutRemoval } from './carry_out_removal';
-import { doCalendarSync } from './favourite_services';
+import { doCalendarSync } from '../../service/favourite_services';
 import { RemovalWindow } from './removal_window';
 import { TeamCardList } from './team_card_list';
 

@@ -21,7 +21,7 @@ import { SafeIcon } from '../widgets/safe_icon';
 import { usePreference } from '../widgets/use_preference';
 import { useShown } from '../widgets/use_shown';
 import { useStoredFavourites } from '../widgets/use_stored_favourites';
-import { doCalendarSync, FrontPageTracking } from './favourite_services';
+import { doCalendarSync, FrontPageTracking } from '../../service/favourite_services';
 import { FavoriteTeamsSection, SnackBarHost } from './favourite_teams_section';
 import { addTeamsDoneStep } from './add_teams_done_step';
 import { bannerHeight } from './my_page_rules';

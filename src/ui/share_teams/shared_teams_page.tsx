@@ -8,7 +8,7 @@ import { reportUncaught } from '../../service/report_uncaught';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
-import { FrontPageTracking, setNotificationStatus } from '../my_page/favourite_services';
+import { FrontPageTracking, setNotificationStatus } from '../../service/favourite_services';
 import { ClubLogo } from '../widgets/club_logo';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';

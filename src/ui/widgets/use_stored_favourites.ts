@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import type { FootballAPI } from '../../api/football/football_api';
 import type { Team } from '../../api/football/models/team';
 import { PrefKey } from '../../util/preferences/keys';
-import { inStoredOrder } from '../my_page/my_page_rules';
+import { inStoredOrder } from '../../view_models/favourite_teams';
 import { queries } from './queries';
 import { usePreference } from './use_preference';
 

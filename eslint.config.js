@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -127,6 +129,40 @@ function layerZones(extra) {
     },
   ];
 }
+// Inside ui/: shared widgets and navigation know no screen, and a screen's folder imports no other
+// screen's folder (a screen opens another through the router, by path).
+const uiShared = [
+  './widgets',
+  './navigation',
+  './theme_mode_applier.ts',
+  './ionic_elements.ts',
+  './ionic_react.ts',
+  './ionic_setup.ts',
+];
+const screenFolders = readdirSync(new URL('./src/ui', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !uiShared.includes(`./${entry.name}`))
+  .map((entry) => entry.name);
+// The root page hosts the tab screens, each loaded as a route's screen is.
+const tabScreens = [
+  './weekly_matches/weekly_matches_page.tsx',
+  './notifications/notifications_page.tsx',
+  './more/more_page.tsx',
+];
+const uiZones = [
+  {
+    target: ['./src/ui/widgets', './src/ui/navigation'],
+    from: './src/ui',
+    except: uiShared,
+    message: 'Shared widgets and navigation import no screen folder.',
+  },
+  ...screenFolders.map((name) => ({
+    target: `./src/ui/${name}`,
+    from: './src/ui',
+    except: [`./${name}`, ...uiShared, ...(name === 'root_page' ? tabScreens : [])],
+    message: 'A screen folder imports no other screen folder: open the other screen by its route.',
+  })),
+];
+
 const testSupportZone = {
   target: [...uiLevel, './src/main.tsx'],
   from: './src/test_support',
@@ -155,7 +191,13 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver': { typescript: true, node: true } },
+    // Without the TypeScript parser and extensions named here, import-x reads no .ts file's imports
+    // and no-cycle passes every cycle.
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver(), createNodeResolver()],
+    },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -234,7 +276,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.ts', 'src/test_support/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath, zones: [...layerZones([]), testSupportZone] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath, zones: [...layerZones([]), ...uiZones, testSupportZone] },
+      ],
     },
   },
   {

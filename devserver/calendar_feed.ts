@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { DateTime } from 'luxon';
 import { FootballMatch } from '../src/api/football/models/football_match';
 import { buildCatalogue, type Catalogue } from '../src/localization/catalogue';
 import { Localized, lookUp } from '../src/localization/localization';
@@ -21,7 +20,6 @@ export const FEED_PATH = '/calendar/teams/';
 export const MAX_FEED_TEAMS = 50;
 const READ_WINDOW_DAYS = 365;
 const DAY_MS = 86_400_000;
-const ASSOCIATION_ZONE = 'Europe/Oslo';
 
 export interface FeedSite {
   /** The association website without a trailing "/", as the app's match links start. */
@@ -114,26 +112,13 @@ export function parseFeedTeamIds(fileName: string): number[] | null {
   return [...new Set(ids)];
 }
 
-/**
- * The service gives kick-offs as wall-clock times of the association's zone. A phone reads them
- * in its own zone, which is that zone for the app's users; a server's own zone may be any, so the
- * feed names the zone before the record reads the time.
- */
-function inAssociationZone(json: unknown): unknown {
-  if (typeof json !== 'object' || json === null) return json;
-  const date = (json as Record<string, unknown>).MatchDate;
-  if (typeof date !== 'string' || /(Z|[+-]\d\d:\d\d)$/.test(date)) return json;
-  const zoned = DateTime.fromISO(date, { zone: ASSOCIATION_ZONE });
-  return zoned.isValid ? { ...json, MatchDate: zoned.toISO({ suppressMilliseconds: true }) } : json;
-}
-
 function matchesOf(ctx: ServiceContext, teamId: number): MatchViewModel[] | null {
   const answer = OPERATIONS.GetMatchesByTeam!.run({ teamId }, ctx);
   if ('fault' in answer || !Array.isArray(answer.json)) return null;
   const matches: MatchViewModel[] = [];
   for (const json of answer.json as unknown[]) {
     try {
-      const record = FootballMatch.fromJson(inAssociationZone(json));
+      const record = FootballMatch.fromJson(json);
       if (record.isValid) matches.push(MatchViewModel.fromMatch(record));
     } catch {
       // A record the app would drop is not in the feed either.

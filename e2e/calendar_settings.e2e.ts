@@ -9,7 +9,7 @@ import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
 const ACCESS_KEY = 'pitchly:calendar-access';
-// As the app's users are: the service's kick-off times are wall-clock times of this zone.
+// The times expected below are Oslo's; time_zones.e2e.ts shows them on phones elsewhere.
 test.use({ timezoneId: 'Europe/Oslo' });
 const now = DateTime.fromISO(FIXED_NOW);
 

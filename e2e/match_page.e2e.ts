@@ -5,7 +5,7 @@ import { injectFault, requestCount, samples, serviceClockFor } from './support/s
 import { copiedTexts, withoutShareSheet } from './support/clipboard';
 import { shot } from './support/shot';
 
-// Kick-off times are Norwegian local times, as the fans' phones read them.
+// The times expected below are Oslo's; time_zones.e2e.ts shows them on phones elsewhere.
 test.use({ timezoneId: 'Europe/Oslo' });
 // One test moves the service's clock: the file's tests run one after another.
 test.describe.configure({ mode: 'default' });

@@ -4,7 +4,7 @@ import { returningUser } from './support/app';
 import { injectFault, requestCount, samples } from './support/service';
 import { shot } from './support/shot';
 
-// The service's kick-off times are Norwegian local times, as the fans' phones read them.
+// The times expected below are Oslo's; time_zones.e2e.ts shows them on phones elsewhere.
 test.use({ timezoneId: 'Europe/Oslo' });
 // A successful report changes which match the service offers as reportable: one at a time.
 test.describe.configure({ mode: 'serial' });

@@ -3,7 +3,7 @@ import { openMyPage } from './support/app';
 import { injectFault, requestCount, samples, serviceClockFor } from './support/service';
 import { shot } from './support/shot';
 
-// The service's kick-off times are Norwegian local times, as the fans' phones read them.
+// The times expected below are Oslo's; time_zones.e2e.ts shows them on phones elsewhere.
 test.use({ timezoneId: 'Europe/Oslo' });
 // The tests follow the same teams and count their loads: one after another.
 test.describe.configure({ mode: 'serial' });

@@ -234,6 +234,24 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('push-banner')).toHaveCount(1);
   });
 
+  test('a push without a message id, and an information message, are shown but not counted', async ({
+    page,
+    request,
+  }) => {
+    const { match, uniqueIdentifier } = await listeningFollower(page, request);
+    const banner = page.getByTestId('push-banner');
+    for (const notification of [
+      { id: 110, MId: match.matchId, HtId: match.home, AtId: match.away },
+      { id: 300, MId: match.matchId, HtId: match.home, AtId: match.away, MsgId: 4242 },
+    ]) {
+      await send(request, { uniqueIdentifier, notification, title: `Type ${notification.id}`, body: 'Text' });
+      await expect(banner).toContainText(`Type ${notification.id}`);
+    }
+    // A counted push afterwards shows that the two before it added nothing.
+    await send(request, { uniqueIdentifier, matchId: match.matchId, type: 110 });
+    await expect(page.getByTestId('unread-badge')).toHaveText('1');
+  });
+
   test('the per-team switches are sent to the service', async ({ page, request }) => {
     const match = await sampleMatch(request);
     await returningUser(page, {

@@ -10,7 +10,7 @@ const LEAGUE = 'G16 Oslo 1. div';
 const NORGE = 35299;
 const RED = 'rgb(207, 10, 44)';
 
-// The service's kick-off times are Norwegian local times, as the fans' phones read them.
+// The times expected below are Oslo's; time_zones.e2e.ts shows them on phones elsewhere.
 test.use({ timezoneId: 'Europe/Oslo' });
 
 async function openTeam(page: Page, teamId: number, doc: Record<string, unknown> = {}, now = FIXED_NOW) {

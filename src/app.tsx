@@ -25,7 +25,7 @@ import { favouriteTeamsOptions } from './data/team';
 import { appQueryClient } from './data/query_client';
 import { PitchlyQueryProvider } from './data/query_provider';
 import type { NotificationCount } from './view_models/notifications/notification_count';
-import { PlainPushedScreen } from './ui/widgets/plain_frame';
+import { PlainPushedScreen } from './ui/navigation/plain_pushed_screen';
 import type { TeamsProvider } from './view_models/teams/teams_provider';
 
 defineRoutes();

@@ -17,11 +17,15 @@ export function useGetApi(): GetApiServices | null {
 }
 
 /** The service locator above all screens: the football client, the weather client and the calendar. */
+// Lookups without a `GetApi` above throw the text itself, not an error object: callers catch it as
+// the loading display does any other failure.
 export const GetApi = {
+  /** The provider: puts the given services in reach of everything below it. */
   individual({ children, ...services }: GetApiServices & { children: ReactNode }) {
     return <GetApiContext.Provider value={services}>{children}</GetApiContext.Provider>;
   },
 
+  /** The football data client (named in Norwegian, as the association's service is). */
   fotball(context: GetApiServices | null): FootballAPI {
     if (!context?.football) throw 'Could not get FootballAPI. Is it part of the hierarchy?';
     return context.football;

@@ -24,30 +24,21 @@ export function InitialCalendarSync() {
   useLayoutEffect(() => {
     const localized = new Localized(locale);
     RootPagePlugins.initialCalendarSync = async (selectedCalendarId) => {
-      const calendar = GetApi.calendar(services);
       // The calendar engine and its dates load with the first sync, after the root page shows.
       const { CalendarSyncHandler } = await import('./service/calendar_sync_handler');
-      // Without permission the device lists no calendars: that says nothing about the choice.
-      if (
-        selectedCalendarId !== '' &&
-        (await CalendarHelpers.hasPermissions) &&
-        (await CalendarSyncHandler.isChosenCalendarGone(calendar, selectedCalendarId))
-      ) {
-        if (!goneNoticeGiven) {
-          goneNoticeGiven = true;
-          // The toast and the toolkit come with the notice: the first paint has neither.
-          const { CalendarGoneToast } = await import('./ui/root_page/calendar_gone_toast');
-          if (typeof customElements !== 'undefined') await customElements.whenDefined('ion-toast');
-          setGoneToast(() => CalendarGoneToast);
-        }
-        return;
-      }
-      await CalendarSyncHandler.doCalendarSync(
+      const outcome = await CalendarSyncHandler.syncChosenCalendar(
         GetApi.fotball(services),
-        calendar,
+        GetApi.calendar(services),
         selectedCalendarId,
         localized,
+        () => CalendarHelpers.hasPermissions,
       );
+      if (outcome === 'synced' || goneNoticeGiven) return;
+      goneNoticeGiven = true;
+      // The toast and the toolkit come with the notice: the first paint has neither.
+      const { CalendarGoneToast } = await import('./ui/root_page/calendar_gone_toast');
+      if (typeof customElements !== 'undefined') await customElements.whenDefined('ion-toast');
+      setGoneToast(() => CalendarGoneToast);
     };
   }, [services, locale]);
   return GoneToast ? <GoneToast message={s.calendarGone} onDismiss={() => setGoneToast(null)} /> : null;

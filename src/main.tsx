@@ -17,7 +17,7 @@ import { StartupPlugins } from './service/startup_plugins';
 import { NotificationCount } from './view_models/notifications/notification_count';
 import { prepareCore } from './startup';
 import { TabGuardGate } from './ui/widgets/tab_guard_gate';
-import { installThemeMode } from './ui/theme/theme_mode_applier';
+import { installThemeMode } from './ui/theme_mode_applier';
 
 async function main(): Promise<void> {
   // The cloud services of the native shells initialise from their own configuration files.

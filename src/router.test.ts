@@ -219,3 +219,105 @@ describe('a sheet over the top screen', () => {
     expect(PitchlyRoutes.stack).toHaveLength(1);
   });
 });
+
+describe('back closes what is on top first', () => {
+  const open = () => PitchlyRoutes.stack.filter((e) => !e.leaving).map((e) => e.path);
+  const urls = () => history.entries.map((e) => e.url);
+  const settle = () => vi.runAllTimersAsync();
+
+  it('closes the overlays newest first, then the screen, then nothing more', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    const closed: string[] = [];
+    PitchlyRoutes.holdBack(() => void closed.push('sheet'));
+    PitchlyRoutes.holdBack(() => void closed.push('alert'));
+    for (const [after, shown] of [
+      [['alert'], ['/licenses']],
+      [['alert', 'sheet'], ['/licenses']],
+      [['alert', 'sheet'], []],
+    ] as const) {
+      history.back();
+      await settle();
+      expect(closed).toEqual(after);
+      expect(open()).toEqual(shown);
+    }
+  });
+
+  it('a screen opened right after an overlay closed by a choice stays, over the screen it came from', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    const release = PitchlyRoutes.holdBack(() => undefined);
+    release();
+    void PitchlyRoutes.navigateWithObject('match_details/3', {});
+    await settle();
+    expect(open()).toEqual(['/licenses', 'match_details/3']);
+    expect(urls()).toEqual(['/', '/licenses', '/match_details/3']);
+    history.back();
+    await settle();
+    expect(open()).toEqual(['/licenses']);
+  });
+
+  it('a screen opening over an overlay closes it, and back from it returns to the screen', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    const closed = vi.fn();
+    PitchlyRoutes.holdBack(closed);
+    void PitchlyRoutes.navigateWithObject('match_details/4', {});
+    await settle();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(urls()).toEqual(['/', '/licenses', '/match_details/4']);
+    history.back();
+    await settle();
+    expect(open()).toEqual(['/licenses']);
+  });
+
+  it('closing the screen closes its overlays and takes their entries with it', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    const closed = vi.fn();
+    PitchlyRoutes.holdBack(() => undefined, closed);
+    PitchlyRoutes.pop();
+    await settle();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(open()).toEqual([]);
+    expect(urls()).toEqual(['/']);
+  });
+
+  it('a wait stays on back, and so does the screen under it, until it ends', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    const release = PitchlyRoutes.holdBack(() => false);
+    history.back();
+    await settle();
+    expect(open()).toEqual(['/licenses']);
+    expect(urls()).toEqual(['/', '/licenses', '/licenses']);
+    release();
+    await settle();
+    history.back();
+    await settle();
+    expect(open()).toEqual([]);
+  });
+
+  it('forward onto the entry of an overlay closed since is undone, so that the next back closes the screen', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    PitchlyRoutes.holdBack(() => undefined);
+    history.back();
+    await settle();
+    history.forward();
+    await settle();
+    expect(urls()).toEqual(['/', '/licenses']);
+    history.back();
+    await settle();
+    expect(open()).toEqual([]);
+  });
+
+  it.each([
+    ['a sheet over the root page closes it and keeps the app', true, [], ['sheet'], false],
+    ['a screen closes it', false, ['/licenses'], [], false],
+    ['nothing open leaves the app', false, [], [], true],
+  ] as const)("Android's back key with %s", async (_, sheet, screens, closedAfter, exited) => {
+    const closed: string[] = [];
+    if (sheet) PitchlyRoutes.holdBack(() => void closed.push('sheet'));
+    for (const path of screens) void PitchlyRoutes.navigateTo(path);
+    history.pressBackKey();
+    await settle();
+    expect(closed).toEqual(closedAfter);
+    expect(open()).toEqual([]);
+    expect(history.exited).toBe(exited);
+  });
+});

@@ -1,8 +1,9 @@
 import { recordLater } from './analytics/deferred_recorder';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Log } from './log';
-import { platform, type NavigationHistory } from './platform/types';
+import { platform, type HistoryPlace, type NavigationHistory } from './platform/types';
 import { useSwipeBack } from './ui/navigation/swipe_back';
+import { backClosesToolkitOverlays } from './ui/navigation/toolkit_overlays';
 import { ErrorBoundary } from './ui/widgets/error_boundary';
 import { FirstScreen } from './util/first_screen';
 import { StringUtil } from './util/string_util';
@@ -37,6 +38,8 @@ export interface StackEntry {
   readonly depth: number;
   readonly def: RouteDefinition;
   readonly path: string;
+  /** Its address: the path with the query the screen keeps in it. */
+  readonly url: string;
   readonly params: Readonly<Record<string, string | undefined>>;
   readonly query: URLSearchParams;
   readonly arg: unknown;
@@ -57,8 +60,22 @@ let sequence = Date.now();
 let history: NavigationHistory | undefined;
 const listeners = new Set<() => void>();
 const LEAVE_MS = 260;
-// A sheet or dialog over the top screen that back closes first.
-let overlay: (() => void) | undefined;
+
+/** A sheet or dialog over the top screen (or the root page): back closes it before the screen. */
+interface Overlay {
+  /** Back was pressed; false keeps it open (a wait nobody can cut short). */
+  readonly onBack: () => boolean | void;
+  /** Its screen goes, or another screen opens over it. */
+  readonly close: () => void;
+}
+// The overlays of the top screen, oldest first. Each has a history entry of its own, above the
+// screen's: the browser's back leaves that entry, and the screen stays.
+let overlays: Overlay[] = [];
+// The router's own moves through history whose popstate has not come yet, by the id of the screen
+// each lands on (0: the root page). Entries written before they land would be undone by them, so
+// writes wait for them.
+const landings: number[] = [];
+const waitingWrites: ((h: NavigationHistory) => void)[] = [];
 
 function urlPath(pattern: string): string {
   return pattern.startsWith('/') ? pattern : `/${pattern}`;
@@ -198,29 +215,41 @@ export const PitchlyRoutes = {
 
   /**
    * Lets back (the browser's, Android's key) close an overlay of the top screen instead of the
-   * screen: an extra history entry for the same screen, whose pop calls `onBack`. The returned
-   * release is for an overlay closed otherwise; it takes the entry away again.
+   * screen: an extra history entry for the same screen, whose pop calls `onBack` (which may
+   * answer false to stay open). `close` (by default `onBack`) is called when the overlay must go
+   * because its screen closes or another opens over it. The returned release is for an overlay
+   * closed otherwise; it takes the entry away again.
    */
-  holdBack(onBack: () => void): () => void {
-    const top = stack.filter((e) => !e.leaving).at(-1);
-    const search = top?.query.toString() ?? '';
-    const url = top ? `${urlPath(top.path.split('?')[0] ?? top.path)}${search ? `?${search}` : ''}` : '/';
-    overlay = onBack;
-    history?.push(url, top ? { id: top.id, depth: top.depth } : { id: 0, depth: 0 });
+  holdBack(onBack: () => boolean | void, close: () => void = onBack): () => void {
+    const overlay: Overlay = { onBack, close };
+    overlays.push(overlay);
+    const owner = topEntry();
+    const layer = overlays.length;
+    write((h) => h.push(urlOf(owner), placeOf(owner, layer)));
     return () => {
-      if (overlay !== onBack) return;
-      overlay = undefined;
-      history?.back();
+      const at = overlays.indexOf(overlay);
+      if (at < 0) return;
+      overlays.splice(at, 1);
+      // One entry goes; those of overlays opened after it stand one lower from now on.
+      traverseBack(1, owner?.id ?? 0);
     };
   },
 
   /** Closes the screen on top, completing its navigation with `value`. */
   pop(value?: unknown): void {
-    const top = stack.filter((e) => !e.leaving).at(-1);
+    const open = stack.filter((e) => !e.leaving);
+    const top = open.at(-1);
     if (!top) return;
     top.result = value;
-    if (history) history.back();
-    else closeAbove(top.id - 1);
+    // Its overlays go with it, and so do their history entries.
+    const entries = 1 + dropOverlays();
+    closeWhere((e) => e === top);
+    traverseBack(entries, open.at(-2)?.id ?? 0);
+  },
+
+  /** The screen on top (0: the root page): a flow that waited on the user checks it is still there. */
+  get topId(): number {
+    return topEntry()?.id ?? 0;
   },
 
   /** The screens open above the root page, oldest first. */
@@ -243,24 +272,22 @@ export const PitchlyRoutes = {
       void openAddress(initial);
     }
     const off = h.onPop((place, url) => {
-      const close = overlay;
-      overlay = undefined;
-      close?.();
       // An entry the app did not make (no place) is the root page's, unless its address names a
       // screen: then it is taken as one screen up.
       const at = place ?? (parseLink(url)?.path === '/' ? null : { id: -1, depth: 1 });
-      if (!at || at.id === 0 || stack.some((e) => e.id === at.id && !e.leaving)) {
-        closeAbove(at?.id ?? 0);
-        return;
-      }
-      // The entry of a screen that is no longer open: forward after back, or an entry left from
-      // before a reload. The screens at its depth and above close, and its screen opens again from
-      // its address, as a link to it would: what is shown is always what the address says.
-      closeWhere((e) => e.depth >= at.depth);
-      void openAddress(url, at.depth);
+      const expected = landings.shift();
+      if (expected === undefined || expected !== (at?.id ?? 0)) moved(at, url);
+      while (landings.length === 0 && waitingWrites.length > 0) waitingWrites.shift()!(h);
+    });
+    // Android's back key goes the way the browser's back button does, once nothing is open.
+    const offKey = h.onBackKey(() => {
+      if (overlays.length === 0 && !topEntry()) return false;
+      write((h) => h.back());
+      return true;
     });
     return () => {
       off();
+      offKey();
       history = undefined;
     };
   },
@@ -268,10 +295,81 @@ export const PitchlyRoutes = {
   /** Forgets every open screen (tests). */
   resetForTests(): void {
     stack = [];
+    overlays = [];
+    landings.length = 0;
+    waitingWrites.length = 0;
     history = undefined;
     changed();
   },
 };
+
+function topEntry(): StackEntry | undefined {
+  return stack.filter((e) => !e.leaving).at(-1);
+}
+
+const urlOf = (entry: StackEntry | undefined) => entry?.url ?? '/';
+
+function placeOf(entry: StackEntry | undefined, layer = 0): HistoryPlace {
+  const place = entry ? { id: entry.id, depth: entry.depth } : { id: 0, depth: 0 };
+  return layer > 0 ? { ...place, layer } : place;
+}
+
+/** Writes to history now, or once the router's own moves through it have landed. */
+function write(op: (h: NavigationHistory) => void): void {
+  if (!history) return;
+  if (landings.length > 0) waitingWrites.push(op);
+  else op(history);
+}
+
+/** Goes back `entries` entries, to the entry of the screen with `landsOn` (0: the root page). */
+function traverseBack(entries: number, landsOn: number): void {
+  write((h) => {
+    landings.push(landsOn);
+    h.go(-entries);
+  });
+}
+
+/** Closes every overlay, newest first, leaving history as it is; answers how many there were. */
+function dropOverlays(): number {
+  const closing = overlays.reverse();
+  overlays = [];
+  for (const overlay of closing) overlay.close();
+  return closing.length;
+}
+
+/** The browser (or the user through it) moved history to the entry at `at`, with address `url`. */
+function moved(at: HistoryPlace | null, url: string): void {
+  const top = topEntry();
+  const id = at?.id ?? 0;
+  const layer = at?.layer ?? 0;
+  if (id === (top?.id ?? 0)) {
+    // Back from an overlay's entry to its screen's (or to the overlay below it): that overlay
+    // closes, unless it is a wait, whose entry comes back.
+    while (overlays.length > layer) {
+      const overlay = overlays.pop()!;
+      if (overlay.onBack() === false) {
+        overlays.push(overlay);
+        const kept = overlays.length;
+        write((h) => h.push(urlOf(top), placeOf(top, kept)));
+        return;
+      }
+    }
+    // Forward onto the entry of an overlay closed since: it cannot come back, so neither does its entry.
+    if (layer > overlays.length) traverseBack(layer - overlays.length, id);
+    return;
+  }
+  dropOverlays();
+  if (!at || id === 0 || stack.some((e) => e.id === id && !e.leaving)) {
+    closeAbove(id);
+    if (layer > 0) traverseBack(layer, id);
+    return;
+  }
+  // The entry of a screen that is no longer open: forward after back, or an entry left from
+  // before a reload. The screens at its depth and above close, and its screen opens again from
+  // its address, as a link to it would: what is shown is always what the address says.
+  closeWhere((e) => e.depth >= at.depth);
+  void openAddress(url, at.depth);
+}
 
 /** Closes every screen above the one with `id` (0: the root page), newest first. */
 function closeAbove(id: number): void {
@@ -339,15 +437,21 @@ function open(
   return push({ def, path, url, params, query, arg, hasArg, transition }, entry);
 }
 
-type NewEntry = Omit<StackEntry, 'id' | 'depth' | 'leaving' | 'result' | 'done'> & { readonly url: string };
+type NewEntry = Omit<StackEntry, 'id' | 'depth' | 'leaving' | 'result' | 'done'>;
 
-function push({ url, ...fields }: NewEntry, entry: HistoryEntry = 'push'): Promise<unknown> {
+function push(fields: NewEntry, entry: HistoryEntry = 'push'): Promise<unknown> {
   const id = ++sequence;
-  const depth = entry === 'push' ? (stack.filter((e) => !e.leaving).at(-1)?.depth ?? 0) + 1 : entry;
+  const below = topEntry();
+  const depth = entry === 'push' ? (below?.depth ?? 0) + 1 : entry;
   return new Promise((done) => {
+    if (entry === 'push') {
+      // A screen opening over sheets or dialogs closes them: back from it returns to the screen.
+      const passed = dropOverlays();
+      if (passed > 0) traverseBack(passed, below?.id ?? 0);
+    }
     stack.push({ ...fields, id, depth, leaving: false, result: undefined, done });
-    if (entry === 'push') history?.push(url, { id, depth });
-    else history?.replace(url, { id, depth });
+    const place = { id, depth };
+    write((h) => (entry === 'push' ? h.push(fields.url, place) : h.replace(fields.url, place)));
     changed();
   });
 }
@@ -468,6 +572,7 @@ export function PitchlyOutlet({
 }) {
   const entries = useSyncExternalStore(PitchlyRoutes.subscribe, () => stack);
   useEffect(() => PitchlyRoutes.attach(h), [h]);
+  useEffect(() => backClosesToolkitOverlays(document, PitchlyRoutes.holdBack), []);
   const top = entries.filter((e) => !e.leaving).at(-1);
   return (
     <div className="pitchly-stack">

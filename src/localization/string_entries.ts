@@ -930,6 +930,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: 'No upcoming matches', no: 'Ingen kommende kamper' },
     'no_match_info',
     { en: 'No match info', no: 'Ingen kampinfo' },
+    'followed_teams_not_loaded',
+    {
+      en: 'A team you follow could not be loaded.',
+      no: 'Et lag du følger kunne ikke lastes.',
+    },
     // Texts of the match page go above this line.
     // Texts of the weekly matches page go above this line.
     'report_score_invalid',

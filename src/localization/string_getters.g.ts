@@ -588,6 +588,8 @@ export interface StringGetters {
   readonly noUpcomingMatches: string;
   /** no_match_info */
   readonly noMatchInfo: string;
+  /** followed_teams_not_loaded */
+  readonly followedTeamsNotLoaded: string;
   /** report_score_invalid */
   readonly reportScoreInvalid: string;
   /** reporting_refused */

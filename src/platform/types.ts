@@ -76,16 +76,24 @@ export interface FileStore {
   flush?(): Promise<void>;
 }
 
+/** What goes with an error to crash reporting. */
+export interface CrashReport {
+  readonly fatal: boolean;
+  /** Where it happened, in a few words ("Screen team_details/ failed to render"). */
+  readonly reason?: string;
+  /**
+   * The stack where the error arose, as the JavaScript engine writes it; kept apart from the
+   * message, so that the crash service can group reports by their frames.
+   */
+  readonly stackTrace?: string;
+}
+
 /** Crash and error reporting. */
 export interface CrashReporter {
   setUserIdentifier(id: string): Promise<void>;
   /** The user's choice: while off, nothing is reported. Where absent, reports always go out. */
   setCollectionEnabled?(enabled: boolean): Promise<void>;
-  recordError(
-    error: unknown,
-    stack: string | undefined,
-    options: { fatal: boolean; reason?: string },
-  ): Promise<void>;
+  recordError(error: unknown, report: CrashReport): Promise<void>;
 }
 
 /** Facts about where the app runs. */
@@ -228,9 +236,21 @@ export interface CalendarExport {
   readonly text: string;
 }
 
+/** A call named a calendar the device does not have (deleted there, or never on this device). */
+export class MissingCalendarError extends Error {
+  constructor(
+    readonly calendarId: string,
+    cause?: unknown,
+  ) {
+    super(`No calendar with id ${calendarId}`, { cause });
+    this.name = 'MissingCalendarError';
+  }
+}
+
 /**
  * The device calendar. Event ids identify an event without its calendar, and descriptions come
- * back exactly as written. A batch method acts on all its events in one call.
+ * back exactly as written. A batch method acts on all its events in one call; one that names a
+ * calendar the device does not have fails with `MissingCalendarError`.
  */
 export interface CalendarChannel {
   /** "pitchly/calendar". */
@@ -307,12 +327,16 @@ export interface LocalNotifications {
 export interface HistoryPlace {
   readonly id: number;
   readonly depth: number;
+  /** How many sheets or dialogs were open over the screen at this entry; absent for none. */
+  readonly layer?: number;
 }
 
 export interface NavigationHistory {
   /** Adds an entry for the screen at this place. */
   push(url: string, place: HistoryPlace): void;
   back(): void;
+  /** Moves `delta` entries (back when negative) in one step. */
+  go(delta: number): void;
   replace(url: string, place: HistoryPlace): void;
   /** The path and query the app was opened at. */
   initialUrl(): string;
@@ -321,6 +345,11 @@ export interface NavigationHistory {
    * entry the app did not make) and its path and query.
    */
   onPop(listener: (place: HistoryPlace | null, url: string) => void): () => void;
+  /**
+   * The device's own back key (Android's): `handler` answers whether the app took it; when it
+   * did not, the app is left, as every Android app is. Where there is no such key, nothing.
+   */
+  onBackKey(handler: () => boolean): () => void;
 }
 
 /** A push message as the app reads it, whatever carried it. */

@@ -252,3 +252,49 @@ describe('two syncs started together', () => {
     expect(storedMatchIds().sort((a, b) => a - b)).toEqual(upcoming);
   });
 });
+
+describe('the sync at the first show, into the chosen calendar', () => {
+  const permitted = (answer: boolean) => () => Promise.resolve(answer);
+  const firstShow = (id: string, permission: boolean) =>
+    CalendarSyncHandler.syncChosenCalendar(api, calendar, id, en, permitted(permission));
+
+  it('fills the chosen calendar', async () => {
+    choose([home], [home]);
+    Preferences.setIntList(PrefKey.selectedCalendarId, calendarId);
+    await expect(firstShow(calendarId, true)).resolves.toBe('synced');
+    expect(storedMatchIds().sort((a, b) => a - b)).toEqual(await upcomingOf(home));
+  });
+
+  it('leaves a calendar the device no longer lists, and the choice, for the user', async () => {
+    choose([home], [home]);
+    Preferences.setIntList(PrefKey.selectedCalendarId, 'deleted-on-device');
+    await expect(firstShow('deleted-on-device', true)).resolves.toBe('gone');
+    expect(Preferences.get(PrefKey.selectedCalendarId)).toBe('deleted-on-device');
+    expect(channel.batchCalls).toBe(0);
+  });
+
+  it('forgets a calendar taken over from an older version that this device does not have', async () => {
+    choose([home], [home]);
+    Preferences.setIntList(PrefKey.selectedCalendarId, 'cal-of-old-app');
+    const log = captureLog();
+    try {
+      // Before access is given here the device's list says nothing; the first write tells.
+      await expect(firstShow('cal-of-old-app', false)).resolves.toBe('cleared');
+      expect(Preferences.get(PrefKey.selectedCalendarId)).toBe('');
+      expect(channel.store.allEvents()).toEqual([]);
+      expect(log.messages(Level.WARNING)).toContain(
+        'Chosen calendar cal-of-old-app is not on this device, the choice is cleared',
+      );
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('still fails on any other failure of the calendar', async () => {
+    choose([home], [home]);
+    Preferences.setIntList(PrefKey.selectedCalendarId, calendarId);
+    channel.failNext('createEvents', new Error('the device refused'));
+    await expect(firstShow(calendarId, true)).rejects.toThrow('the device refused');
+    expect(Preferences.get(PrefKey.selectedCalendarId)).toBe(calendarId);
+  });
+});

@@ -2,6 +2,7 @@ import { DateTime, FixedOffsetZone } from 'luxon';
 import { Deployment } from '../config/deployment';
 import type { Localized } from '../localization/localization';
 import { Log } from '../log';
+import { MissingCalendarError } from '../platform/types';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import type { MatchViewModel } from '../view_models/match_view_model';
@@ -76,6 +77,42 @@ export class CalendarSyncHandler {
     const gone = !(await calendar.getCalendars()).some((c) => c.id === calendarId);
     if (gone) Log.warning(`Chosen calendar ${calendarId} no longer exists, not syncing matches`);
     return gone;
+  }
+
+  /**
+   * The sync into the chosen calendar when the root page is first shown. A chosen calendar that
+   * the device no longer lists is not synced into (`gone`; the choice is kept for the user to
+   * replace). One that the device turns out not to have when the sync writes to it, such as a
+   * choice taken over from an older version on another device, is forgotten (`cleared`). Other
+   * failures fail the sync.
+   */
+  static async syncChosenCalendar(
+    api: FootballAPI,
+    calendar: CalendarApi,
+    calendarId: string,
+    localized: Localized,
+    permitted: () => Promise<boolean>,
+  ): Promise<'synced' | 'gone' | 'cleared'> {
+    // Without permission the device lists no calendars: that says nothing about the choice.
+    if (
+      calendarId !== '' &&
+      (await permitted()) &&
+      (await CalendarSyncHandler.isChosenCalendarGone(calendar, calendarId))
+    ) {
+      return 'gone';
+    }
+    try {
+      await CalendarSyncHandler.doCalendarSync(api, calendar, calendarId, localized);
+      return 'synced';
+    } catch (error) {
+      if (!(error instanceof MissingCalendarError) || error.calendarId !== calendarId) throw error;
+      Log.warning(`Chosen calendar ${calendarId} is not on this device, the choice is cleared`);
+      // Unless another was chosen meanwhile.
+      if (Preferences.get(PrefKey.selectedCalendarId) === calendarId) {
+        Preferences.set(PrefKey.selectedCalendarId, '');
+      }
+      return 'cleared';
+    }
   }
 
   static async doCalendarSync(
@@ -200,7 +237,7 @@ export class CalendarSyncHandler {
       return;
     }
     Log.finest('Got all ids');
-    Preferences.setStringList(ids);
+    Preferences.setSyncedMatchEventIds(ids);
   }
 
   /** `eventId` "" makes an event that has not been created yet. */
@@ -288,7 +325,7 @@ export class CalendarSyncHandler {
       return;
     }
     Log.finest(`Purging events from ${calendarId}`);
-    const added = Preferences.getStringList();
+    const added = Preferences.syncedMatchEventIds();
     if (added.length > 0) await calendar.deleteEvents(added);
     const events = [...(await CalendarSyncHandler.getAllEventsInCalendar(calendar, calendarId)).values()];
     for (const event of events) {

@@ -131,6 +131,16 @@ describe('the start-up check of stored messages', () => {
     const count = new NotificationCount();
     await checkForPullMessages(new FootballAPI(), count);
     expect(count.count).toBe(0);
+
+    // Followed again, the team's messages are listed again, so they count again.
+    const stored = await postJson(service, '/Orvo.Server/OrvoServices.svc/GetPushMessagesForUnit', {
+      uniqueIdentifier: unit,
+    });
+    const listed = (stored.json as { PushMessageId: number; Header: { Key: string; Value: number }[] }[])
+      .filter((m) => m.Header.some((h) => (h.Key === 'HtId' || h.Key === 'AtId') && h.Value === home))
+      .map((m) => m.PushMessageId);
+    Preferences.setIntList(PrefKey.favTeamIds, [1, home]);
+    expect([...count.matchNotifications].sort()).toEqual([...new Set(listed)].sort());
   });
 
   it('stops with a warning while the installation has no id', async () => {

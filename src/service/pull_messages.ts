@@ -16,17 +16,16 @@ export async function checkForPullMessages(api: FootballAPI, count: Notification
     Log.warning('Got empty uuid');
     return;
   }
-  // The teams still followed, as the notifications list shows them: a team removed on My page may
-  // still be registered for push, but its messages are no longer listed, so they are not counted.
   const followed = Preferences.get(PrefKey.favTeamIds);
   let request: Promise<MatchPullMessage[]>;
   try {
     request = api.getPushMessagesForUnit(uniqueId, MatchPullMessage.fromJson);
   } catch (error) {
     Log.warning(`Failed getting push messages : ${String(error)}`);
-    await platform().crash.recordError(error, error instanceof Error ? error.stack : undefined, {
+    await platform().crash.recordError(error, {
       fatal: false,
       reason: 'Failed getting push messages',
+      stackTrace: error instanceof Error ? error.stack : undefined,
     });
     return;
   }
@@ -39,9 +38,9 @@ export async function checkForPullMessages(api: FootballAPI, count: Notification
     taken.add(message.pushMessageId);
     const { homeTeamId, awayTeamId } = message.header;
     Log.finest(` - Seeing teams ${homeTeamId} ${awayTeamId} is in ${JSON.stringify(followed)}`);
-    if (followed.includes(homeTeamId) || followed.includes(awayTeamId)) {
-      Log.finest(` - Adding match notification ${message.pushMessageId}`);
-      count.addMatchNotification(message.pushMessageId);
-    }
+    // Every unseen message is kept with its teams; those about teams followed now count, as the
+    // list shows them, and a team followed later brings its messages along.
+    Log.finest(` - Adding match notification ${message.pushMessageId}`);
+    count.addMatchNotification(message.pushMessageId, [homeTeamId, awayTeamId]);
   }
 }

@@ -7,6 +7,7 @@ import { AppPlatformInfo, MissingPushTokenError } from '../api/football/models/m
 import { RequestPerformerMode } from '../api/performer/performer';
 import { captureLog, Level } from '../log';
 import { setPlatform } from '../platform/types';
+import { startTestServer } from '../test_support/http_server';
 import { freshInstallation } from '../test_support/temp_platform';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
@@ -148,15 +149,16 @@ describe('app usage', () => {
     expect(bodies('requests')).toEqual([]);
   });
 
-  it('a failed registration is reported once and leaves the flag for the next start', async () => {
+  it('a registration the service refuses is logged once, not reported, and leaves the flag for the next start', async () => {
     set({ [PrefKey.uniqueId]: 'u-fail' });
     fault('RegisterAppUsage');
     await expect(PushNotificationService.ensureAppUsageRegistered()).resolves.toBe(true);
-    await vi.waitFor(() => expect(inst.platform.crash.errors).toHaveLength(1));
-    expect(inst.platform.crash.errors[0]!.fatal).toBe(true);
-    expect(log.messages(Level.SEVERE).filter((m) => m.startsWith('RegisterAppUsage failed: '))).toHaveLength(
-      1,
+    await vi.waitFor(() =>
+      expect(
+        log.messages(Level.WARNING).filter((m) => m.startsWith('RegisterAppUsage failed: ')),
+      ).toHaveLength(1),
     );
+    expect(inst.platform.crash.errors).toEqual([]);
     expect(Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)).toBe(false);
   });
 });
@@ -191,6 +193,31 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(bodies('appUsage')).toHaveLength(1));
     expect(log.messages()).toContain('FCM configured, token: test-push-token');
     expect(StartupPlugins.background).toHaveLength(2);
+  });
+
+  it('a start without the service declares nothing, checks no messages and reports nothing', async () => {
+    const dropping = await startTestServer((_, res) => res.destroy());
+    try {
+      setPlatform({ ...inst.platform, environment: { isNative: false, origin: dropping.url } });
+      set({ [PrefKey.uniqueId]: 'u-offline', [PrefKey.favTeamIds]: [teamA] });
+      const after: string[] = [];
+      PushStartup.afterFavouriteTeamsDeclared.push(async () => after.push('pull messages'));
+      installPushStartup();
+      for (const work of StartupPlugins.background) void work().catch(reportUncaught);
+      await vi.waitFor(() =>
+        expect(log.messages(Level.WARNING)).toEqual(
+          expect.arrayContaining([
+            expect.stringMatching(/^Could not declare the favourite teams: Could not reach /),
+            expect.stringMatching(/^RegisterAppUsage failed: HttpTransportError: /),
+          ]),
+        ),
+      );
+      expect(after).toEqual([]);
+      expect(log.messages()).not.toContainEqual(expect.stringMatching(/^Was favorite teams declared/));
+      expect(inst.platform.crash.errors).toEqual([]);
+    } finally {
+      await dropping.close();
+    }
   });
 
   it('a first start stores its identity but skips the declaration', async () => {
@@ -274,10 +301,15 @@ describe('following and unfollowing', () => {
     expect(inst.platform.crash.errors).toEqual([]);
   });
 
-  it('a refused settings registration is reported once and leaves both kinds off', async () => {
+  it('a refused settings registration is logged, not reported, and leaves both kinds off', async () => {
     fault('RegisterUnitProfileSettings');
     await PushNotificationService.setNotificationStatus(teamA, true, api);
-    await vi.waitFor(() => expect(inst.platform.crash.errors).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(
+        log.messages(Level.WARNING).some((m) => m.startsWith('RegisterUnitProfileSettings failed: ')),
+      ).toBe(true),
+    );
+    expect(inst.platform.crash.errors).toEqual([]);
     expect(lists()).toEqual({ registered: [teamA], result: [], changes: [] });
   });
 

@@ -11,7 +11,10 @@ import { Preferences } from '../util/preferences/preferences';
 
 const newApi = () => new FootballAPI(RequestPerformerMode.Default);
 
-/** A request nobody waits for: its failure goes to crash reporting and the log, once. */
+/**
+ * A request nobody waits for: a failure of the connection or the service is logged (the next
+ * start tries again), anything else goes to crash reporting, once.
+ */
 function _unawaited(work: Promise<unknown>, context: string): void {
   void work.catch((error: unknown) => reportUncaught(error, undefined, context));
 }

@@ -60,11 +60,13 @@ describe('a push in the foreground', () => {
       shownId: 77,
     },
     {
-      name: 'without a message id (the match id names it)',
+      // It has no row in the list to count; the match id names the notification shown.
+      name: 'without a message id',
       data: ids(120, { MsgId: undefined }),
-      counted: [0],
+      counted: [],
       shownId: 500,
     },
+    { name: 'an information message (shown, not counted)', data: ids(300), counted: [], shownId: 77 },
     { name: '"id" wins over "Id"', data: ids(130, { Id: 999 }), counted: [77], shownId: 77 },
     { name: 'a type below the match messages', data: ids(99), counted: [], shownId: undefined },
     { name: 'a type above the match messages', data: ids(700), counted: [], shownId: undefined },

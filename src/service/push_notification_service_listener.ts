@@ -98,10 +98,10 @@ export class MessageListener {
     if (!isMatchMessage(typeId)) return;
     const ids = matchIds(map, typeId);
     if (!ids) return;
-    const favourites = Preferences.get(PrefKey.favTeamIds);
-    // Result messages are counted by the next start's check only.
-    if ((favourites.includes(ids.homeTeamId) || favourites.includes(ids.awayTeamId)) && typeId < 200)
-      this.count.addMatchNotification(ids.messageId);
+    // Result messages are counted by the next start's check only; a push without a message id has
+    // no row in the list, so it does not count. The count itself keeps to the followed teams.
+    if (typeId < 200 && ids.messageId > 0)
+      this.count.addMatchNotification(ids.messageId, [ids.homeTeamId, ids.awayTeamId]);
     const { title, body } = message.notification;
     if (title && body) {
       void this.notifications

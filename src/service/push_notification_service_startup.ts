@@ -10,6 +10,7 @@ import { StartupPlugins } from './startup_plugins';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import { PushNotificationService } from './push_notification_service';
+import { isExpectedFailure } from './report_uncaught';
 
 /**
  * Tells the back end every favourite team with the state of both switches, so that it can repair
@@ -43,7 +44,15 @@ export const PushStartup = {
 };
 
 async function _declareOnStartup(): Promise<void> {
-  const declared = await declareActiveFavouriteTeams(new FootballAPI(RequestPerformerMode.Default));
+  let declared: boolean;
+  try {
+    declared = await declareActiveFavouriteTeams(new FootballAPI(RequestPerformerMode.Default));
+  } catch (error) {
+    if (!isExpectedFailure(error)) throw error;
+    // Offline or a service in trouble: the next start declares them; the stored messages wait too.
+    Log.warning(`Could not declare the favourite teams: ${(error as Error).message}`);
+    return;
+  }
   Log.finest(`Was favorite teams declared on startup: ${declared}`);
   for (const next of PushStartup.afterFavouriteTeamsDeclared) await next();
 }

@@ -1,5 +1,5 @@
 import { PitchlyRoutes } from '../router';
-import { defineMatchRoutes } from './matches/match_routes';
+import { defineMatchRoutes } from './match_page/routes';
 import { lazyScreen } from './navigation/lazy_screen';
 import { defineAddTeamRoutes } from './add_teams/routes';
 import { defineTeamDetailsRoutes } from './team_details_page/routes';

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inDeviceZone } from '../test_support/device_zone';
 import { Conversion, DateFormatError, isUtc, parseIso8601, toIso8601String } from './conversion';
 
 describe('Conversion', () => {
@@ -77,5 +79,72 @@ describe('ISO-8601 dates', () => {
   ])('%j is not a date', (text) => {
     expect(() => parseIso8601(text)).toThrow(DateFormatError);
     expect(() => Conversion.stringToDateTime(text)).toThrow(TypeError);
+  });
+});
+
+describe.each(['Europe/Oslo', 'Europe/London', 'America/New_York', 'Asia/Tokyo'])(
+  'service times on a device in %s',
+  (zone) => {
+    beforeEach(() => inDeviceZone(zone));
+
+    it.each([
+      // Oslo wall-clock text, the instant it names
+      ['2026-10-14T18:00:00', '2026-10-14T16:00:00Z'], // summer time
+      ['2026-12-05T18:00:00', '2026-12-05T17:00:00Z'], // winter time
+      ['2026-10-14', '2026-10-13T22:00:00Z'], // a date alone: Oslo's midnight
+      // 29 March 2026: at 02:00 the clocks go forward to 03:00.
+      ['2026-03-29T01:59:00', '2026-03-29T00:59:00Z'],
+      ['2026-03-29T02:30:00', '2026-03-29T01:30:00Z'], // does not exist: 03:30 summer time
+      ['2026-03-29T03:00:00', '2026-03-29T01:00:00Z'],
+      // 25 October 2026: at 03:00 the clocks go back to 02:00.
+      ['2026-10-25T01:59:00', '2026-10-24T23:59:00Z'],
+      ['2026-10-25T02:30:00', '2026-10-25T01:30:00Z'], // happens twice: the second, winter time
+      ['2026-10-25T03:00:00', '2026-10-25T02:00:00Z'],
+    ])('%s is the instant %s, held in the device zone', (text, instant) => {
+      const value = Conversion.stringToDateTime(text);
+      expect(value.toMillis()).toBe(Date.parse(instant));
+      expect(isUtc(value)).toBe(false);
+      expect(value.zoneName).toBe(zone);
+      // Written back as the service writes it, it names the same instant again.
+      expect(Conversion.stringToDateTime(toIso8601String(value)).toMillis()).toBe(value.toMillis());
+    });
+
+    it.each([
+      ['2026-10-14T18:00:00Z', '2026-10-14T18:00:00.000Z'],
+      ['2026-10-14T20:00:00+02:00', '2026-10-14T18:00:00.000Z'],
+      ['1970-01-01', '1970-01-01T00:00:00.000Z'],
+    ])('%s stays in UTC: %s', (text, written) => {
+      const value = Conversion.stringToDateTime(text);
+      expect(isUtc(value)).toBe(true);
+      expect(toIso8601String(value)).toBe(written);
+    });
+  },
+);
+
+describe('service times as the device shows them', () => {
+  it.each([
+    // device zone, Oslo wall-clock text, the device's wall-clock time
+    ['Europe/London', '2026-10-14T18:00:00', '2026-10-14 17:00'],
+    ['America/New_York', '2026-10-14T18:00:00', '2026-10-14 12:00'],
+    ['Asia/Tokyo', '2026-10-14T18:00:00', '2026-10-15 01:00'],
+    ['Asia/Tokyo', '2026-12-05T18:00:00', '2026-12-06 02:00'],
+    // Between the two continents' clock changes New York is only five hours behind.
+    ['America/New_York', '2026-10-28T18:00:00', '2026-10-28 13:00'],
+    ['America/New_York', '2026-03-20T18:00:00', '2026-03-20 13:00'],
+  ])('in %s, %s is %s', (zone, text, shown) => {
+    inDeviceZone(zone);
+    expect(Conversion.stringToDateTime(text).toFormat('yyyy-MM-dd HH:mm')).toBe(shown);
+  });
+
+  it.each([
+    // instant, text written
+    ['2026-10-14T16:00:00Z', '2026-10-14T18:00:00.000'],
+    ['2026-12-05T17:00:00Z', '2026-12-05T18:00:00.000'],
+    // The first 02:30 of 25 October has no text of its own: it reads back an hour later.
+    ['2026-10-25T00:30:00Z', '2026-10-25T02:30:00.000'],
+  ])('a local %s is written as Oslo time, %s, from Tokyo too', (instant, written) => {
+    inDeviceZone('Asia/Tokyo');
+    expect(toIso8601String(DateTime.fromISO(instant).toLocal())).toBe(written);
+    expect(toIso8601String(Conversion.fromEpochMS(Date.parse(instant)))).toBe(written);
   });
 });

@@ -4,16 +4,24 @@ import { DateFormatError, ValueConversion } from './value_conversion';
 export { DateFormatError };
 
 // Dates from the service carry a UTC or local flag: a text with "Z" or an offset is an instant in
-// UTC, one without is a local date and time of the device. Luxon's zone says which ("utc" or
-// the system zone), and the readers keep it.
+// UTC; one without is a wall-clock time of the association, in Norway, whatever the device's zone.
+// That one becomes the instant it names, held in the device's zone, so that every screen shows it
+// in the fan's own time and every comparison with now works on instants. Luxon's zone says which
+// ("utc" or the device's zone), and the readers keep it.
+
+/** The zone of the service's clock: its date-times without an offset are wall-clock times there. */
+export const SERVICE_ZONE = 'Europe/Oslo';
 
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 
 /**
  * YYYY-MM-DD, optionally followed by "T" or a blank and HH:MM or HH:MM:SS (with or without
- * fractional seconds), optionally followed by "Z" or +HH:MM / -HH:MM. Without a zone the value
- * is local; with one it is converted to UTC.
+ * fractional seconds), optionally followed by "Z" or +HH:MM / -HH:MM. Without a zone the text is
+ * read as wall-clock time in `SERVICE_ZONE` and the value is that instant in the device's zone;
+ * with one it is converted to UTC. A time that the spring change skips is moved on by the hour
+ * skipped (02:30 is 03:30 summer time); one that the autumn change repeats is the second, in
+ * winter time (Luxon's choice either way).
  */
 export function parseIso8601(text: string): DateTime {
   const m = ISO_8601.exec(text);
@@ -31,7 +39,7 @@ export function parseIso8601(text: string): DateTime {
   };
   let value: DateTime;
   if (zone === undefined) {
-    value = DateTime.fromObject(parts, { zone: 'system' });
+    value = DateTime.fromObject(parts, { zone: SERVICE_ZONE });
   } else {
     const offset =
       zone === 'Z'
@@ -41,17 +49,21 @@ export function parseIso8601(text: string): DateTime {
   }
   // Out-of-range fields (month 13, 25:00, 30 February) make an invalid value rather than rolling over.
   if (!value.isValid) throw new DateFormatError(text);
-  return value;
+  return zone === undefined ? value.toLocal() : value;
 }
 
 export function isUtc(value: DateTime): boolean {
   return value.zone.isUniversal && value.offset === 0;
 }
 
-/** ISO-8601 text of the value: UTC values end in "Z", local ones carry no offset. */
+/**
+ * ISO-8601 text of the value as the service writes it: UTC values end in "Z", local ones are the
+ * wall-clock time in `SERVICE_ZONE`, without an offset, so that they read back as the same instant.
+ */
 export function toIso8601String(value: DateTime): string {
-  const text = value.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
-  return isUtc(value) ? `${text}Z` : text;
+  const utc = isUtc(value);
+  const text = (utc ? value : value.setZone(SERVICE_ZONE)).toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return utc ? `${text}Z` : text;
 }
 
 export class Conversion extends ValueConversion {
@@ -63,6 +75,6 @@ export class Conversion extends ValueConversion {
 
   /** The local date and time `ms` milliseconds after the epoch. */
   static fromEpochMS(ms: number): DateTime {
-    return DateTime.fromMillis(ms, { zone: 'system' });
+    return DateTime.fromMillis(ms);
   }
 }

@@ -6,7 +6,6 @@ import { DateUtil, type FormatLocale } from '../util/date_util';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import { PersonViewModel } from './person/person_view_model';
-import { markMatchViewModel } from './match_view_model_mark';
 import { TeamCardViewModel } from './team_card_view_model';
 
 /** The tournament filter that shows every tournament. */
@@ -270,4 +269,5 @@ export class MatchViewModel {
   }
 }
 
-markMatchViewModel(MatchViewModel.prototype);
+// Read by the match routes' check before this module is loaded (match_view_model_mark.ts).
+Object.defineProperty(MatchViewModel.prototype, Symbol.for('pitchly.MatchViewModel'), { value: true });

@@ -8,7 +8,10 @@ import { Listenable } from '../util/listenable';
 // Each enumeration has four members, so a scan can stop once it has seen four.
 const enumMemberCount = 4;
 
-/** One team as the lists and cards show it. */
+/**
+ * One team as the lists and cards show it. A listenable value that never notifies: its fields are
+ * set once; lists that change hold it and notify themselves (`TeamsProvider`).
+ */
 export class TeamCardViewModel extends Listenable {
   private constructor(
     readonly teamId: number,

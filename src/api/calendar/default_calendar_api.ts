@@ -1,6 +1,5 @@
 import { Log } from '../../log';
 import { platform, type CalendarChannel, type CalendarMethod, type ChannelMap } from '../../platform/types';
-import type { CalendarApi } from './calendar_api';
 import { CalendarEntry } from './models/calendar_entry';
 import type { CalendarEvent } from './models/event';
 import type { GetCalendarEventsParams } from './models/get_calendar_events_params';
@@ -33,7 +32,9 @@ function bool(result: unknown, method: CalendarMethod): boolean {
  * Forwards every operation over the platform's "pitchly/calendar" channel. It keeps no state:
  * the channel is looked up per call unless one is given.
  */
-export class DefaultCalendarApi implements CalendarApi {
+// Loaded by calendar_api.ts, whose lazy client takes it as a `CalendarApi`: the type check happens
+// there, so this file needs no import back.
+export class DefaultCalendarApi {
   readonly kind = 'DefaultCalendarApi';
 
   constructor(private readonly fixedChannel?: CalendarChannel) {}

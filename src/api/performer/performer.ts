@@ -4,7 +4,11 @@ import { isJsonObject, jsonKindOf, type JsonObject } from '../football/models/js
 import { decodeBody } from './decode';
 import { HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
 
-/** How a client performs its requests; every mode yields a new `DefaultPerformer`. */
+/**
+ * How a client performs its requests; every mode yields a new `DefaultPerformer`. One member
+ * today: the clients carry a mode so that another way of performing can be added without changing
+ * their callers.
+ */
 export enum RequestPerformerMode {
   Default = 'Default',
 }

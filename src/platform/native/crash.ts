@@ -1,5 +1,6 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import type { CrashReporter } from '../types';
+import { stackFrames } from '../crash_stack';
+import type { CrashReport, CrashReporter } from '../types';
 
 export const crashlyticsReporter = {
   async setUserIdentifier(id: string) {
@@ -8,10 +9,17 @@ export const crashlyticsReporter = {
   async setCollectionEnabled(enabled: boolean) {
     await FirebaseCrashlytics.setEnabled({ enabled });
   },
-  async recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string }) {
-    const message = error instanceof Error ? error.message : String(error);
-    const text = [options.reason, message, stack].filter(Boolean).join('\n');
-    if (options.fatal) await FirebaseCrashlytics.log({ message: 'fatal' });
-    await FirebaseCrashlytics.recordException({ message: text });
+  async recordError(error: unknown, { fatal, reason, stackTrace }: CrashReport) {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const message = reason ? `${reason}: ${text}` : text;
+    // The plugin's own frames, so that Crashlytics groups reports by where they arose; a report
+    // without any goes out with the message alone.
+    const stacktrace = stackFrames(stackTrace).map(({ functionName, fileName, lineNumber }) => ({
+      functionName,
+      fileName,
+      lineNumber,
+    }));
+    if (fatal) await FirebaseCrashlytics.log({ message: 'fatal' });
+    await FirebaseCrashlytics.recordException(stacktrace.length ? { message, stacktrace } : { message });
   },
 } satisfies CrashReporter;

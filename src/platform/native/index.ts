@@ -38,9 +38,10 @@ export function nativePlatform(): Platform {
     launcher: nativeLauncher,
     files: new MirroredFileStore(
       (error) =>
-        void crashlyticsReporter.recordError(error, undefined, {
+        void crashlyticsReporter.recordError(error, {
           fatal: false,
           reason: 'preference file write',
+          stackTrace: error instanceof Error ? error.stack : undefined,
         }),
     ),
     crash: crashlyticsReporter,

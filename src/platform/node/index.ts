@@ -1,4 +1,4 @@
-import type { AppLifecycleState, CrashReporter, Platform } from '../types';
+import type { AppLifecycleState, CrashReport, CrashReporter, Platform } from '../types';
 import { MemoryHistory } from './navigation_history';
 import { RecordingNotifications } from './local_notifications';
 import { RecordingSharing } from './share';
@@ -20,18 +20,14 @@ import { MemoryLegacyPreferences } from './legacy_preferences';
 /** A crash reporter that keeps what it is given, for tests. */
 export class RecordingCrashReporter implements CrashReporter {
   userId: string | undefined;
-  readonly errors: { error: unknown; fatal: boolean; reason?: string }[] = [];
+  readonly errors: ({ error: unknown } & CrashReport)[] = [];
 
   async setUserIdentifier(id: string): Promise<void> {
     this.userId = id;
   }
 
-  async recordError(
-    error: unknown,
-    _stack: string | undefined,
-    options: { fatal: boolean; reason?: string },
-  ) {
-    this.errors.push({ error, ...options });
+  async recordError(error: unknown, report: CrashReport) {
+    this.errors.push({ error, ...report });
   }
 }
 

@@ -5,11 +5,14 @@ export class MemoryHistory implements NavigationHistory {
   private all: { url: string; place: HistoryPlace | null }[] = [{ url: '/', place: { id: 0, depth: 0 } }];
   private position = 0;
   private listeners = new Set<(place: HistoryPlace | null, url: string) => void>();
+  private backKeyHandler: (() => boolean) | undefined;
+  /** Set once the back key was not taken and the app was left. */
+  exited = false;
 
   constructor(private readonly initial = '/') {}
 
   /** The entries up to the current one, as back would walk them. */
-  get entries(): readonly { url: string; id?: number; depth?: number }[] {
+  get entries(): readonly { url: string; id?: number; depth?: number; layer?: number }[] {
     return this.all.slice(0, this.position + 1).map(({ url, place }) => ({ url, ...place }));
   }
 
@@ -38,6 +41,18 @@ export class MemoryHistory implements NavigationHistory {
   onPop(listener: (place: HistoryPlace | null, url: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onBackKey(handler: () => boolean): () => void {
+    this.backKeyHandler = handler;
+    return () => {
+      if (this.backKeyHandler === handler) this.backKeyHandler = undefined;
+    };
+  }
+
+  /** Android's back key. */
+  pressBackKey(): void {
+    if (!this.backKeyHandler?.()) this.exited = true;
   }
 
   /** Moves by `delta` entries, as the browser's history menu does. */

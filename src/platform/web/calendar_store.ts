@@ -56,7 +56,11 @@ interface StoreDocument {
 
 /** A request the store refuses; nothing of it was written. */
 export class CalendarStoreError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** Set when the request named a calendar the store does not hold. */
+    readonly missingCalendarId?: string,
+  ) {
     super(message);
     this.name = 'CalendarStoreError';
   }
@@ -325,7 +329,7 @@ export class CalendarStore {
   exportCalendar(calendarId: string, now: number): CalendarExport {
     const doc = this.load();
     const calendar = doc.calendars.find((c) => c.id === calendarId);
-    if (!calendar) throw new CalendarStoreError(`No calendar with id ${calendarId}`);
+    if (!calendar) throw new CalendarStoreError(`No calendar with id ${calendarId}`, calendarId);
     const events = doc.events
       .filter((e) => e.calendar_id === calendarId)
       .sort((a, b) => a.start_time - b.start_time);
@@ -362,7 +366,7 @@ export class CalendarStore {
   ): Omit<StoredEvent, 'id' | 'sequence'> {
     const calendarId = requiredText(map, 'calendar_id', where);
     if (!calendars.has(calendarId))
-      throw new CalendarStoreError(`${where}: no calendar with id ${calendarId}`);
+      throw new CalendarStoreError(`${where}: no calendar with id ${calendarId}`, calendarId);
     return {
       calendar_id: calendarId,
       title: text(map, 'title', where),

@@ -8,10 +8,10 @@ describe('ConsoleCrashReporter', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reporter = new ConsoleCrashReporter();
     await reporter.setCollectionEnabled(false);
-    await reporter.recordError(new Error('first'), undefined, { fatal: true });
+    await reporter.recordError(new Error('first'), { fatal: true });
     expect(printed).not.toHaveBeenCalled();
     await reporter.setCollectionEnabled(true);
-    await reporter.recordError(new Error('second'), undefined, { fatal: false });
+    await reporter.recordError(new Error('second'), { fatal: false });
     expect(printed).toHaveBeenCalledTimes(1);
   });
 });

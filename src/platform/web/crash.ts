@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../types';
+import type { CrashReport, CrashReporter } from '../types';
 
 /** In a browser crashes go to the console, tagged with the installation's id once it is known. */
 export class ConsoleCrashReporter implements CrashReporter {
@@ -13,13 +13,13 @@ export class ConsoleCrashReporter implements CrashReporter {
     this.enabled = enabled;
   }
 
-  async recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string }) {
+  async recordError(error: unknown, { fatal, reason, stackTrace }: CrashReport) {
     if (!this.enabled) return;
     const who = this.userId ? ` [${this.userId}]` : '';
     console.error(
-      `Crash report${who}${options.fatal ? ' (fatal)' : ''}${options.reason ? `: ${options.reason}` : ''}`,
+      `Crash report${who}${fatal ? ' (fatal)' : ''}${reason ? `: ${reason}` : ''}`,
       error,
-      stack ?? '',
+      stackTrace ?? '',
     );
   }
 }

@@ -1,13 +1,14 @@
-import type {
-  CalendarArgs,
-  CalendarChannel,
-  CalendarExport,
-  CalendarMethod,
-  CalendarPermissionAnswer,
-  CalendarResult,
+import {
+  MissingCalendarError,
+  type CalendarArgs,
+  type CalendarChannel,
+  type CalendarExport,
+  type CalendarMethod,
+  type CalendarPermissionAnswer,
+  type CalendarResult,
 } from '../types';
 import { dispatchCalendarMethod, storeMethodHandlers, type CalendarMethodHandlers } from './calendar_methods';
-import type { CalendarStore } from './calendar_store';
+import { CalendarStoreError, type CalendarStore } from './calendar_store';
 
 const GRANTED: CalendarPermissionAnswer = { isSuccess: true, data: true, errors: [] };
 
@@ -30,7 +31,12 @@ export abstract class StoreCalendarChannel implements CalendarChannel {
     method: M,
     args: CalendarArgs<M>,
   ): Promise<CalendarResult<M> | null> {
-    return dispatchCalendarMethod(this.handlers, method, args);
+    return dispatchCalendarMethod(this.handlers, method, args).catch((error: unknown) => {
+      // The one refusal the app handles as a device's answer rather than as a fault.
+      if (error instanceof CalendarStoreError && error.missingCalendarId !== undefined)
+        throw new MissingCalendarError(error.missingCalendarId, error);
+      throw error;
+    });
   }
 
   async hasPermissions(): Promise<CalendarPermissionAnswer> {

@@ -5,7 +5,7 @@ import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { ClubListPageViewModel } from '../../view_models/club_list_page_view_model';
 import { favouriteTeamIds } from '../../view_models/favourite_teams';
 import { GroupType, TeamGroupViewModel } from '../../view_models/team_group_view_model';
-import { inStoredOrder } from '../my_page/my_page_rules';
+import { inStoredOrder } from '../../view_models/favourite_teams';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { linkId } from '../navigation/link_recovery';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';

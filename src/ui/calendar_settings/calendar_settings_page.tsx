@@ -8,7 +8,7 @@ import { PitchlyIcons } from '../../theming/icons';
 import { CalendarHelpers } from '../../util/calendar_helpers';
 import { PrefKey } from '../../util/preferences/keys';
 import { GetApi, useGetApi } from '../../get_api';
-import { MorePageHeader } from '../more/more_page_header';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { ActionListTile, ActionListTileViewModel, ActionTileOption } from '../widgets/action_list_tile';
 import { BetweenElementsSpacer } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';

@@ -142,3 +142,45 @@ describe('choosing a calendar', () => {
     ]);
   });
 });
+
+describe('a flow whose screen went while it waited on the user', () => {
+  // The settings page, opened as from the More page; the flow starts on it.
+  async function onSettingsPage(): Promise<void> {
+    PitchlyRoutes.define({
+      pattern: '/calendar_settings/',
+      tracked: false,
+      build: () => createElement(Fragment),
+    });
+    PitchlyRoutes.define({
+      pattern: '/calendar_settings/select/',
+      tracked: false,
+      build: () => createElement(Fragment),
+    });
+    void PitchlyRoutes.navigateTo('/calendar_settings/');
+    await expect.poll(() => PitchlyRoutes.stack.length).toBe(1);
+  }
+  /** The user answers once the settings page has closed under the question. */
+  const afterLeaving =
+    <T>(answer: T) =>
+    async () => (PitchlyRoutes.pop(), answer);
+
+  it('goes no further when "Allow" comes after its screen closed: no device question, no notice', async () => {
+    channel.permission = { has: no, request: yes };
+    await onSettingsPage();
+    const user = scriptedUi({});
+    const ui = { ...user.ui, explainAccess: afterLeaving(true) };
+    expect(await CalendarSyncViewUtil.checkPermission(services(), ui)).toBe(false);
+    expect(channel.permissionRequests).toBe(0);
+    expect(user.notices).toEqual([]);
+  });
+
+  it('opens no calendar choice over another screen when "Yes" comes after its screen closed', async () => {
+    channel.addCalendar(APP_CALENDAR_NAME);
+    await onSettingsPage();
+    const user = scriptedUi({});
+    const ui = { ...user.ui, askSelectCalendarNow: afterLeaving('yes' as const) };
+    await CalendarSyncViewUtil.startSelectTeams(services(), ui);
+    expect(PitchlyRoutes.stack.filter((e) => !e.leaving)).toEqual([]);
+    expect(channel.count('getCalendars')).toBe(0);
+  });
+});

@@ -56,22 +56,33 @@ export interface CalendarFlowServices {
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
+ * Whether the screen shown when the flow started is still the one on top. A flow waiting on the
+ * user or on a load goes no further once it is not: it would go on over another screen.
+ */
+function stillShown(): () => boolean {
+  const screen = PitchlyRoutes.topId;
+  return () => PitchlyRoutes.topId === screen;
+}
+
+/**
  * The calendar settings flow: permission, the choice of calendar and of teams, and the sync after
  * each choice. A failure of the work is told to the user, never left in the log alone.
  */
 export const CalendarSyncViewUtil = {
   /** Permission held, or asked for after the explanation; a refusal shows the way to the settings. */
   async checkPermission(services: CalendarFlowServices, ui: CalendarFlowUi): Promise<boolean> {
-    const granted =
-      (await CalendarHelpers.hasPermissions) ||
-      ((await ui.explainAccess()) && (await services.calendar.checkCalendarPermission()));
-    if (!granted) {
+    const shown = stillShown();
+    if (await CalendarHelpers.hasPermissions) return true;
+    const goOn = await ui.explainAccess();
+    if (!shown()) return false;
+    const granted = goOn && (await services.calendar.checkCalendarPermission());
+    if (!granted && shown()) {
       ui.notice(ui.s.noAccessToUserCalendar, {
         text: ui.s.settings,
         run: () => void CalendarSyncViewUtil.openPermissionSettings(services, ui),
       });
     }
-    return granted;
+    return granted && shown();
   },
 
   async openPermissionSettings(services: CalendarFlowServices, ui: CalendarFlowUi): Promise<void> {
@@ -87,6 +98,7 @@ export const CalendarSyncViewUtil = {
   /** True when a calendar was chosen with Done. */
   async startSelectCalendar(services: CalendarFlowServices, ui: CalendarFlowUi): Promise<boolean> {
     Log.finest('Selecting calendar');
+    const shown = stillShown();
     if (!(await CalendarSyncViewUtil.checkPermission(services, ui))) return false;
     const { calendar } = services;
     let calendars: CalendarEntry[];
@@ -101,6 +113,7 @@ export const CalendarSyncViewUtil = {
       ui.notice(ui.s.calendarsUnreadable);
       return false;
     }
+    if (!shown()) return false;
     const previous = Preferences.get(PrefKey.selectedCalendarId);
     Preferences.set(PrefKey.prevSelectedCalendarId, previous);
     Log.finest(`Current calendar ${previous}`);
@@ -135,10 +148,11 @@ export const CalendarSyncViewUtil = {
   },
 
   async startSelectTeams(services: CalendarFlowServices, ui: CalendarFlowUi): Promise<void> {
+    const shown = stillShown();
     if (!(await CalendarSyncViewUtil.checkPermission(services, ui))) return;
     if (!CalendarSyncHandler.hasSetDefaultCalendar) {
       const answer = await ui.askSelectCalendarNow();
-      if (answer === 'dismissed') return;
+      if (answer === 'dismissed' || !shown()) return;
       if (answer === 'no') {
         Log.finest('Opted not to select calendar');
         return;
@@ -160,6 +174,7 @@ export const CalendarSyncViewUtil = {
       ui.notice(ui.s.couldNotReadExternalData);
       return;
     }
+    if (!shown()) return;
     let done = false;
     const onDone = (teamIds: number[]) => {
       if (done) return;

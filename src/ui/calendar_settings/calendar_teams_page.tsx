@@ -1,13 +1,16 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { PitchlyIcons } from '../../theming/icons';
-import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
-import { MorePageHeader } from '../more/more_page_header';
+import { GetApi, useGetApi } from '../../get_api';
+import { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { DoneButton } from '../widgets/buttons';
 import { ClubLogo } from '../widgets/club_logo';
 import { BetweenElementsSpacer } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
+import { FollowedLaterRow } from '../widgets/followed_later_row';
 import { BackButton } from '../widgets/screen_placeholder';
+import { useStoredFavourites } from '../widgets/use_stored_favourites';
 import type { CalendarTeamsViewModel } from './calendar_sync_view_util';
 import './calendar_settings.css';
 
@@ -37,9 +40,19 @@ function TeamToggleElement({
   );
 }
 
+const teamIdOf = (team: TeamCardViewModel) => team.teamId;
+
 /** "/calendar_settings/teams": the favourite teams with a checkbox each; Done hands back the list. */
 export function CalendarTeamsPage({ vm }: { vm: CalendarTeamsViewModel }) {
   const s = useLocalized();
+  // The teams as stored now, whatever changed since the flow read them.
+  const followed = useStoredFavourites(
+    GetApi.fotball(useGetApi()),
+    vm.teams,
+    teamIdOf,
+    TeamCardViewModel.fromTeam,
+  );
+  const teams = followed.items ?? [];
   // Ids of teams that are no longer favourites have no row and stay in the list.
   const [ids, setIds] = useState<number[]>(() => [...vm.selectedTeamIds]);
   return (
@@ -59,10 +72,10 @@ export function CalendarTeamsPage({ vm }: { vm: CalendarTeamsViewModel }) {
         <div className="pitchly-more-page">
           <MorePageHeader iconPath={PitchlyIcons.jerseyFilled} text={s.chooseTeamsToSync} />
           <hr className="pitchly-more-divider" />
-          {vm.teams.length === 0 ? (
+          {teams.length === 0 && !followed.waiting && !followed.failed ? (
             <p className="pitchly-calendar-empty">{s.noFavouriteTeamsToSync}</p>
           ) : null}
-          {vm.teams.map((team, i) => (
+          {teams.map((team, i) => (
             <div key={team.teamId}>
               {i > 0 ? <BetweenElementsSpacer /> : null}
               <TeamToggleElement
@@ -72,6 +85,7 @@ export function CalendarTeamsPage({ vm }: { vm: CalendarTeamsViewModel }) {
               />
             </div>
           ))}
+          <FollowedLaterRow later={followed} />
           <hr className="pitchly-more-divider" />
         </div>
       </IonContent>

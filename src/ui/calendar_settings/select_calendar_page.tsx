@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CalendarEntry } from '../../api/calendar/models/calendar_entry';
-import { MorePageHeader } from '../more/more_page_header';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { DoneButton } from '../widgets/buttons';
 import { BetweenElementsSpacer } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';

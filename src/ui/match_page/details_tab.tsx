@@ -3,13 +3,12 @@ import { useEffect } from 'react';
 import { NoopTracking, TrackScreenMatchDetails } from '../../analytics/recorder';
 import { PitchlyIcons } from '../../theming/icons';
 import type { MatchViewModel } from '../../view_models/match_view_model';
-import { PersonList } from '../contact_info/person_list';
-import { MatchReportingEntry } from '../match_reporting/reporting_entry';
+import { PersonList } from '../widgets/person_list';
+import { MatchReportingEntry } from './reporting_entry';
 import { ActionListTile, ActionListTileViewModel, ActionTileOption } from '../widgets/action_list_tile';
 import { ListGroupHeader, SimpleListRow } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { PitchlyMap } from './pitchly_map';
-import '../contact_info/contact_info.css';
 
 /** The match's facts, its reporting entry, the pitch with directions and a map, the referees. */
 export function MatchDetailsTab({ match }: { match: MatchViewModel }) {

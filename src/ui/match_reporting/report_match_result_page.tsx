@@ -151,26 +151,10 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
     };
   }, []);
 
+  // Back (the browser's, Android's key) closes the dialog first, as it does every toolkit overlay.
   const closeDialog = () => setOpen(false);
-  // Set by OK on the thank-you: the page goes once back has taken the dialog away.
-  const leaving = useRef(false);
-
-  const leave = () => {
-    leaving.current = true;
-    PitchlyRoutes.pop();
-  };
-
-  // Back (the browser's, Android's key) closes the dialog first, as a tap outside would.
-  useEffect(
-    () =>
-      open
-        ? PitchlyRoutes.holdBack(() => {
-            setOpen(false);
-            if (leaving.current) PitchlyRoutes.pop();
-          })
-        : undefined,
-    [open],
-  );
+  // OK on the thank-you: the dialog goes with the page.
+  const leave = () => PitchlyRoutes.pop();
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FootballMatch } from '../../api/football/models/football_match';
 import { matchJson } from '../../test_support/match_fixtures';
 import { MatchViewModel } from '../../view_models/match_view_model';
-import { isReportingOffered } from './reporting_conditions';
+import { isReportingOffered } from '../match_page/reporting_conditions';
 import { checkScores } from './score_input';
 
 describe('typed scores', () => {

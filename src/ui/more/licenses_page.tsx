@@ -9,7 +9,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { assetUrl } from '../widgets/safe_icon';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { LICENCE_LIST_FILE, loadLicenceList, type PackageLicence } from './licence_list';
-import { MorePageHeader } from './more_page_header';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { CallbackRow } from './more_rows';
 
 function LicenseTile({ entry }: { entry: PackageLicence }) {

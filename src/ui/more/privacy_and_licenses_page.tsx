@@ -5,7 +5,7 @@ import { ActionTileOption } from '../widgets/action_list_tile';
 import { BetweenElementsSpacer } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { PushedScreen } from '../widgets/screen_placeholder';
-import { MorePageHeader } from './more_page_header';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { CallbackRow, HandOffRow } from './more_rows';
 
 const openPage = (path: string) => () => void PitchlyRoutes.navigateTo(path).catch(reportUncaught);

@@ -9,7 +9,7 @@ import { BetweenElementsSpacer } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { usePreference } from '../widgets/use_preference';
-import { MorePageHeader } from './more_page_header';
+import { MorePageHeader } from '../widgets/more_page_header';
 import { useSnack } from './more_rows';
 import { tryWrite } from './stored_write';
 import { platform } from '../../platform/types';

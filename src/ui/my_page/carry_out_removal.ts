@@ -2,7 +2,7 @@ import { Log } from '../../log';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { removeFavouriteTeam } from '../../view_models/favourite_teams';
-import { setNotificationStatus } from './favourite_services';
+import { setNotificationStatus } from '../../service/favourite_services';
 
 /**
  * A swipe removal whose undo window ended: the team leaves the favourites (and with it its card),

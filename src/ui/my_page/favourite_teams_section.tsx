@@ -7,9 +7,10 @@ import { Preferences } from '../../util/preferences/preferences';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { PitchlyExpansionTile } from '../widgets/expansion_tile';
 import { useLocalized } from '../widgets/localized_provider';
+import { FollowedLaterRow, type LaterTeams } from '../widgets/followed_later_row';
 import { useListenable } from '../widgets/use_listenable';
 import { carryOutRemoval } from './carry_out_removal';
-import { doCalendarSync } from './favourite_services';
+import { doCalendarSync } from '../../service/favourite_services';
 import { RemovalWindow } from './removal_window';
 import { TeamCardList } from './team_card_list';
 
@@ -34,13 +35,15 @@ function UndoSnackBar({ onUndo }: { onUndo: () => void }) {
 interface Props {
   /** The cards to show, in the stored order. */
   teams: readonly TeamCardViewModel[];
+  /** Teams followed elsewhere whose cards are not there yet. */
+  later: LaterTeams;
   onAddTeams: () => void;
   /** true: only redraw (the cards are re-sorted from the stored order); false: load the teams again. */
   reload: (onlyRedraw: boolean) => void;
 }
 
 /** "FAVORITE TEAMS": the cards with reorder, swipe removal and its undo window. */
-export function FavoriteTeamsSection({ teams, onAddTeams, reload }: Props) {
+export function FavoriteTeamsSection({ teams, later, onAddTeams, reload }: Props) {
   const s = useLocalized();
   const services = useGetApi();
   // Kept for the life of the section; its waits run on even after the section is gone.
@@ -62,14 +65,18 @@ export function FavoriteTeamsSection({ teams, onAddTeams, reload }: Props) {
 
   return (
     <PitchlyExpansionTile title={s.myFavoriteTeams.toUpperCase()}>
-      <TeamCardList
-        teams={teams}
-        hidden={removals.hidden}
-        onRemove={onRemoveTeam}
-        onReorderDone={() => reload(true)}
-        onCardReturn={() => reload(false)}
-        onAddTeams={onAddTeams}
-      />
+      {/* Followed teams still to come are never told as "no favourite teams". */}
+      {teams.length === 0 && (later.waiting || later.failed) ? null : (
+        <TeamCardList
+          teams={teams}
+          hidden={removals.hidden}
+          onRemove={onRemoveTeam}
+          onReorderDone={() => reload(true)}
+          onCardReturn={() => reload(false)}
+          onAddTeams={onAddTeams}
+        />
+      )}
+      <FollowedLaterRow later={later} />
       {removals.snack ? <UndoSnackBar key={removals.snack.id} onUndo={() => removals.undo()} /> : null}
     </PitchlyExpansionTile>
   );

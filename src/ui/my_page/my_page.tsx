@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
@@ -24,10 +25,12 @@ import {
 import { AppBar, AppBarButton, PlainContent } from '../widgets/app_bar';
 import { SafeIcon } from '../widgets/safe_icon';
 import { usePreference } from '../widgets/use_preference';
-import { doCalendarSync, FrontPageTracking } from './favourite_services';
+import { useShown } from '../widgets/use_shown';
+import { useStoredFavourites } from '../widgets/use_stored_favourites';
+import { doCalendarSync, FrontPageTracking } from '../../service/favourite_services';
 import { FavoriteTeamsSection, SnackBarHost } from './favourite_teams_section';
 import { addTeamsDoneStep } from './add_teams_done_step';
-import { bannerHeight, inStoredOrder } from './my_page_rules';
+import { bannerHeight } from './my_page_rules';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import { shownNewsCards, type NewsCardEntry } from './news_entries';
 import { lateComponent } from '../widgets/late_component';
@@ -107,6 +110,9 @@ function useFrontPageExtras(cardsDrawn: boolean) {
   };
 }
 
+const teamIdOf = (team: Team) => team.id;
+const sameTeam = (team: Team) => team;
+
 /** My page: the favourite teams in the user's order, the add-teams flow, news and banner slots. */
 export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const s = useLocalized();
@@ -114,7 +120,11 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const api = GetApi.fotball(services);
   const queryClient = useQueryClient();
   const favourites = useFavouriteTeams(api);
-  const storedIds = usePreference(PrefKey.favTeamIds);
+  // Teams followed on another screen are loaded once the page is in sight again.
+  const frame = useRef<HTMLDivElement>(null);
+  const { shown } = useShown(frame);
+  const followed = useStoredFavourites(api, favourites.data, teamIdOf, sameTeam, shown);
+  const storedIds = followed.stored;
   const settled = favourites.isSuccess || favourites.isError;
   const extras = useFrontPageExtras(settled);
   // Once the cards (or why there are none) are painted, the work that waited for them may start;
@@ -135,12 +145,9 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   }, [settled, waitForNews]);
   const [snackHost, setSnackHost] = useState<HTMLElement | null>(null);
 
-  // What is loaded, as the stored list has it now: an unfollow anywhere takes the card away at
-  // once, a reorder re-sorts without a load.
-  const shownTeams = useMemo(
-    () => (favourites.data ? inStoredOrder(favourites.data, (team) => team.id, storedIds) : undefined),
-    [favourites.data, storedIds],
-  );
+  // The stored list as far as its teams are at hand: an unfollow anywhere takes the card away at
+  // once, a follow anywhere adds it when its team is loaded, a reorder re-sorts without a load.
+  const shownTeams = followed.items;
   const cards = useMemo(() => shownTeams?.map(TeamCardViewModel.fromTeam), [shownTeams]);
   useEffect(() => {
     if (cards) teamsProvider.setTeams([...cards]);
@@ -182,7 +189,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
 
   // Sharing's code comes when it is first used.
   const onShareTeams = () => {
-    import('../share_teams/share_favourites')
+    import('./share_favourites')
       .then((m) => m.shareFavouriteTeams(storedIds, s, snackHost))
       .catch(reportUncaught);
   };
@@ -194,7 +201,12 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
           {FrontPageSlots.newsSection(extras.newsCards, onNewsPainted)}
         </div>
       ) : null}
-      <FavoriteTeamsSection teams={cards ?? []} onAddTeams={_showAddTeamsPage} reload={_reloadTeams} />
+      <FavoriteTeamsSection
+        teams={cards ?? []}
+        later={followed}
+        onAddTeams={_showAddTeamsPage}
+        reload={_reloadTeams}
+      />
       {extras.showBanner ? (
         <>
           <div
@@ -211,7 +223,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   );
 
   return (
-    <div className="pitchly-tab-page pitchly-front-page" data-testid="front-page">
+    <div className="pitchly-tab-page pitchly-front-page" data-testid="front-page" ref={frame}>
       <AppBar
         title={s.appTitle}
         end={

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { movedIds } from '../../view_models/favourite_teams';
-import { bannerHeight, inStoredOrder, storedMoveFor } from './my_page_rules';
+import { bannerHeight, storedMoveFor } from './my_page_rules';
 
 /** The stored list after the drag, as My page stores it. */
 function afterDrag(stored: number[], display: number[], from: number, to: number): number[] {
@@ -39,23 +39,5 @@ describe('bannerHeight', () => {
     [100, 0, 132],
   ])('%d physical pixels at ratio %d: %d', (pixels, ratio, expected) => {
     expect(bannerHeight(pixels, ratio)).toBe(expected);
-  });
-});
-
-describe('inStoredOrder', () => {
-  const id = (n: number) => n;
-  it.each([
-    { name: 'the stored order, not the loaded one', loaded: [3, 1, 2], stored: [1, 2, 3], shown: [1, 2, 3] },
-    { name: 'a team no longer stored leaves', loaded: [1, 2, 3], stored: [3, 1], shown: [3, 1] },
-    { name: 'a stored team not loaded yet is absent', loaded: [1], stored: [2, 1], shown: [1] },
-    { name: 'a team loaded twice shows once', loaded: [1, 2, 1], stored: [1, 2], shown: [1, 2] },
-    {
-      name: 'an id stored twice counts where it first stands',
-      loaded: [1, 2],
-      stored: [2, 1, 2],
-      shown: [2, 1],
-    },
-  ])('$name', ({ loaded, stored, shown }) => {
-    expect(inStoredOrder(loaded, id, stored)).toEqual(shown);
   });
 });

@@ -30,26 +30,3 @@ export function bannerHeight(physicalPixels: number, devicePixelRatio: number): 
   const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
   return physicalPixels / ratio + 32;
 }
-
-/**
- * The items whose ids are stored, in the stored order, each id once: what My page shows of the
- * teams it has loaded, so a team unfollowed anywhere leaves at once and a reorder needs no load.
- */
-export function inStoredOrder<T>(
-  items: readonly T[],
-  idOf: (item: T) => number,
-  stored: readonly number[],
-): T[] {
-  const position = new Map<number, number>();
-  stored.forEach((id, index) => {
-    if (!position.has(id)) position.set(id, index);
-  });
-  const seen = new Set<number>();
-  const shown = items.filter((item) => {
-    const id = idOf(item);
-    if (!position.has(id) || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-  return shown.sort((a, b) => position.get(idOf(a))! - position.get(idOf(b))!);
-}

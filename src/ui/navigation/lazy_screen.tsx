@@ -3,7 +3,7 @@ import type { Localized } from '../../localization/localization';
 import { PitchlyRoutes } from '../../router';
 import { useLocalized } from '../widgets/localized_provider';
 import { ElementDefinitions } from './element_definitions';
-import { PlainPushedScreen } from '../widgets/plain_frame';
+import { PlainPushedScreen } from './plain_pushed_screen';
 import { Spinner } from '../widgets/spinner';
 
 /** A screen whose code is its own chunk, fetched when first opened or preloaded before. */

@@ -23,7 +23,7 @@ import {
   notificationsForFavourites,
   type MatchNotificationViewModel,
 } from '../../view_models/notifications/notification_view_model';
-import type { TabPageProps } from '../root_page/tab_pages';
+import type { TabPageProps } from '../widgets/tab_page';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { Glyph, type GlyphData } from '../widgets/glyph';
 import { useLocalized } from '../widgets/localized_provider';
@@ -244,7 +244,9 @@ export function NotificationsPage({ title }: TabPageProps) {
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
         onMarkRead={() => count.markAllRead()}
-        onMarkUnread={() => count.markAllUnread((list ?? []).map((vm) => vm.messageId))}
+        onMarkUnread={() =>
+          count.markAllUnread((list ?? []).map((vm) => ({ id: vm.messageId, teams: vm.teams })))
+        }
         s={s}
       />
     </div>

@@ -3,7 +3,7 @@ import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
 import { PitchlyIcons } from '../../theming/icons';
-import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { ClubLogo } from '../widgets/club_logo';
 import { ListGroupHeader, ListItemWithDivider } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
@@ -11,13 +11,20 @@ import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { SafeIcon } from '../widgets/safe_icon';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { BackButton } from '../widgets/screen_placeholder';
+import { FollowedLaterRow } from '../widgets/followed_later_row';
+import { useStoredFavourites } from '../widgets/use_stored_favourites';
 import { teamPushMessageViewModel } from './team_settings';
 import './notification_settings.css';
 
+const teamIdOf = (team: TeamCardViewModel) => team.teamId;
+
 /** The favourite teams, each leading to its two notification switches. */
-export function PushNotificationsPage({ teams }: { teams: readonly TeamCardViewModel[] }) {
+export function PushNotificationsPage({ teams: given }: { teams: readonly TeamCardViewModel[] }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
+  // The teams as stored now, whatever changed since they were handed over.
+  const followed = useStoredFavourites(api, given, teamIdOf, TeamCardViewModel.fromTeam);
+  const teams = followed.items ?? [];
   const open = (team: TeamCardViewModel) => {
     const vm = teamPushMessageViewModel(team.teamId, team.name, api);
     void PitchlyRoutes.navigateWithObject('/mypage/notifications/team', vm).catch(reportUncaught);
@@ -29,7 +36,7 @@ export function PushNotificationsPage({ teams }: { teams: readonly TeamCardViewM
           <SafeIcon path={PitchlyIcons.alertFilled} width={40} height={40} color="var(--pitchly-brand)" />
           <span>{s.notificationsChoose}</span>
         </div>
-        {teams.length === 0 ? (
+        {teams.length === 0 && (followed.waiting || followed.failed) ? null : teams.length === 0 ? (
           <NoDataPlaceholder title={s.noFavouriteTeams} subtitle={s.notificationsNoTeamsSubtitle} />
         ) : (
           <>
@@ -46,6 +53,7 @@ export function PushNotificationsPage({ teams }: { teams: readonly TeamCardViewM
             </div>
           </>
         )}
+        <FollowedLaterRow later={followed} />
       </IonContent>
     </ScreenFrame>
   );

@@ -1,10 +1,12 @@
 import { FootballAPI } from '../../api/football/football_api';
 import { RequestPerformerMode } from '../../api/performer/performer';
 import { PitchlyRoutes, UnopenableLinkError } from '../../router';
+import { PrefKey } from '../../util/preferences/keys';
+import { Preferences } from '../../util/preferences/preferences';
 import type { TeamPushMessageViewModel } from '../../view_models/notifications/notification_view_model';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { lazyScreen } from '../navigation/lazy_screen';
-import { fetchFavouriteTeams } from '../../data/team';
+import { fetchFavouriteTeams, fetchTeamsByIds } from '../../data/team';
 import { appQueryClient } from '../../data/query_client';
 
 const pushNotificationsPage = lazyScreen(
@@ -41,8 +43,14 @@ async function recoverTeamSettings(query: URLSearchParams): Promise<TeamPushMess
   const link = '/mypage/notifications/team';
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(teamId) || teamId <= 0)
     throw new UnopenableLinkError(link);
-  const teams = await recoverFavourites();
-  const team = teams.find((t) => t.teamId === teamId);
+  if (!Preferences.get(PrefKey.favTeamIds).includes(teamId)) throw new UnopenableLinkError(link);
+  // A team followed since the favourites were loaded is not among them: it is loaded by itself.
+  const known = (await recoverFavourites()).find((t) => t.teamId === teamId);
+  const team =
+    known ??
+    (await fetchTeamsByIds(appQueryClient(), api(), [teamId]))
+      .map((t) => TeamCardViewModel.fromTeam(t))
+      .find((t) => t.teamId === teamId);
   if (!team) throw new UnopenableLinkError(link);
   const { teamPushMessageViewModel } = await import('./team_settings');
   return teamPushMessageViewModel(team.teamId, team.name, api());

@@ -11,7 +11,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
 import { useListenable } from '../widgets/use_listenable';
 import { SafeIcon } from '../widgets/safe_icon';
-import { AppBar, PlainContent } from '../widgets/app_bar';
+import { TitledTab } from '../widgets/tab_page';
 import { reportUncaught } from '../../service/report_uncaught';
 import { TeamsProvider } from '../../view_models/teams/teams_provider';
 
@@ -19,16 +19,6 @@ import { TeamsProvider } from '../../view_models/teams/teams_provider';
 export const RootPagePlugins = {
   initialCalendarSync: async (_selectedCalendarId: string): Promise<void> => undefined,
 };
-
-/** A tab whose screen has not been built yet: its title and nothing else. */
-export function TitledTab({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <div className="pitchly-tab-page">
-      <AppBar title={title} />
-      <PlainContent>{children}</PlainContent>
-    </div>
-  );
-}
 
 interface TabSpec {
   icon: string;
@@ -56,6 +46,8 @@ export function PitchlyRootPage({
       }),
   );
   const selected = useListenable(state).selectedTab;
+  // Keyed by screen: the My page tab is labelled with the product's name, and the More tab is the
+  // one fans know as "My page".
   const titles = { myPage: s.appTitle, matches: s.matches, messages: s.messages, more: s.myPage };
   // The favourite cards shown, shared by the tab pages; the tab pages are made once and live as
   // long as the root page.

@@ -5,10 +5,14 @@ import { Preferences } from '../../util/preferences/preferences';
 import { NotificationCount } from '../../view_models/notifications/notification_count';
 import { ONBOARDING_DELAY_MS, RootPageState } from './root_page_state';
 
+const FOLLOWED = 5;
+const unread = (...ids: number[]) => ids.map((id) => ({ id, teams: [FOLLOWED] }));
+
 let installation: ReturnType<typeof freshInstallation>;
 beforeEach(async () => {
   installation = freshInstallation();
   await Preferences.initConfig();
+  Preferences.set(PrefKey.favTeamIds, [FOLLOWED]);
 });
 afterEach(() => installation.cleanup());
 
@@ -46,7 +50,7 @@ function preferenceFile(): string {
 describe('tab choice', () => {
   it('the notifications tab marks the unread ids seen, in order, and the badge goes', () => {
     const page = rootPage();
-    page.count.setMatchNotifications([7, 9]);
+    page.count.setMatchNotifications(unread(7, 9));
     page.state.selectTab(2);
     expect(page.state.selectedTab).toBe(2);
     expect(Preferences.get(PrefKey.seenMatchNotificationIds)).toEqual([7, 9]);
@@ -55,7 +59,7 @@ describe('tab choice', () => {
 
   it.each([0, 1, 3])('tab %i changes nothing stored and keeps the badge', (tab) => {
     const page = rootPage();
-    page.count.setMatchNotifications([7, 9]);
+    page.count.setMatchNotifications(unread(7, 9));
     const before = preferenceFile();
     page.state.selectTab(tab);
     expect(preferenceFile()).toBe(before);

@@ -1,18 +1,13 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { platform } from '../../platform/types';
 import { FirstScreen } from '../../util/first_screen';
-import type { TeamsProvider } from '../../view_models/teams/teams_provider';
 import { loadWhenOnline } from '../navigation/background_code';
 import { lazyScreen, type LazyScreen } from '../navigation/lazy_screen';
 import { LoadingIndicator } from '../widgets/future_builder';
 import { useShown } from '../widgets/use_shown';
-import { TitledTab } from './root_page';
+import { TitledTab, type TabPageProps } from '../widgets/tab_page';
 
 /** What every tab page is given: its title, and the favourite cards My page shows. */
-export interface TabPageProps {
-  readonly title: string;
-  readonly teamsProvider: TeamsProvider;
-}
 
 function lazyTab(load: () => Promise<ComponentType<TabPageProps>>): LazyScreen<TabPageProps> {
   return lazyScreen(

@@ -1,6 +1,6 @@
 import { PitchlyRoutes } from '../../router';
 import { lazyScreen } from '../navigation/lazy_screen';
-import type { SharedTeamIds } from './shared_team_ids';
+import type { SharedTeamIds } from '../../util/shared_team_ids';
 
 const sharedTeamsPage = lazyScreen(
   () => import('./shared_teams_page').then((m) => m.SharedTeamsPage),
@@ -25,6 +25,6 @@ export function defineShareTeamsRoutes(): void {
     hint: (link) => ({ ids: link.query }),
     // The link itself is the argument; what it names is loaded by the screen.
     recover: async (_params, query) =>
-      (await import('./shared_team_ids')).SharedTeamIds.parse(query.get('ids')),
+      (await import('../../util/shared_team_ids')).SharedTeamIds.parse(query.get('ids')),
   });
 }

@@ -1,5 +1,4 @@
 import { useIonToast } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import type { Team } from '../../api/football/models/team';
 import { GetApi, useGetApi } from '../../get_api';
 import { fillPlaceholders } from '../../localization/placeholders';
@@ -8,14 +7,14 @@ import { reportUncaught } from '../../service/report_uncaught';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
-import { FrontPageTracking, setNotificationStatus } from '../my_page/favourite_services';
+import { FrontPageTracking, setNotificationStatus } from '../../service/favourite_services';
 import { ClubLogo } from '../widgets/club_logo';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
-import { invalidateFavouriteTeams, useTeamsByIds } from '../../data/team';
+import { useTeamsByIds } from '../../data/team';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { usePreference } from '../widgets/use_preference';
-import { MAX_SHARED_TEAMS, type SharedTeamIds } from './shared_team_ids';
+import { MAX_SHARED_TEAMS, type SharedTeamIds } from '../../util/shared_team_ids';
 import './shared_teams_page.css';
 
 /**
@@ -44,12 +43,10 @@ export function SharedTeamsPage({ link }: { link: SharedTeamIds }) {
   const teams = useTeamsByIds(api, link.ids, link.ids.length > 0);
   const followed = usePreference(PrefKey.favTeamIds);
   const [toast] = useIonToast();
-  const queryClient = useQueryClient();
 
   const followOrSay = (chosen: readonly TeamCardViewModel[]) => {
+    // My page and the other lists of favourites load the teams they have no card for themselves.
     const saved = follow(chosen);
-    // My page loads the teams it has no card for yet.
-    void invalidateFavouriteTeams(queryClient);
     if (!saved)
       void toast({ message: s.couldNotSaveChange, duration: 4000, position: 'bottom' }).catch(reportUncaught);
   };

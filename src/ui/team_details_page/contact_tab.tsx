@@ -12,13 +12,13 @@ import { PitchlyIcons } from '../../theming/icons';
 import { UrlLauncherHelpers } from '../../util/url_launcher';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import type { TeamDetailsViewModel } from '../../view_models/team_details_view_model';
-import { PersonList } from '../contact_info/person_list';
+import { PersonList } from '../widgets/person_list';
 import { ActionListTile, ActionListTileViewModel, ActionTileOption } from '../widgets/action_list_tile';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { useTeamDetails } from '../../data/team';
-import '../contact_info/contact_info.css';
+import './contact_tab.css';
 
 interface Row {
   key: string;

@@ -12,7 +12,7 @@ import { AddTeamsViewModel } from '../../view_models/add_teams_view_model';
 import { LIVE_REFRESH_MS } from '../../view_models/match_live';
 import { useIsOnline } from '../widgets/use_online';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
-import type { TabPageProps } from '../root_page/tab_pages';
+import type { TabPageProps } from '../widgets/tab_page';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';

@@ -31,6 +31,8 @@ function ProgressDialog({
       isOpen
       className="pitchly-progress-dialog"
       backdropDismiss={dismissible}
+      // Back does not cut the wait short, and leaves the screen under it as it is.
+      data-back-closes={dismissible ? undefined : 'false'}
       onDidDismiss={onDismiss}
     >
       <div className="pitchly-progress-dialog-body" role="alertdialog" aria-busy="true" aria-label={title}>

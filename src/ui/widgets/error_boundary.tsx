@@ -21,7 +21,7 @@ function report(error: unknown, componentStack: string | undefined, where: strin
   const stack =
     error instanceof Error && error.stack ? `${error.stack}\n${componentStack ?? ''}` : componentStack;
   void platform()
-    .crash.recordError(error, stack, { fatal: false, reason: `${where} failed to render` })
+    .crash.recordError(error, { fatal: false, reason: `${where} failed to render`, stackTrace: stack })
     .catch(() => undefined);
 }
 

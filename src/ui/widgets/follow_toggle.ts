@@ -7,7 +7,7 @@ import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import type { PreferencesImpl } from '../../util/preferences/preferences_impl';
 import { favouriteTeamIds, toggleFavouriteTeam } from '../../view_models/favourite_teams';
-import { setNotificationStatus } from '../my_page/favourite_services';
+import { setNotificationStatus } from '../../service/favourite_services';
 import { useLocalized } from './localized_provider';
 
 // A tap on a heart draws the new heart in its own frame and stores it right after: the write

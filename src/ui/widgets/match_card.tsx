@@ -1,6 +1,6 @@
 import { PitchlyRoutes } from '../../router';
 import type { MatchViewModel } from '../../view_models/match_view_model';
-import { SimpleWeatherRow } from '../weather/small_weather_row';
+import { SimpleWeatherRow } from './small_weather_row';
 import { ClubLogo } from './club_logo';
 import { Glyph, Glyphs } from './glyph';
 import { useLocalized } from './localized_provider';

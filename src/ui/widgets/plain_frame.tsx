@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { PitchlyRoutes } from '../../router';
 import { AppBar, PlainContent } from './app_bar';
 import { Glyph, Glyphs } from './glyph';
-import { useLocalized } from './localized_provider';
 
 /** The app bar's back arrow. */
 export function BackArrow({
@@ -48,27 +46,5 @@ export function PlainScreenFrame({
       <AppBar title={title} start={back} />
       <PlainContent>{children}</PlainContent>
     </div>
-  );
-}
-
-/** `PlainScreenFrame` with the back arrow that closes the screen on top. */
-export function PlainPushedScreen({
-  title,
-  testId,
-  children,
-}: {
-  title: string;
-  testId?: string;
-  children?: ReactNode;
-}) {
-  const s = useLocalized();
-  return (
-    <PlainScreenFrame
-      title={title}
-      back={<BackArrow label={s.goBack} onClick={() => PitchlyRoutes.pop()} testId="back" />}
-      testId={testId}
-    >
-      {children}
-    </PlainScreenFrame>
   );
 }

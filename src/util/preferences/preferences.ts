@@ -124,6 +124,59 @@ export class Preferences {
     return Preferences.preferences.getEntireConfig();
   }
 
+  /** The one setter: stores any JSON value under the key. */
+  static setIntList(key: string, value: JsonValue): boolean {
+    return Preferences.preferences.setConfigValue(key, value);
+  }
+
+  static addToIntList(key: string, item: number): boolean {
+    return Preferences.preferences.setListItem(key, item, true);
+  }
+
+  static removeFromIntList(key: string, item: number): boolean {
+    return Preferences.preferences.setListItem(key, item, false);
+  }
+
+  static addAllToIntList(key: string, items: number[]): boolean {
+    return Preferences.preferences.addAllToList(key, items);
+  }
+
+  static toggleIntListItem(item: number): boolean {
+    return Preferences.preferences.toggleIntListItem(PrefKey.favTeamIds, item);
+  }
+
+  static setIntSubValue(subKey: number, value: number): boolean {
+    return Preferences.preferences.setConfigValue(
+      PrefKey.defaultMatchTournamentFilterPrefix + String(subKey),
+      value,
+    );
+  }
+
+  static getIntSubValue(subKey: number): number {
+    return Preferences.preferences.getValueOfType(
+      'int',
+      PrefKey.defaultMatchTournamentFilterPrefix + String(subKey),
+      0,
+    );
+  }
+
+  /** The ids of the calendar events the last sync wrote. */
+  static syncedMatchEventIds(): string[] {
+    return Preferences.preferences.getListOfType('String', PrefKey.syncedMatchesEventIds, []);
+  }
+
+  static setSyncedMatchEventIds(list: string[]): boolean {
+    return Preferences.preferences.setConfigValue(PrefKey.syncedMatchesEventIds, list);
+  }
+
+  /** Forgets the name of the calendar the app created. */
+  static deleteCalendarName(): boolean {
+    return Preferences.preferences.deleteList(PrefKey.calendarName);
+  }
+
+  // The rest of the store's original facade, kept whole as its contract (older callers and tools
+  // may use any of it); the app itself reads and writes through \`get\` and \`set\` above.
+
   static getStringValue(key: string): string {
     return Preferences.preferences.getValueOfType('String', key, '');
   }
@@ -148,41 +201,8 @@ export class Preferences {
     return Preferences.preferences.getListOfType('int', key, []);
   }
 
-  /** The one setter: stores any JSON value under the key. */
-  static setIntList(key: string, value: JsonValue): boolean {
-    return Preferences.preferences.setConfigValue(key, value);
-  }
-
-  static addToIntList(key: string, item: number): boolean {
-    return Preferences.preferences.setListItem(key, item, true);
-  }
-
-  static removeFromIntList(key: string, item: number): boolean {
-    return Preferences.preferences.setListItem(key, item, false);
-  }
-
-  static addAllToIntList(key: string, items: number[]): boolean {
-    return Preferences.preferences.addAllToList(key, items);
-  }
-
   static deleteIntList(key: string): boolean {
     return Preferences.preferences.deleteList(key);
-  }
-
-  static toggleIntListItem(item: number): boolean {
-    return Preferences.preferences.toggleIntListItem(PrefKey.favTeamIds, item);
-  }
-
-  static getStringList(): string[] {
-    return Preferences.preferences.getListOfType('String', PrefKey.syncedMatchesEventIds, []);
-  }
-
-  static setStringList(list: string[]): boolean {
-    return Preferences.preferences.setConfigValue(PrefKey.syncedMatchesEventIds, list);
-  }
-
-  static deleteStringList(): boolean {
-    return Preferences.preferences.deleteList(PrefKey.calendarName);
   }
 
   static getStringMap(): Record<string, string> {
@@ -193,19 +213,19 @@ export class Preferences {
     return Preferences.preferences.setConfigValue(PrefKey.newsArticleMap, map);
   }
 
-  static setIntSubValue(subKey: number, value: number): boolean {
-    return Preferences.preferences.setConfigValue(
-      PrefKey.defaultMatchTournamentFilterPrefix + String(subKey),
-      value,
-    );
+  /** Contract name of `syncedMatchEventIds`. */
+  static getStringList(): string[] {
+    return Preferences.syncedMatchEventIds();
   }
 
-  static getIntSubValue(subKey: number): number {
-    return Preferences.preferences.getValueOfType(
-      'int',
-      PrefKey.defaultMatchTournamentFilterPrefix + String(subKey),
-      0,
-    );
+  /** Contract name of `setSyncedMatchEventIds`. */
+  static setStringList(list: string[]): boolean {
+    return Preferences.setSyncedMatchEventIds(list);
+  }
+
+  /** Contract name of `deleteCalendarName`. */
+  static deleteStringList(): boolean {
+    return Preferences.deleteCalendarName();
   }
 }
 

@@ -51,6 +51,8 @@ export class MatchNotificationViewModel {
   readonly type: PushMessageType;
   readonly messageId: number;
   readonly matchId: number;
+  /** The home and the away team. */
+  readonly teams: readonly number[];
   readonly text: string;
   readonly subject: string;
 
@@ -62,6 +64,7 @@ export class MatchNotificationViewModel {
     this.type = message.header.type;
     this.messageId = message.pushMessageId;
     this.matchId = message.header.matchId;
+    this.teams = [message.header.homeTeamId, message.header.awayTeamId];
     this.text = message.messageContent;
     this.subject = cleanSubject(message.subject);
   }

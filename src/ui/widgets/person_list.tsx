@@ -1,9 +1,10 @@
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
 import type { PersonViewModel } from '../../view_models/person/person_view_model';
-import { ActionListTile, ActionListTileViewModel, ActionTileOption } from '../widgets/action_list_tile';
-import { ListGroupHeader } from '../widgets/layout';
-import { useLocalized } from '../widgets/localized_provider';
+import { ActionListTile, ActionListTileViewModel, ActionTileOption } from './action_list_tile';
+import { ListGroupHeader } from './layout';
+import { useLocalized } from './localized_provider';
+import './person_list.css';
 
 /** People under a header, each opening their contact page unless they keep their data hidden. */
 export function PersonList({

@@ -1,6 +1,6 @@
 import { PitchlyIcons } from '../../theming/icons';
 import { SafeIcon } from '../widgets/safe_icon';
-import './match_reporting.css';
+import './reporting_entry.css';
 
 /** Marks a result reported by a user and not yet approved: the yellow dot and its text. */
 export function YellowDotTextContainer({ text }: { text: string }) {

@@ -1,6 +1,6 @@
-import { themeFor, themeModeOf } from '../../theming/theme_mode';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
+import { themeFor, themeModeOf } from '../theming/theme_mode';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
 
 const SYSTEM_DARK = '(prefers-color-scheme: dark)';
 

@@ -4,7 +4,7 @@ import { PitchlyRaisedButton } from '../widgets/buttons';
 import { useLocalized } from '../widgets/localized_provider';
 import { isReportingOffered } from './reporting_conditions';
 import { YellowDotTextContainer } from './yellow_dot_text';
-import './match_reporting.css';
+import './reporting_entry.css';
 
 /**
  * The row on a match's details that opens result reporting, while the match takes reports; with

@@ -1,17 +1,17 @@
-import { recordLater } from '../../analytics/deferred_recorder';
-import type { CalendarApi } from '../../api/calendar/calendar_api';
-import type { FootballAPI } from '../../api/football/football_api';
-import type { Localized } from '../../localization/localization';
-import { Log } from '../../log';
-import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
+import { recordLater } from '../analytics/deferred_recorder';
+import type { CalendarApi } from '../api/calendar/calendar_api';
+import type { FootballAPI } from '../api/football/football_api';
+import type { Localized } from '../localization/localization';
+import { Log } from '../log';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
 
 // The services My page and the heart toggle start elsewhere in the app. Their code (push, the
 // calendar engine and the match dates) is fetched on first use, not before My page shows.
 
 /** Registers a team for push when it became a favourite, unregisters it otherwise. */
 export async function setNotificationStatus(teamId: number, isFavourite: boolean): Promise<unknown> {
-  const { PushNotificationService } = await import('../../service/push_notification_service');
+  const { PushNotificationService } = await import('./push_notification_service');
   return PushNotificationService.setNotificationStatus(teamId, isFavourite);
 }
 
@@ -27,7 +27,7 @@ export async function doCalendarSync(
     teamsToSync: Preferences.get(PrefKey.favTeamIds),
     favouriteTeams: Preferences.get(PrefKey.syncedMatchesTeamIds),
   };
-  const { CalendarSyncHandler } = await import('../../service/calendar_sync_handler');
+  const { CalendarSyncHandler } = await import('./calendar_sync_handler');
   return CalendarSyncHandler.doCalendarSync(api, calendar, selectedCalendarId, localized, lists);
 }
 

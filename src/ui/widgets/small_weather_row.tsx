@@ -4,8 +4,8 @@ import type { LatLng } from '../../api/weather/position';
 import { WeatherIcons } from '../../api/weather/weather_icons';
 import { GetApi, useGetApi } from '../../get_api';
 import { WeatherFetcher } from '../../view_models/fetchers/weather_fetcher';
-import { PitchlyFutureBuilder } from '../widgets/future_builder';
-import { assetUrl } from '../widgets/safe_icon';
+import { PitchlyFutureBuilder } from './future_builder';
+import { assetUrl } from './safe_icon';
 import { useForecast } from '../../data/weather';
 import './small_weather_row.css';
 

@@ -7,7 +7,7 @@ import { lazyScreen } from '../navigation/lazy_screen';
 import { appQueryClient } from '../../data/query_client';
 
 const matchPage = lazyScreen<{ match: MatchViewModel }>(
-  () => import('../match_page/match_page').then((m) => m.MatchPage),
+  () => import('./match_page').then((m) => m.MatchPage),
   (_props, s) => s.matchDetails,
 );
 

@@ -4,7 +4,7 @@ import { fillPlaceholders } from '../../localization/placeholders';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { shareText } from '../widgets/share';
-import { sharedTeamsPath } from './shared_team_ids';
+import { sharedTeamsPath } from '../../util/shared_team_ids';
 
 const NOTICE_MS = 3000;
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { SafeIcon } from '../widgets/safe_icon';
-import './more.css';
+import { SafeIcon } from './safe_icon';
+import './more_page_header.css';
 
 /**
  * The header of the information pages: a large icon (an asset when `iconPath` is given, else the

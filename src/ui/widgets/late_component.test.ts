@@ -16,7 +16,9 @@ function flakyLoad(failures: number, code = 'the code') {
   const load = Object.assign(
     () => {
       load.calls += 1;
-      return load.calls <= failures ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(code);
+      return load.calls <= failures
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(code);
     },
     { calls: 0 },
   );

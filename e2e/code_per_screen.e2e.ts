@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { openMyPage } from './support/app';
 
 // Each screen's code is its own chunk. My page loads the team page's while the app is idle, so
@@ -46,4 +46,65 @@ test('a screen whose code cannot be fetched explains it and goes back', async ({
   await failed.getByRole('button', { name: 'Go back' }).first().click();
   await expect(page.getByTestId('front-page')).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+// Code that no screen waits for, cut off by a connection lost just after the page arrived, comes
+// by itself once the connection is back.
+test.describe('code fetched in the background, once the connection returns', () => {
+  /**
+   * Refuses the chunk. Its release waits until the app has asked again after a reconnect while
+   * refused, so that the first fetch has surely failed (the app waits for the connection only
+   * from the moment its fetch failed, so the connection goes and comes until it asks).
+   */
+  async function refuse(page: Page, chunk: RegExp) {
+    let refused = 0;
+    const handler = (route: Route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    };
+    await page.route(chunk, handler);
+    return {
+      refused: () => expect.poll(() => refused).toBeGreaterThan(0),
+      releaseAfterARetry: async () => {
+        const before = refused;
+        await reconnectUntil(page, () => refused > before);
+        await page.unroute(chunk, handler);
+      },
+    };
+  }
+
+  async function reconnectUntil(page: Page, done: () => boolean | Promise<boolean>) {
+    await expect
+      .poll(async () => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+        return done();
+      })
+      .toBe(true);
+  }
+
+  test('a tab page', async ({ page }) => {
+    const refusal = await refuse(page, /\/assets\/more_page-[\w-]+\.js$/);
+    await openMyPage(page, { fav_team_ids: [TEAM] }, { fixedClock: false });
+    await page.getByTestId('tab-3').click();
+    await refusal.refused();
+    const tab = page.getByTestId('tab-page-3');
+    await expect(tab.getByTestId('screen-code-loading')).toBeVisible();
+    await refusal.releaseAfterARetry();
+    await reconnectUntil(page, () => tab.getByTestId('more-page').isVisible());
+    await expect(page.getByTestId('error-display')).toHaveCount(0);
+  });
+
+  test('a part of the app: the offline strip', async ({ page }) => {
+    const chunk = /\/assets\/offline_strip-[\w-]+\.js$/;
+    const refusal = await refuse(page, chunk);
+    let fetched = false;
+    page.on('response', (r) => (fetched ||= chunk.test(new URL(r.url()).pathname) && r.ok()));
+    await openMyPage(page, { fav_team_ids: [TEAM] }, { fixedClock: false });
+    await refusal.refused();
+    await refusal.releaseAfterARetry();
+    await reconnectUntil(page, () => fetched);
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('offline-strip')).toBeVisible();
+  });
 });

@@ -273,6 +273,9 @@ test.describe('the developer pages', () => {
     page,
   }) => {
     await openMore(page, { http_request_retry_delay_sec: 0, http_request_retry_count: 3 });
+    // Remote configuration copies the network settings when its answer comes: an answer coming
+    // after the taps below would set them back. The page opened by its link has none.
+    await page.route('**/dev/remote-config', (route) => route.abort('connectionrefused'));
     await page.goto('/more/secret_settings');
     const settings = page.getByTestId('secret-settings-page');
     await expect(settings.getByTestId('secret-backend-url')).toHaveText(/\/Orvo\.Server\/OrvoServices\.svc$/);

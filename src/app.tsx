@@ -11,13 +11,13 @@ import { runStartup } from './startup';
 import { removeAppIconBadge } from './startup_badge';
 import { FrontPage } from './ui/my_page/my_page';
 import { PitchlyRootPage } from './ui/root_page/root_page';
-import { DeferredTab, moreTab, notificationsTab, weeklyMatchesTab } from './ui/root_page/tab_pages';
+import { MoreTab, NotificationsTab, WeeklyMatchesTab } from './ui/root_page/tab_pages';
 import { defineRoutes } from './ui/routes';
 import { defineLater } from './ui/ionic_elements';
-import { BackgroundComponent } from './ui/navigation/background_code';
-import { loadOfflineStrip, startOfflineCache } from './ui/offline/offline_start';
+import { startOfflineCache } from './ui/offline/offline_start';
 import { ErrorDisplay, LoadingIndicator } from './ui/widgets/future_builder';
 import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
+import { lateComponent } from './ui/widgets/late_component';
 import { LoadingDialog } from './ui/widgets/loading_dialog';
 import { LocalizedProvider } from './ui/widgets/localized_provider';
 import { NotificationCountProvider } from './ui/widgets/notification_count_provider';
@@ -30,10 +30,27 @@ import type { TeamsProvider } from './view_models/teams/teams_provider';
 
 defineRoutes();
 
+// What no screen waits for comes once the first screen is in and the browser is idle; a connection
+// lost meanwhile delays it, never breaks the screen around it.
+const inBackground = { when: 'idle', retryWhenOnline: true } as const;
 // Pushes are listened to behind the loading gate; the listener's code is not part of the first paint.
-const loadPushListener = () => import('./ui/notifications/push_listener').then((m) => m.PushListener);
-// The offline copy of the web app and its new-version prompt, set up after the first paint.
-const loadUpdatePrompt = () => import('./ui/app_update/update_prompt').then((m) => m.UpdatePrompt);
+const PushListener = lateComponent(
+  'the push listener',
+  () => import('./ui/notifications/push_listener').then((m) => m.PushListener),
+  inBackground,
+);
+// The offline copy of the web app and its new-version prompt.
+const UpdatePrompt = lateComponent(
+  'the update prompt',
+  () => import('./ui/app_update/update_prompt').then((m) => m.UpdatePrompt),
+  inBackground,
+);
+// There before the connection goes.
+const OfflineStrip = lateComponent(
+  'the offline strip',
+  () => import('./ui/offline/offline_strip').then((m) => m.OfflineStrip),
+  inBackground,
+);
 
 /** A pushed screen that is still recovering its argument, or could not. */
 function RouteFallback(error: unknown, retry?: () => void) {
@@ -54,9 +71,9 @@ function RouteFallback(error: unknown, retry?: () => void) {
 function rootTabs(titles: { matches: string; messages: string; more: string }, teamsProvider: TeamsProvider) {
   return [
     <FrontPage key="0" teamsProvider={teamsProvider} />,
-    <DeferredTab key="1" tab={weeklyMatchesTab} title={titles.matches} teamsProvider={teamsProvider} />,
-    <DeferredTab key="2" tab={notificationsTab} title={titles.messages} teamsProvider={teamsProvider} />,
-    <DeferredTab key="3" tab={moreTab} title={titles.more} teamsProvider={teamsProvider} />,
+    <WeeklyMatchesTab key="1" title={titles.matches} teamsProvider={teamsProvider} />,
+    <NotificationsTab key="2" title={titles.messages} teamsProvider={teamsProvider} />,
+    <MoreTab key="3" title={titles.more} teamsProvider={teamsProvider} />,
   ];
 }
 
@@ -114,9 +131,9 @@ export function PitchlyApp({ notificationCount }: { notificationCount?: Notifica
               <LocalizedProvider>
                 <InitialCalendarSync />
                 <LoadingDialog load={beginStartup}>
-                  <BackgroundComponent load={loadPushListener} />
-                  <BackgroundComponent load={loadUpdatePrompt} />
-                  <BackgroundComponent load={loadOfflineStrip} />
+                  <PushListener />
+                  <UpdatePrompt />
+                  <OfflineStrip />
                   <PitchlyOutlet
                     root={<PitchlyRootPage tabs={rootTabs} />}
                     fallback={RouteFallback}

@@ -1,6 +1,5 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
-import { FirstScreen } from '../util/first_screen';
-import { loadWhenOnline } from './navigation/background_code';
+import { loadLate } from './widgets/late_component';
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
@@ -19,14 +18,13 @@ const asked = new Set<string>();
  * Defines one of the toolkit's elements that the first paint draws as a plain tag: its code (and
  * the toolkit's set-up, which brings every element the screens use) is fetched right after the
  * first screen is drawn, before the user's next tap needs it, and the element upgrades in place.
- * A connection lost meanwhile delays it until the browser is back online.
+ * A connection lost meanwhile delays it until the connection returns.
  */
 export function defineLater(tag: string, load: () => Promise<{ defineCustomElement: () => void }>): void {
   if (asked.has(tag) || typeof window === 'undefined') return;
   asked.add(tag);
-  FirstScreen.then(() => {
-    void loadWhenOnline(() => import('./ionic_setup').then(load)).promise.then((m) =>
-      m.defineCustomElement(),
-    );
-  }, FirstScreen.soon);
+  void loadLate(() => import('./ionic_setup').then(load), {
+    when: 'firstScreen',
+    retryWhenOnline: true,
+  }).then((m) => m.defineCustomElement());
 }

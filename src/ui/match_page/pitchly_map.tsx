@@ -1,14 +1,15 @@
 import { IonSpinner } from '@ionic/react';
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Log } from '../../log';
 import { fillPlaceholders } from '../../localization/placeholders';
 import type { MapPosition } from '../../view_models/match_view_model';
+import { lateComponent } from '../widgets/late_component';
 import { useLocalized } from '../widgets/localized_provider';
 import { loadPin, loadedPin, type MapPin } from './map_pin';
 
-const MapView = lazy(() => import('./map_view'));
+const MapView = lateComponent('the map', () => import('./map_view').then((m) => m.default));
 
-/** A map whose code or tiles library failed leaves an empty box; the pitch row still gives directions. */
+/** A map whose tiles library failed leaves an empty box (as does its code); the pitch row still gives directions. */
 class MapFailed extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
@@ -79,9 +80,7 @@ export function PitchlyMap({
     >
       {shown ? (
         <MapFailed>
-          <Suspense fallback={<MapSpinner />}>
-            <MapView position={position} title={stadiumName} pin={shown.pin} />
-          </Suspense>
+          <MapView position={position} title={stadiumName} pin={shown.pin} fallback={<MapSpinner />} />
         </MapFailed>
       ) : (
         <MapSpinner />

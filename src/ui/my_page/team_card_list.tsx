@@ -1,7 +1,6 @@
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
-import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { fillPlaceholders } from '../../localization/placeholders';
-import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
@@ -12,6 +11,7 @@ import { ClubLogo } from '../widgets/club_logo';
 import { Glyph, Glyphs } from '../widgets/glyph';
 import { BasicCard } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
+import { lateComponent } from '../widgets/late_component';
 import { SafeIcon } from '../widgets/safe_icon';
 import { storedMoveFor } from './my_page_rules';
 import { SwipeToDismiss } from './swipe_to_dismiss';
@@ -32,39 +32,27 @@ export function DismissDeleteWidget() {
   );
 }
 
-type NextMatchRowType = ComponentType<{ team: TeamCardViewModel }>;
-let nextMatchCode: Promise<NextMatchRowType> | undefined;
-let nextMatchRow: NextMatchRowType | undefined;
+// Its code and data are fetched once the cards are on screen; until then, and if its code cannot
+// be fetched, an empty line of the same height holds its place.
+const NextMatchRow = lateComponent(
+  'the next-match rows',
+  () => import('./next_match_row').then((m) => m.NextMatchRow),
+  { keepFallbackOnFailure: true },
+);
 
-/**
- * The card's next match. Its code and data are fetched once the cards are on screen; until then,
- * and if its code cannot be fetched, an empty line of the same height holds its place.
- */
+/** The card's next match. */
 function NextMatchSlot({ team }: { team: TeamCardViewModel }) {
-  const [Row, setRow] = useState(() => nextMatchRow);
-  useEffect(() => {
-    if (Row) return;
-    let alive = true;
-    nextMatchCode ??= import('./next_match_row').then((m) => (nextMatchRow = m.NextMatchRow));
-    nextMatchCode.then(
-      (row) => alive && setRow(() => row),
-      (error: unknown) => {
-        // Tried again when a card is next drawn.
-        nextMatchCode = undefined;
-        Log.warning(`The next-match rows could not be loaded: ${String(error)}`);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [Row]);
-  if (Row) return <Row team={team} />;
   return (
-    <div
-      className="pitchly-next-match-slot"
-      aria-hidden="true"
-      data-testid={`next-match-${team.teamId}`}
-      data-state="loading"
+    <NextMatchRow
+      team={team}
+      fallback={
+        <div
+          className="pitchly-next-match-slot"
+          aria-hidden="true"
+          data-testid={`next-match-${team.teamId}`}
+          data-state="loading"
+        />
+      }
     />
   );
 }

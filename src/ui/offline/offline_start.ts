@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { ComponentType } from 'react';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { FirstScreen } from '../../util/first_screen';
@@ -29,13 +28,4 @@ export async function startOfflineCache(client: QueryClient): Promise<void> {
     return;
   }
   await Promise.race([begin(), new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS))]);
-}
-
-/** The offline strip's code, fetched once the app is idle so that it is there when the connection goes. */
-export function loadOfflineStrip(): Promise<ComponentType> {
-  const later =
-    platform().environment.whenIdle ?? ((work: () => void) => (setTimeout(work, 0), () => undefined));
-  return new Promise<void>((resolve) => void later(resolve)).then(() =>
-    import('./offline_strip').then((m) => m.OfflineStrip),
-  );
 }

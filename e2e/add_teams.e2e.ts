@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
-import { openMyPage, preferences, returningUser } from './support/app';
+import { openMyPage, preferences, preferenceWritesFail, returningUser } from './support/app';
 import { injectFault, requestCount } from './support/service';
 import { shot } from './support/shot';
 
@@ -91,14 +91,7 @@ test('a follow the store cannot take says so, and the heart and its row go back 
   const row = page.getByTestId(`team-row-${ROGNSTRAND}`);
   await expect(row).toHaveAttribute('data-favourite', 'false');
   // The device's storage is full from now on.
-  await page.evaluate(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.includes('preferences'))
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem.call(this, key, value);
-    };
-  });
+  await preferenceWritesFail(page);
   await row.getByTestId(`favourite-${ROGNSTRAND}`).click();
   await expect(page.locator('.pitchly-save-failed-toast')).toBeVisible();
   await expect(row.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('data-followed', 'false');

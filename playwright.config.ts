@@ -56,7 +56,9 @@ export default defineConfig({
     command: `node --import tsx devserver/main.ts --app ${appDir} --port ${port}`,
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: portNamed && !process.env.CI,
-    env: { PITCHLY_NOW: FIXED_NOW },
+    // Tests count what the shared service recorded for them before and after a step; with the
+    // suite's parallel traffic the default window of 500 entries moves past a step in seconds.
+    env: { PITCHLY_NOW: FIXED_NOW, PITCHLY_RECORD_CAP: '200000' },
     stdout: 'pipe',
   },
 });

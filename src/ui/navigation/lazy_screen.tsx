@@ -72,6 +72,7 @@ export function lazyScreen<P extends object>(
         className="pitchly-centered"
         role="progressbar"
         aria-busy="true"
+        aria-label={s.loading}
         data-testid={screenCodeLoadingTestId}
       >
         <Spinner />

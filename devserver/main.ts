@@ -60,6 +60,12 @@ if (process.env.PITCHLY_LARGE_LIST) {
   }
   largeList = parsed;
 }
+const recordCapSetting = process.env.PITCHLY_RECORD_CAP;
+const recordCap = recordCapSetting ? Number(recordCapSetting) : undefined;
+if (recordCap !== undefined && !(Number.isSafeInteger(recordCap) && recordCap > 0)) {
+  console.error(`PITCHLY_RECORD_CAP is not a positive integer: ${recordCapSetting}`);
+  process.exit(2);
+}
 if (values.app && !existsSync(values.app)) {
   console.error(`No built app at ${values.app}: run "npm run build" first.`);
   process.exit(2);
@@ -74,6 +80,7 @@ const running = await startDevServer({
   faults,
   remoteConfig,
   largeList,
+  recordCap,
 });
 console.log(`Pitchly local football data service at ${running.url}`);
 if (values.app) console.log(`Open ${running.url}/ to use the app.`);

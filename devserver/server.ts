@@ -38,6 +38,8 @@ export interface DevServerOptions {
   remoteConfig?: Record<string, string>;
   /** One league or club answering this many teams from the start (PITCHLY_LARGE_LIST). */
   largeList?: LargeListSetting;
+  /** How many of the newest entries each recording list keeps (PITCHLY_RECORD_CAP, default 500). */
+  recordCap?: number;
 }
 
 export interface RunningDevServer {
@@ -80,7 +82,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     world,
     clock,
     state: new ServiceState(),
-    recorder: new Recorder(clock),
+    recorder: new Recorder(clock, options.recordCap),
     largeLists: new LargeLists(world, options.largeList),
     faults: new FaultTable(options.faults),
     push: new PushChannel(),

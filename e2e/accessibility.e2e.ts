@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { openMyPage, preferences, returningUser } from './support/app';
 import { injectFault, samples } from './support/service';
+import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
 
 // Top-league teams Myrstrand, Vikstad, Dalberg; Rognstrand IL's club and its G16 team.
@@ -88,6 +89,7 @@ test.describe('screens pass axe', () => {
       await expectAccessible(page, `match-${tab}`);
     }
     await page.goto(`/match_reporting/${ids.playedTopMatchId}`);
+    await expect(page.getByTestId('report-result-page')).toBeVisible();
     await page.waitForTimeout(1000);
     await expectAccessible(page, 'reporting');
   });
@@ -119,10 +121,10 @@ test.describe('screens pass axe', () => {
       await page.clock.install({ time: new Date(FIXED_NOW) });
       await returningUser(page, { fav_team_ids: [MYRSTRAND, VIKSTAD, DALBERG] });
       await page.goto(path);
-      // The screen's own title shows once its code is in (the loading frame has none).
-      await expect(page.locator('.pitchly-layer').last().locator('ion-title, h1').first()).toBeVisible({
-        timeout: 15_000,
-      });
+      // The screen itself, not its frame while its argument or its code is on the way.
+      const layer = page.locator('.pitchly-layer').last();
+      await expect(layer.locator('ion-title, h1').first()).toBeVisible({ timeout: 15_000 });
+      await expect(layer.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
       await page.waitForTimeout(1000);
       await expectAccessible(page, name.replace(' ', '-'));
     });
@@ -134,6 +136,31 @@ test.describe('screens pass axe', () => {
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'onboarding');
   });
+});
+
+test.describe('what is still loading', () => {
+  test.slow();
+  // Each screen is held where it waits: for its code, for the teams its link needs, for a page.
+  for (const [name, held, path] of [
+    ['a screen whose code is on its way', '**/assets/licenses_page-*.js', '/licenses'],
+    ['a screen whose teams are on their way', '**/GetTeamsByTeamIds', '/mypage/notifications/'],
+    ['a news card whose page is on its way', '**/articles/premora-toppen', '/'],
+  ] as const) {
+    test(`${name}: its spinner is named`, async ({ page, baseURL }) => {
+      await holdRequests(page, held);
+      await page.clock.install({ time: new Date(FIXED_NOW) });
+      await returningUser(page, {
+        fav_team_ids: [MYRSTRAND],
+        news_articles_enabled: true,
+        news_article_map: { [`${baseURL}/articles/premora-toppen`]: '' },
+      });
+      await page.goto(path);
+      await expect(page.locator('.pitchly-layer').last().getByRole('progressbar').first()).toBeVisible({
+        timeout: 15_000,
+      });
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
 });
 
 test.describe('names that say what a control does', () => {

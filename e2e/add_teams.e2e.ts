@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
-import { openMyPage, preferences, returningUser } from './support/app';
-import { injectFault, requestCount } from './support/service';
+import { openMyPage, preferences, preferenceWritesFail, returningUser } from './support/app';
+import { injectFault, sentRequests } from './support/service';
 import { shot } from './support/shot';
 
 // Rognstrand IL (district Oslo): its teams by name start with the men's team, then G16, G14, J14...
@@ -15,11 +15,9 @@ async function openAddTeams(page: Page, doc: Record<string, unknown> = {}): Prom
   await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
 }
 
+/** Counts this test's searches for `clubName` from now on. */
 const searches = (page: Page, clubName: string) =>
-  requestCount(page.request, 'GetClubsByPartialName', (body) => body.clubName === clubName);
-
-const matchLoads = (page: Page, teamId: number) =>
-  requestCount(page.request, 'GetMatchesByTeam', (body) => body.teamId === teamId);
+  sentRequests(page, 'GetClubsByPartialName', (body) => body.clubName === clubName);
 
 function teamNames(page: Page) {
   return page.getByTestId('team-rows').locator('.pitchly-team-row-name');
@@ -91,14 +89,7 @@ test('a follow the store cannot take says so, and the heart and its row go back 
   const row = page.getByTestId(`team-row-${ROGNSTRAND}`);
   await expect(row).toHaveAttribute('data-favourite', 'false');
   // The device's storage is full from now on.
-  await page.evaluate(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.includes('preferences'))
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem.call(this, key, value);
-    };
-  });
+  await preferenceWritesFail(page);
   await row.getByTestId(`favourite-${ROGNSTRAND}`).click();
   await expect(page.locator('.pitchly-save-failed-toast')).toBeVisible();
   await expect(row.getByTestId(`favourite-${ROGNSTRAND}`)).toHaveAttribute('data-followed', 'false');
@@ -109,19 +100,19 @@ test('a follow the store cannot take says so, and the heart and its row go back 
 });
 
 test('Done without changes still syncs the calendar', async ({ page }) => {
-  // A women's team no other test follows, so its match loads are this test's.
   const synced = 33886;
+  const matchLoads = sentRequests(page, 'GetMatchesByTeam', (body) => body.teamId === synced);
   // The next-match line asks for the same matches; only the calendar's loads are counted.
   await page.route(/\/assets\/next_match_row-[^/]*\.js$/, (route) => route.abort());
   await openMyPage(page, { fav_team_ids: [synced], synced_matches_team_ids: [synced] });
   await expect(page.getByTestId(`team-card-${synced}`)).toBeVisible();
   // Start-up's own sync, once the cards are drawn.
-  await expect.poll(() => matchLoads(page, synced)).toBeGreaterThan(0);
-  const before = await matchLoads(page, synced);
+  await expect.poll(matchLoads).toBeGreaterThan(0);
+  const before = matchLoads();
   await page.getByTestId('add-team-icon').click();
   await page.getByRole('button', { name: 'DONE' }).click();
   await expect(page.getByTestId('add-teams-front-page')).toHaveCount(0);
-  await expect.poll(() => matchLoads(page, synced)).toBe(before + 1);
+  await expect.poll(matchLoads).toBe(before + 1);
   await expect(page.getByTestId(`team-card-${synced}`)).toBeVisible();
 });
 
@@ -142,7 +133,7 @@ test.describe('club search', () => {
     await openAddTeams(page);
     const search = page.getByTestId('club-search');
     await expect(search).toBeVisible();
-    const before = await searches(page, 'Nordn');
+    const [nordn, vi, no] = [searches(page, 'Nordn'), searches(page, 'Vi'), searches(page, 'No')];
     await search.fill('Vi');
     await search.fill('No');
     await expect(page.getByTestId('search-results')).toHaveCSS('height', '0px');
@@ -153,9 +144,7 @@ test.describe('club search', () => {
     await search.fill('No');
     await search.fill('Nordn');
     await expect(page.getByTestId('search-results')).toHaveCSS('height', '68px');
-    expect(await searches(page, 'Nordn')).toBe(before + 1);
-    expect(await searches(page, 'Vi')).toBe(0);
-    expect(await searches(page, 'No')).toBe(0);
+    expect([nordn(), vi(), no()]).toEqual([1, 0, 0]);
     await shot(page, 'search-one');
   });
 
@@ -196,9 +185,10 @@ test.describe('club search', () => {
     await openAddTeams(page);
     const search = page.getByTestId('club-search');
     const box = page.getByTestId('search-results');
+    const sand = searches(page, 'Sand');
     await search.fill('Sand');
     // The search asks once the field has rested; the answer for "Sand" is held back.
-    await expect.poll(() => searches(page, 'Sand')).toBe(1);
+    await expect.poll(sand).toBe(1);
     await search.fill('Sandvik');
     await expect(box.getByText('Sandvik BK')).toBeVisible();
     await expect(box).toHaveCSS('height', '68px');
@@ -210,17 +200,14 @@ test.describe('club search', () => {
 
   test('a name typed at 120 ms a key is asked for once, when the typing rests', async ({ page }) => {
     await openAddTeams(page);
-    // Other tests share the service: count what this test adds.
-    const prefixes = ['Viks', 'Vikst', 'Viksta', 'Vikstad'];
-    const before = await Promise.all(prefixes.map((p) => searches(page, p)));
+    const prefixes = ['Viks', 'Vikst', 'Viksta', 'Vikstad'].map((p) => searches(page, p));
     const search = page.getByTestId('club-search');
     await search.pressSequentially('Vikstad', { delay: 120 });
     await expect(
       page.getByTestId('no-results').or(page.getByTestId('search-results').locator('.pitchly-tile').first()),
     ).toBeVisible();
-    await expect.poll(() => searches(page, 'Vikstad')).toBe(before[3]! + 1);
-    const after = await Promise.all(prefixes.map((p) => searches(page, p)));
-    expect(after.slice(0, 3)).toEqual(before.slice(0, 3));
+    await expect.poll(prefixes[3]!).toBe(1);
+    expect(prefixes.map((searched) => searched())).toEqual([0, 0, 0, 1]);
   });
 
   test("a failed search explains itself in the app's words, and Try again asks again", async ({ page }) => {
@@ -232,7 +219,7 @@ test.describe('club search', () => {
       times: 1,
     });
     await openAddTeams(page);
-    const before = await searches(page, 'Eikva');
+    const eikva = searches(page, 'Eikva');
     await page.getByTestId('club-search').fill('Eikva');
     const error = page.getByTestId('error-display');
     await expect(error).toBeVisible();
@@ -243,7 +230,7 @@ test.describe('club search', () => {
     await error.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('search-results').getByText('Eikvang Fotball')).toBeVisible();
     await expect(error).toHaveCount(0);
-    expect(await searches(page, 'Eikva')).toBe(before + 2);
+    expect(eikva()).toBe(2);
   });
 
   test('without a connection the search waits, and searches when the connection returns', async ({

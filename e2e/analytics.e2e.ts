@@ -92,16 +92,22 @@ test.describe('usage statistics', () => {
   });
 
   test('the first start records the onboarding by its route text', async ({ page }) => {
+    // This page's own posts: a first start's earliest records may go out before the installation
+    // has its id, so the service could not tell them from other tests' by the id.
+    const posts = trackingPosts(page);
     await page.goto('/');
     await expect(page.getByTestId('onboarding')).toBeVisible();
-    const uid = await uniqueId(page);
     // Going to the background sends what is recorded by then; the client's code comes after the
     // first screen, so each look goes to the background again.
     await expect
       .poll(async () => {
         await setVisibility(page, 'visible');
         await setVisibility(page, 'hidden');
-        return hitsOf(page, uid);
+        return posts.flatMap((post) =>
+          (post as { requests: string[] }).requests.map((query) =>
+            new URLSearchParams(query).get('action_name'),
+          ),
+        );
       })
       .toContain('Page:app_onboard');
   });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openMyPage, preferences, returningUser } from './support/app';
+import { openMyPage, preferences, preferenceWritesFail, returningUser } from './support/app';
 import { injectFault } from './support/service';
 import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
@@ -161,28 +161,14 @@ test.describe('a heart shows the stored state wherever it is', () => {
     await page.goto('/add_teams/team_group_page?group=188297&type=TournamentTeams&title=Femora');
     const heart = page.getByTestId(`favourite-${team}`);
     await expect(heart).toHaveAttribute('data-followed', 'false');
-    // Start-up's background steps write the preferences too; they are done before the storage fills.
+    // Start-up's background steps write the preferences too; they are done before writes fail.
     await page.waitForLoadState('networkidle');
-    // Fill the origin's storage so that the next write of the preferences fails.
-    await page.evaluate(() => {
-      let chunk = 'x'.repeat(1 << 20);
-      for (let i = 0; chunk.length > 0; i++) {
-        try {
-          localStorage.setItem(`filler-${i}`, chunk);
-        } catch {
-          chunk = chunk.slice(0, chunk.length >> 1);
-        }
-      }
-    });
+    await preferenceWritesFail(page);
     await heart.click();
     await expect(
       page.getByText('Your change could not be saved: the storage of this device is full.'),
     ).toBeVisible();
     await expect(heart).toHaveAttribute('data-followed', 'false');
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage))
-        if (key.startsWith('filler-')) localStorage.removeItem(key);
-    });
     expect((await preferences(page)).fav_team_ids).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { returningUser } from './support/app';
-import { injectFault, requestCount, samples, serviceClockFor } from './support/service';
+import { injectFault, samples, sentRequests, serviceClockFor } from './support/service';
 import { copiedTexts, withoutShareSheet } from './support/clipboard';
 import { shot } from './support/shot';
 
@@ -198,14 +198,14 @@ test.describe('events', () => {
     await tab(page, 'events');
     await expect(page.getByTestId('match-events-tab').getByTestId('error-display')).toBeVisible();
     await shot(page, 'match_page_events_failed');
-    const before = await requestCount(page.request, 'GetMatchEvents', byMatch(matchId));
+    const loads = sentRequests(page, 'GetMatchEvents', byMatch(matchId));
     // The pull of the refresher, as the gesture ends it.
     await page.evaluate(() =>
       document
         .querySelector('[data-testid="match-events-tab"] ion-refresher')!
         .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
     );
-    await expect.poll(() => requestCount(page.request, 'GetMatchEvents', byMatch(matchId))).toBe(before + 1);
+    await expect.poll(loads).toBe(1);
     await expect(page.getByTestId('match-event').first()).toBeVisible();
   });
 
@@ -329,11 +329,9 @@ test.describe('app bar', () => {
     const matchId = ids.unconfirmedResultMatchId!;
     await openMatch(page, matchId);
     const text = await page.getByTestId('match-header-text').innerText();
-    const before = await requestCount(page.request, 'GetMatchByMatchId', byMatch(matchId));
+    const loads = sentRequests(page, 'GetMatchByMatchId', byMatch(matchId));
     await page.getByTestId('match-refresh').click();
-    await expect
-      .poll(() => requestCount(page.request, 'GetMatchByMatchId', byMatch(matchId)))
-      .toBe(before + 1);
+    await expect.poll(loads).toBe(1);
     await injectFault(page.request, {
       operation: 'GetMatchByMatchId',
       mode: 'status',
@@ -351,11 +349,9 @@ test.describe('app bar', () => {
     await openMatch(page, matchId);
     await tab(page, 'players');
     await expect(page.getByTestId('match-player').first()).toBeVisible();
-    const before = await requestCount(page.request, 'GetMatchParticipants', byMatch(matchId));
+    const loads = sentRequests(page, 'GetMatchParticipants', byMatch(matchId));
     await page.getByTestId('match-refresh').click();
-    await expect
-      .poll(() => requestCount(page.request, 'GetMatchParticipants', byMatch(matchId)))
-      .toBe(before + 1);
+    await expect.poll(loads).toBe(1);
     await expect(page.getByTestId('match-player').first()).toBeVisible();
   });
 });
@@ -366,11 +362,13 @@ test.describe('a match in play', () => {
   const KICK_OFF = '2026-10-18T16:00:00+02:00';
   const at = (minutes: number) => new Date(Date.parse(KICK_OFF) + minutes * 60_000).toISOString();
   const setServiceClock = serviceClockFor;
-  const count = (page: Page, operation: string) => requestCount(page.request, operation, byMatch(LIVE_MATCH));
+  const sent = (page: Page, operation: string) => sentRequests(page, operation, byMatch(LIVE_MATCH));
 
   test('score and events are fetched every minute while the page is shown, and no more after the match', async ({
     page,
   }) => {
+    const matchLoads = sent(page, 'GetMatchByMatchId');
+    const eventLoads = sent(page, 'GetMatchEvents');
     await setServiceClock(page, at(5));
     await openMatch(page, LIVE_MATCH, at(5));
     await expect(page.getByTestId('match-header-text')).toHaveText('0 - 0');
@@ -380,11 +378,11 @@ test.describe('a match in play', () => {
     // Late in the match the service knows the goals; the next minute's fetches show them.
     await setServiceClock(page, at(85));
     const late = await wireMatch(page, LIVE_MATCH);
-    const matches = await count(page, 'GetMatchByMatchId');
-    const events = await count(page, 'GetMatchEvents');
+    const matches = matchLoads();
+    const events = eventLoads();
     await page.clock.runFor(60_000);
-    await expect.poll(() => count(page, 'GetMatchByMatchId')).toBe(matches + 1);
-    await expect.poll(() => count(page, 'GetMatchEvents')).toBe(events + 1);
+    await expect.poll(matchLoads).toBe(matches + 1);
+    await expect.poll(eventLoads).toBe(events + 1);
     await expect(page.getByTestId('match-header-text')).toHaveText(`${late.HomeGoals} - ${late.AwayGoals}`);
     expect(late.HomeGoals).not.toBe(0);
     await expect.poll(() => page.getByTestId('match-event').count()).toBeGreaterThan(early);
@@ -396,22 +394,23 @@ test.describe('a match in play', () => {
     await page.clock.fastForward('01:30:00');
     await expect(page.getByTestId('match-page')).toHaveAttribute('data-live', 'false');
     await page.waitForLoadState('networkidle');
-    const settled = await count(page, 'GetMatchByMatchId');
+    const settled = matchLoads();
     await page.clock.runFor(5 * 60_000);
-    expect(await count(page, 'GetMatchByMatchId')).toBe(settled);
+    expect(matchLoads()).toBe(settled);
   });
 
   test('a page in the background waits', async ({ page }) => {
+    const matchLoads = sent(page, 'GetMatchByMatchId');
     await setServiceClock(page, at(10));
     await openMatch(page, LIVE_MATCH, at(10));
     await expect(page.getByTestId('match-header-text')).toHaveText(/^\d+ - \d+$/);
-    const start = await count(page, 'GetMatchByMatchId');
+    const start = matchLoads();
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await page.clock.runFor(3 * 60_000);
-    expect(await count(page, 'GetMatchByMatchId')).toBe(start);
+    expect(matchLoads()).toBe(start);
   });
 });
 

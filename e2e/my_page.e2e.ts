@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyPage, preferences, WITHOUT_NEWS } from './support/app';
-import { requestCount } from './support/service';
+import { sentRequests } from './support/service';
 import { shot } from './support/shot';
 
 // Top-league teams: Myrstrand, Vikstad, Dalberg; for the calendar cases two women's teams that no
@@ -50,9 +50,6 @@ async function swipeAway(page: Page, teamId: number): Promise<void> {
   await page.mouse.move(box.x + 20, y + 2, { steps: 10 });
   await page.mouse.up();
 }
-
-const matchRequestsFor = (page: Page, teamId: number) =>
-  requestCount(page.request, 'GetMatchesByTeam', (body) => body.teamId === teamId);
 
 test.describe('My page', () => {
   test('shows the favourite teams in the stored order', async ({ page }) => {
@@ -147,6 +144,7 @@ test.describe('My page', () => {
   test('swiping away a calendar-synced team syncs the calendar; an unsynced one does not', async ({
     page,
   }) => {
+    const matchLoads = sentRequests(page, 'GetMatchesByTeam', (body) => body.teamId === ALSO_SYNCED);
     // The next-match lines ask for the same matches; only the calendar's requests are counted.
     await page.route(/\/assets\/next_match_row-[^/]*\.js$/, (route) => route.abort());
     await openMyPage(page, {
@@ -156,8 +154,8 @@ test.describe('My page', () => {
     });
     await expect(page.getByTestId(`team-card-${SYNCED}`)).toBeVisible();
     // The root page's first show syncs once.
-    await expect.poll(() => matchRequestsFor(page, ALSO_SYNCED)).toBeGreaterThan(0);
-    const before = await matchRequestsFor(page, ALSO_SYNCED);
+    await expect.poll(matchLoads).toBeGreaterThan(0);
+    const before = matchLoads();
 
     await swipeAway(page, A);
     await page.clock.runFor(3500);
@@ -170,7 +168,7 @@ test.describe('My page', () => {
     expect((await preferences(page)).synced_matches_team_ids).toEqual([ALSO_SYNCED]);
     // The full sync after the synced team's removal loads the remaining synced team's matches; the
     // unsynced removal before it started none.
-    await expect.poll(() => matchRequestsFor(page, ALSO_SYNCED)).toBe(before + 1);
+    await expect.poll(matchLoads).toBe(before + 1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyPage } from './support/app';
 import { injectFault, requestCount, samples, serviceClockFor } from './support/service';
+import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
 
 // The times expected below are Oslo's; time_zones.e2e.ts shows them on phones elsewhere.
@@ -58,23 +59,16 @@ test.describe('the next match on the favourite cards', () => {
   });
 
   test('a row keeps its height from the first paint to its match', async ({ page }) => {
-    await injectFault(page.request, {
-      operation: 'GetMatchesByTeam',
-      mode: 'slow',
-      delayMs: 1500,
-      bodyIncludes: String(LIHEIM),
-    });
-    try {
-      await openMyPage(page, { fav_team_ids: [LIHEIM] });
-      const card = page.getByTestId(`team-card-${LIHEIM}`);
-      await expect(row(page, LIHEIM)).toHaveAttribute('data-state', 'loading');
-      const before = (await card.boundingBox())!.height;
-      await shot(page, 'next_match_loading');
-      await expect(row(page, LIHEIM)).toHaveAttribute('data-state', 'next');
-      expect((await card.boundingBox())!.height).toBe(before);
-    } finally {
-      await page.request.delete(`/dev/faults?operation=GetMatchesByTeam&bodyIncludes=${LIHEIM}`);
-    }
+    // The page's matches are held until the loading row is measured.
+    const release = await holdRequests(page, '**/GetMatchesByTeam');
+    await openMyPage(page, { fav_team_ids: [LIHEIM] });
+    const card = page.getByTestId(`team-card-${LIHEIM}`);
+    await expect(row(page, LIHEIM)).toHaveAttribute('data-state', 'loading');
+    const before = (await card.boundingBox())!.height;
+    await shot(page, 'next_match_loading');
+    release();
+    await expect(row(page, LIHEIM)).toHaveAttribute('data-state', 'next');
+    expect((await card.boundingBox())!.height).toBe(before);
   });
 
   test('the team page opened from the card asks for no match list of its own', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { preferences, returningUser } from './support/app';
-import { injectFault, requestCount, samples } from './support/service';
+import { requestCount, samples } from './support/service';
+import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
 
 // Rognstrand G16 (club 2100): one league, played and upcoming matches, one cancelled next week.
@@ -101,17 +102,12 @@ test.describe('the list', () => {
   });
 
   test('skeleton rows while the matches load', async ({ page }) => {
-    await injectFault(page.request, {
-      operation: 'GetMatchesByTeam',
-      mode: 'slow',
-      delayMs: 1500,
-      times: 1,
-      bodyIncludes: '30001',
-    });
+    const release = await holdRequests(page, '**/GetMatchesByTeam');
     await openTeam(page, 30001);
     await expect(
       page.getByTestId('team-matches-loading').locator('.pitchly-match-skeleton').first(),
     ).toBeVisible();
+    release();
     await expect(cards(page).first()).toBeVisible();
   });
 });

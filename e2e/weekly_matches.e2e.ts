@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { returningUser } from './support/app';
 import { holdRequests } from './support/routes';
@@ -309,16 +309,32 @@ test.describe('when it loads', () => {
     page,
   }) => {
     await withoutNextMatchLines(page);
+    // The page's time moves only as the test moves it, and never as far as the three seconds
+    // after which the first screen stops waiting for its cards: the tab's code would come then.
     await page.clock.install({ time: new Date(FIXED_NOW) });
+    // Ahead of the time that has passed since the install; the page has not started yet.
+    await page.clock.pauseAt(new Date(Date.parse(FIXED_NOW) + 10_000));
+    let moved = 0;
+    const shownSoon = (locator: Locator) =>
+      expect
+        .poll(
+          async () => {
+            if (await locator.isVisible()) return true;
+            expect(moved).toBeLessThan(2900);
+            moved += 100;
+            await page.clock.runFor(100);
+            return locator.isVisible();
+          },
+          { intervals: [100] },
+        )
+        .toBe(true);
     await returningUser(page, { fav_team_ids: [ROGNSTRAND_G16] });
     // My page's cards never come while the tab is looked at.
     await holdRequests(page, '**/GetTeamsByTeamIds');
     await page.goto('/');
-    await expect(page.getByTestId('front-page')).toBeVisible();
+    await shownSoon(page.getByTestId('front-page'));
     await page.getByTestId('tab-1').click();
-    // Left alone, the tab's code would come when the first screen gives up waiting for its
-    // cards, three seconds after the start.
-    await expect(currentHeader(page)).toBeVisible({ timeout: 2_000 });
+    await shownSoon(currentHeader(page));
   });
 
   test('no match in play: no refresh', async ({ page }) => {

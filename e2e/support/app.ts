@@ -9,6 +9,21 @@ export async function preferences(page: Page): Promise<Record<string, unknown>> 
 }
 
 /**
+ * From now on the page's storage refuses every write of the preference document as a full
+ * storage does. Filling the real quota would test the browser's accounting instead: how much an
+ * origin may keep, and whether a last small write still fits, differs between builds.
+ */
+export async function preferenceWritesFail(page: Page): Promise<void> {
+  await page.evaluate((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  }, PREFS_KEY);
+}
+
+/**
  * Puts `text` under `key` before the app's first load in the context; reloads and later tabs
  * find what the app has made of it since.
  */

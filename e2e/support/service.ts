@@ -30,6 +30,30 @@ export async function requestCount(
 }
 
 /**
+ * Counts, from this call on, the requests for `operation` that the pages of `page`'s context send
+ * with a body that passes `matches`. Unlike the service's records, it sees no other test's
+ * requests, nor those of an earlier run against the same service.
+ */
+export function sentRequests(
+  page: Page,
+  operation: string,
+  matches: (body: Record<string, unknown>) => boolean = () => true,
+): () => number {
+  let count = 0;
+  page.context().on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith(`/${operation}`)) return;
+    let body: unknown;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = undefined;
+    }
+    if (matches(typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {})) count++;
+  });
+  return () => count;
+}
+
+/**
  * The service answers this page's requests (and those it sends through `page.request`) as at
  * `now`, for this test alone: tests running beside it keep the service's shared time.
  */

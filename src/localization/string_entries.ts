@@ -984,6 +984,8 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     // Texts of the notifications go above this line.
     'offline_updated',
     { en: 'Offline — updated $1', no: 'Frakoblet — oppdatert $1' },
+    'loading',
+    { en: 'Loading', no: 'Laster inn' },
     // Texts of the start-up and remote configuration go above this line.
     'app_version_line',
     {

@@ -620,6 +620,8 @@ export interface StringGetters {
   readonly moveOrRemoveTeam: string;
   /** offline_updated */
   readonly offlineUpdated: string;
+  /** loading */
+  readonly loading: string;
   /** app_version_line */
   readonly appVersionLine: string;
   /** no_unique_id_yet */

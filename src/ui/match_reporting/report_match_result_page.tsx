@@ -196,7 +196,12 @@ export function ReportMatchResultPage({ match }: { match: MatchViewModel }) {
   const dialogContent: Record<Step, ReactNode> = {
     confirm: s.reportConfirmationDescription,
     sending: (
-      <div className="pitchly-report-dialog-spinner" role="progressbar" aria-busy="true">
+      <div
+        className="pitchly-report-dialog-spinner"
+        role="progressbar"
+        aria-busy="true"
+        aria-label={s.loading}
+      >
         <Spinner />
       </div>
     ),

@@ -93,6 +93,7 @@ export function MorePage({ title }: TabPageProps) {
         className="pitchly-more-row-busy"
         role="progressbar"
         aria-busy="true"
+        aria-label={s.loading}
         data-testid="more-row-loading"
       >
         <Spinner small />

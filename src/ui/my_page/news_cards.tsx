@@ -106,7 +106,7 @@ export function NewsArticleCard({
       <div className="pitchly-news-card" data-testid="news-card" data-state="loading">
         <Picture address={picture} />
         <div className="pitchly-news-text pitchly-news-loading">
-          <span className="pitchly-news-spinner" role="progressbar" />
+          <span className="pitchly-news-spinner" role="progressbar" aria-label={s.loading} />
         </div>
       </div>
     );

@@ -98,6 +98,7 @@ export function lazyScreen<P extends object>(
           className="pitchly-centered"
           role="progressbar"
           aria-busy="true"
+          aria-label={s.loading}
           data-testid={screenCodeLoadingTestId}
         >
           <Spinner />

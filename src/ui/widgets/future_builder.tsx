@@ -11,8 +11,9 @@ import './future_builder.css';
 import { Spinner } from './spinner';
 
 export function CenteredSpinner() {
+  const s = useLocalized();
   return (
-    <div className="pitchly-centered" role="progressbar" aria-busy="true">
+    <div className="pitchly-centered" role="progressbar" aria-busy="true" aria-label={s.loading}>
       <Spinner />
     </div>
   );
@@ -24,7 +25,12 @@ export function LoadingIndicator() {
   const slow = useListenable(RequestActivity).slowCount > 0;
   if (!slow) return <CenteredSpinner />;
   return (
-    <div className="pitchly-centered pitchly-loading-slow" role="progressbar" aria-busy="true">
+    <div
+      className="pitchly-centered pitchly-loading-slow"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={s.loading}
+    >
       <Spinner />
       <div className="pitchly-loading-slow-text" role="status" data-testid="service-slow">
         {s.serviceSlow}

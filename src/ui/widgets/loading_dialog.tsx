@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reportUncaught } from '../../service/report_uncaught';
+import { useLocalized } from './localized_provider';
 import { Spinner } from './spinner';
 
 interface Props {
@@ -12,6 +13,7 @@ interface Props {
  * also when the load failed (the failure is logged and reported, never a spinner for ever).
  */
 export function LoadingDialog({ load, children }: Props) {
+  const s = useLocalized();
   const [done, setDone] = useState(false);
   // One run per mounted gate, reported once, even when development mode runs effects twice.
   const run = useRef<Promise<void> | null>(null);
@@ -30,7 +32,7 @@ export function LoadingDialog({ load, children }: Props) {
 
   if (done) return <>{children}</>;
   return (
-    <div className="pitchly-loading" role="progressbar" aria-label="Loading">
+    <div className="pitchly-loading" role="progressbar" aria-label={s.loading}>
       <Spinner />
     </div>
   );

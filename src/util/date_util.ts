@@ -28,15 +28,6 @@ function calendarDaysBetween(from: DateTime, to: DateTime): number {
   );
 }
 
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** Weekday of 1 January of `year`, Monday 1 to Sunday 7. */
-function weekdayOfNewYear(year: number): number {
-  return new Date(Date.UTC(year, 0, 1)).getUTCDay() || 7;
-}
-
 export const PitchlyDateTime = {
   /** The current time as a UTC value. */
   get nowUtc(): DateTime {
@@ -105,30 +96,17 @@ export const DateUtil = {
 
   /** Day of the year of the date of `time`, 1 for 1 January, as the formatter reads it. */
   dayOfYear(time: DateTime): number {
-    return Number(time.toFormat('o'));
+    return time.ordinal;
   },
 
-  /** Day of the year counted as whole days from 1 January, plus one. */
+  /** Day of the year counted as whole days from 1 January, plus one: the same number. */
   getDayOfYear(time: DateTime): number {
-    return calendarDaysBetween(DateTime.utc(time.year, 1, 1), time) + 1;
+    return time.ordinal;
   },
 
-  /** ISO 8601 week number of the date of `time`. */
+  /** ISO 8601 week number of the date of `time`, in its own zone. */
   week(time: DateTime): number {
-    const year = time.year;
-    const w = Math.floor((DateUtil.getDayOfYear(time) - time.weekday + 10) / 7);
-    const newYear = weekdayOfNewYear(year);
-    if (w === 0) {
-      // The last week of the previous year: 53 weeks when that year began on a Thursday.
-      if (newYear === 5) return 53;
-      if (newYear === 6 && isLeapYear(year - 1)) return 53;
-      return 52;
-    }
-    if (w === 53 && time.month === 12) {
-      if (newYear === 4 || (newYear === 3 && isLeapYear(year))) return 53;
-      return 1;
-    }
-    return w;
+    return time.weekNumber;
   },
 
   /**

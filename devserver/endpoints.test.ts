@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_NOW, call, get, postJson, useTestService } from './testing/service_client';
+import { TEST_NOW, call, get, postJson, startTestService, useTestService } from './testing/service_client';
 
 const service = useTestService();
 const ids = service.samples;
@@ -274,5 +274,24 @@ describe('service clock', () => {
     expect(
       ((await call(service, 'GetMatchByMatchId', { matchId }, at('soon'))).json as Json).HomeGoals,
     ).toBeUndefined();
+  });
+});
+
+describe('recordings', () => {
+  it.each([
+    ['the default', {}, 500],
+    ['a cap of 3', { recordCap: 3 }, 3],
+    ['a cap above the requests made', { recordCap: 1000 }, 600],
+  ])('keep the newest requests up to %s', async (_, options, kept) => {
+    const running = await startTestService(options);
+    try {
+      for (let teamId = 1; teamId <= 600; teamId++) await call(running, 'GetTeamByTeamId', { teamId });
+      const recorded = (await get(running, '/dev/inspect/requests')).json as { body: { teamId: number } }[];
+      expect(recorded.map((r) => r.body.teamId)).toEqual(
+        Array.from({ length: kept }, (_, i) => 600 - kept + 1 + i),
+      );
+    } finally {
+      await running.close();
+    }
   });
 });

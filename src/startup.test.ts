@@ -248,7 +248,9 @@ describe('background work', () => {
   it('copies the remote configuration, then registers for push and checks stored messages', async () => {
     await start();
     await vi.waitFor(() => expect(doc().weekly_matches_lookback).toBe(60));
-    await vi.waitFor(() => expect(operations()).toEqual(['DeclareActiveFavouriteTeams', 'GetPushMessagesForUnit']));
+    await vi.waitFor(() =>
+      expect(operations()).toEqual(['DeclareActiveFavouriteTeams', 'GetPushMessagesForUnit']),
+    );
     expect(doc()).toMatchObject({
       ad_show_banner: true,
       news_articles_enabled: true,

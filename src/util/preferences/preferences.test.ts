@@ -82,7 +82,12 @@ describe('the log lines other tools read', () => {
       () => ({ finest: located(`Folder ${inst.support} does exists`, `File ${file()} already exists`) }),
     ],
     ['a second initialisation', opened, () => Preferences.initConfig(), () => ({})],
-    ['a use before initialisation', placeBoth(false, false), () => Preferences.getStringValue('a'), () => ({})],
+    [
+      'a use before initialisation',
+      placeBoth(false, false),
+      () => Preferences.getStringValue('a'),
+      () => ({}),
+    ],
     [
       'a missing value with a fallback',
       opened,

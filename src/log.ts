@@ -68,6 +68,8 @@ export class Log {
 export function captureLog(): {
   records: LogRecord[];
   messages: (level?: LogLevel) => string[];
+  /** The records of `level` that name every one of `keys` (ids, operation names), not their wording. */
+  naming: (level: LogLevel, ...keys: (string | number)[]) => LogRecord[];
   stop: () => void;
 } {
   const records: LogRecord[] = [];
@@ -75,6 +77,8 @@ export function captureLog(): {
   return {
     records,
     messages: (level) => records.filter((r) => !level || r.level === level).map((r) => r.message),
+    naming: (level, ...keys) =>
+      records.filter((r) => r.level === level && keys.every((k) => r.message.includes(String(k)))),
     stop,
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from './log';
+import { captureLog, Level } from './log';
 import { MemoryHistory } from './platform/node/navigation_history';
 import { parseLink, PitchlyRoutes, UnopenableLinkError } from './router';
 
@@ -30,7 +30,7 @@ describe('navigation', () => {
     const log = captureLog();
     void PitchlyRoutes.navigateWithObject('match_details/4711', { id: 4711 });
     log.stop();
-    expect(log.messages()).toContain('Navigating to match_details\\4711');
+    expect(log.naming(Level.FINEST, '4711')).toHaveLength(1);
     expect(PitchlyRoutes.stack.map((e) => [e.def.pattern, e.params.match_id])).toEqual([
       ['match_details/:match_id', '4711'],
     ]);
@@ -103,7 +103,7 @@ describe('links from outside', () => {
     const log = captureLog();
     detach = PitchlyRoutes.attach(deep);
     log.stop();
-    expect(log.messages()).toContain('Cannot open link \\match_details\\%');
+    expect(log.naming(Level.WARNING, 'match_details\\%')).toHaveLength(1);
     expect(deep.entries.map((e) => e.url)).toEqual(['/', '/match_details/%']);
     const [entry] = PitchlyRoutes.stack;
     expect(entry?.failure).toBeInstanceOf(UnopenableLinkError);

@@ -125,14 +125,11 @@ describe('stored values of the wrong kind and broken documents', () => {
       default_tournament_columns: 1,
     });
     expect(doc()).not.toHaveProperty('ad_show_banner');
-    expect(log.messages(Level.SEVERE)).toEqual([
-      'Removed preference ad_show_banner of the wrong kind: "yes"',
-      'Repaired preference unique_id: 12345 → "12345"',
-      'Repaired preference fav_team_ids: ["34308",null] → [34308,null]',
-      'Repaired preference http_request_timeout_sec: "10" → 10',
-      'Repaired preference http_request_retry_count: null → 3',
-      'Repaired preference has_registered_app_usage: "true" → true',
-    ]);
+    // One severe line for each key repaired or removed, naming it.
+    const repaired = ['ad_show_banner', 'unique_id', 'fav_team_ids', 'http_request_timeout_sec'];
+    repaired.push('http_request_retry_count', 'has_registered_app_usage');
+    expect(log.messages(Level.SEVERE)).toHaveLength(repaired.length);
+    for (const key of repaired) expect(log.naming(Level.SEVERE, key)).toHaveLength(1);
   });
 
   it('keeps the favourites, the id and the consent of a document cut short', async () => {
@@ -219,6 +216,7 @@ describe('background work', () => {
     FirebaseService.resetForTests();
     setPlatform({ ...inst.platform, environment: { isNative: false, origin: service.url } });
     inst.platform.remoteConfigClient.serviceUrl = `${service.url}/dev/remote-config`;
+    service.context.recorder.clear();
     log = captureLog();
   });
   afterEach(() => {
@@ -228,6 +226,13 @@ describe('background work', () => {
     PushStartup.afterFavouriteTeamsDeclared.length = 0;
     vi.restoreAllMocks();
   });
+
+  /** The declaration of the favourites and the read of stored messages, as the service got them. */
+  const operations = () =>
+    service.context.recorder
+      .list('requests')
+      .map((r) => String(r['operation']))
+      .filter((op) => op === 'DeclareActiveFavouriteTeams' || op === 'GetPushMessagesForUnit');
 
   /** Start-up as `main` wires it: the background code is fetched when start-up starts it. */
   async function start(): Promise<void> {
@@ -243,8 +248,9 @@ describe('background work', () => {
   it('copies the remote configuration, then registers for push and checks stored messages', async () => {
     await start();
     await vi.waitFor(() => expect(doc().weekly_matches_lookback).toBe(60));
-    await vi.waitFor(() => expect(log.messages()).toContain('Was favorite teams declared on startup: true'));
-    await vi.waitFor(() => expect(log.messages()).toContain('Checking for stored match notifications'));
+    await vi.waitFor(() =>
+      expect(operations()).toEqual(['DeclareActiveFavouriteTeams', 'GetPushMessagesForUnit']),
+    );
     expect(doc()).toMatchObject({
       ad_show_banner: true,
       news_articles_enabled: true,
@@ -274,7 +280,7 @@ describe('background work', () => {
     inst.platform.remoteConfigClient.serviceUrl = `${hanging.url}/dev/remote-config`;
     try {
       await start();
-      await vi.waitFor(() => expect(log.messages()).toContain('Checking for stored match notifications'));
+      await vi.waitFor(() => expect(operations()).toContain('GetPushMessagesForUnit'));
       await hanging.received(1);
       expect(doc()).toMatchObject({ weekly_matches_lookback: 0, http_request_timeout_sec: 10 });
       expect(doc()).not.toHaveProperty('ad_show_banner');

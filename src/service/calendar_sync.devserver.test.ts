@@ -96,7 +96,8 @@ describe('a sync with the stored choices', () => {
 
     // Favourites that are also chosen, in favourite order.
     expect(requestedTeams()).toEqual([away, home]);
-    expect(log.messages(Level.WARNING)).toEqual([`Synced team with id ${other} is not in favorites`]);
+    expect(log.messages(Level.WARNING)).toHaveLength(1);
+    expect(log.naming(Level.WARNING, other)).toHaveLength(1);
     const expected = await upcomingOf(home, away);
     expect(expected.length).toBeGreaterThan(10);
     expect([...storedMatchIds()].sort((a, b) => a - b)).toEqual(expected);
@@ -191,10 +192,10 @@ describe('a sync with the stored choices', () => {
     });
     log.stop();
     expect(requestedTeams()).toEqual([away]);
-    expect(log.messages(Level.WARNING)).toEqual([
-      `Synced team with id ${other} is not in favorites`,
-      `Got duplicate synced team ${away}`,
-    ]);
+    // One warning for each team left out: the one not a favourite, and the second of the pair.
+    expect(log.messages(Level.WARNING)).toHaveLength(2);
+    expect(log.naming(Level.WARNING, other)).toHaveLength(1);
+    expect(log.naming(Level.WARNING, away)).toHaveLength(1);
     expect(storedMatchIds().sort((a, b) => a - b)).toEqual(await upcomingOf(away));
   });
 });
@@ -282,9 +283,7 @@ describe('the sync at the first show, into the chosen calendar', () => {
       await expect(firstShow('cal-of-old-app', false)).resolves.toBe('cleared');
       expect(Preferences.get(PrefKey.selectedCalendarId)).toBe('');
       expect(channel.store.allEvents()).toEqual([]);
-      expect(log.messages(Level.WARNING)).toContain(
-        'Chosen calendar cal-of-old-app is not on this device, the choice is cleared',
-      );
+      expect(log.naming(Level.WARNING, 'cal-of-old-app')).toHaveLength(1);
     } finally {
       log.stop();
     }

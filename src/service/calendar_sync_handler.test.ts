@@ -1,5 +1,10 @@
 import { DateTime } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PREMORA_ID } from '../../devserver/generator/world';
+import type { RunningDevServer } from '../../devserver/server';
+import { startTestService } from '../../devserver/testing/service_client';
+import { FootballAPI } from '../api/football/football_api';
+import { SERVICE_PATH } from '../config/deployment';
 import { englishLocale, norwegianLocale } from '../localization/locale';
 import { Localized } from '../localization/localization';
 import { captureLog, Level } from '../log';
@@ -277,38 +282,6 @@ describe('add, update and delete decisions of a full sync', () => {
     });
   });
 
-  it('logs each decision', async () => {
-    const log = captureLog();
-    channel.seed(written(match(3, 24), { title: 'x' }));
-    const id = channel.store.allEvents()[0]!.id;
-    await CalendarSyncHandler.doFullCalendarSync(
-      calendar,
-      calendarId,
-      en,
-      mapOf(match(1, 24), match(2, -2), match(3, 24)),
-    );
-    log.stop();
-    const lines = log.messages(Level.FINEST);
-    expect(lines).toEqual(
-      expect.arrayContaining([
-        `Doing full calendar sync for ${calendarId}`,
-        `Getting all events in calendard ${calendarId}`,
-        'Event x  is Pitchly event with id : 3',
-        'Match 3 is in set of matches, not deleting',
-        'Match is in future 1 2026-10-15 16:30:00.000 and not in calendar => add to calendar',
-        'Match is too old 2 2026-10-14 14:30:00.000. Ignoring.',
-        'Match is already in calendar  3',
-        `Match is already in calendar 3 but match data is different => update calendar event ${id}`,
-        'Found 1 events in calendar',
-        'Found 3 matches',
-        'Found 0 events to delete',
-        'Found 1 events to update',
-        'Found 1 events to add',
-        'Got all ids',
-      ]),
-    );
-  });
-
   it('stops with a warning and touches nothing without a calendar', async () => {
     const log = captureLog();
     Preferences.setStringList(['kept']);
@@ -316,6 +289,7 @@ describe('add, update and delete decisions of a full sync', () => {
     log.stop();
     expect(channel.calls).toEqual([]);
     expect(log.messages(Level.WARNING)).toHaveLength(1);
+    expect(log.messages(Level.SEVERE)).toEqual([]);
     expect(Preferences.getStringList()).toEqual(['kept']);
   });
 });
@@ -388,8 +362,7 @@ describe('the stored event ids', () => {
     const log = captureLog();
     await CalendarSyncHandler.doFullCalendarSync(calendar, calendarId, en, mapOf(match(1, 24)));
     log.stop();
-    expect(log.messages(Level.WARNING)).toContain('Event with match Id 1 not found in list of events');
-    expect(log.messages(Level.SEVERE)).toContain('Did not get all ids');
+    expect(log.messages(Level.SEVERE)).toHaveLength(1);
     expect(Preferences.getStringList()).toEqual(['old']);
   });
 });
@@ -534,7 +507,7 @@ describe("purging the app's events from a calendar", () => {
     const log = captureLog();
     await CalendarSyncHandler.purgeAllMatchEventsFromCalendar(calendar, '');
     log.stop();
-    expect(log.messages(Level.WARNING)).toEqual(['Tried purging with null calendar id']);
+    expect(log.messages(Level.WARNING)).toHaveLength(1);
     expect(channel.calls).toEqual([]);
   });
 });
@@ -547,5 +520,126 @@ describe('whether a calendar is chosen', () => {
   ])('%s → %s', (_, stored, chosen) => {
     if (stored !== undefined) Preferences.setIntList(PrefKey.selectedCalendarId, stored);
     expect(CalendarSyncHandler.hasSetDefaultCalendar).toBe(chosen);
+  });
+});
+
+describe('the log lines other tools read', () => {
+  let service: RunningDevServer | undefined;
+  afterAll(() => service?.close());
+  /** Points the football client at a running local service, started once for the file. */
+  async function useService(): Promise<void> {
+    service ??= await startTestService();
+    Preferences.setIntList(PrefKey.footballDataBackendUrl, `${service.url}${SERVICE_PATH}`);
+  }
+  const api = new FootballAPI();
+  const sync = (map: MatchMap, id = calendarId) =>
+    CalendarSyncHandler.doFullCalendarSync(calendar, id, en, map);
+  /** Another app removes every event before the sync reads the ids back. */
+  function loseTheAddedEvents(): void {
+    const invoke = channel.invokeMethod.bind(channel);
+    let reads = 0;
+    channel.invokeMethod = ((method, args) => {
+      if (method === 'getEvents' && ++reads === 2) {
+        channel.store.deleteEvents(channel.store.allEvents().map((e) => e.id));
+      }
+      return invoke(method, args);
+    }) as typeof channel.invokeMethod;
+  }
+  type Lines = { finest?: string[]; warning?: string[]; severe?: string[] };
+  let updated = '';
+  let chosenTeam = 0;
+
+  // Finest lines are among the run's others; warnings and severe lines are all there is.
+  it.each<[string, () => Promise<unknown>, () => Lines]>([
+    [
+      'a sync that keeps, updates, adds, ignores and deletes',
+      async () => {
+        channel.seed(written(match(3, 24), { title: 'x' }), written(match(4, 24)), {
+          calendar_id: calendarId,
+          ...own('d').changes,
+        });
+        updated = channel.store.allEvents()[0]!.id;
+        await sync(mapOf(match(1, 24), match(2, -2), match(3, 24)));
+      },
+      () => ({
+        finest: [
+          `Doing full calendar sync for ${calendarId}`,
+          `Getting all events in calendard ${calendarId}`,
+          'Event x  is Pitchly event with id : 3',
+          'Event Home FK - Away IL  is Pitchly event with id : 4',
+          'Event Dentist  is not an Pitchly event',
+          'Match 3 is in set of matches, not deleting',
+          'Match 4 is not in set of matches, deleting',
+          'Match is already in calendar  3',
+          `Match is already in calendar 3 but match data is different => update calendar event ${updated}`,
+          'Match is in future 1 2026-10-15 16:30:00.000 and not in calendar => add to calendar',
+          'Match is too old 2 2026-10-14 14:30:00.000. Ignoring.',
+          'Found 2 events in calendar',
+          'Found 3 matches',
+          'Found 1 events to delete',
+          'Found 1 events to update',
+          'Found 1 events to add',
+          'Got all ids',
+        ],
+      }),
+    ],
+    [
+      'a sync whose added event is not read back',
+      async () => {
+        loseTheAddedEvents();
+        await sync(mapOf(match(1, 24)));
+      },
+      () => ({
+        warning: ['Event with match Id 1 not found in list of events'],
+        severe: ['Did not get all ids'],
+      }),
+    ],
+    [
+      'a sync over chosen teams of which one is no favourite and one twice',
+      async () => {
+        await useService();
+        const [team] = service!.context.world.tournaments.get(PREMORA_ID)!.teamIds;
+        chosenTeam = team!;
+        await CalendarSyncHandler.doCalendarSync(api, calendar, calendarId, en, {
+          teamsToSync: [team!, 424242, team!],
+          favouriteTeams: [team!],
+        });
+      },
+      () => ({
+        finest: [
+          'Getting all matches',
+          `\n\nDoing full calendar sync in calendar ${calendarId} to sync : [${chosenTeam}, 424242, ${chosenTeam}]` +
+            ` fav : [${chosenTeam}] api : DefaultCalendarApi`,
+        ],
+        warning: [
+          'Synced team with id 424242 is not in favorites',
+          `Got duplicate synced team ${chosenTeam}`,
+        ],
+      }),
+    ],
+    [
+      'a purge',
+      () => {
+        Preferences.setStringList([]);
+        return CalendarSyncHandler.purgeAllMatchEventsFromCalendar(calendar, calendarId);
+      },
+      () => ({ finest: [`Purging events from ${calendarId}`] }),
+    ],
+    [
+      'a purge without a calendar',
+      () => CalendarSyncHandler.purgeAllMatchEventsFromCalendar(calendar, ''),
+      () => ({ warning: ['Tried purging with null calendar id'] }),
+    ],
+  ])('%s', async (_name, run, expected) => {
+    const log = captureLog();
+    try {
+      await run();
+    } finally {
+      log.stop();
+    }
+    const { finest = [], warning = [], severe = [] } = expected();
+    expect(log.messages(Level.FINEST)).toEqual(expect.arrayContaining(finest));
+    expect(log.messages(Level.WARNING)).toEqual(warning);
+    expect(log.messages(Level.SEVERE)).toEqual(severe);
   });
 });

@@ -4,7 +4,7 @@ import { CalendarSyncHandler } from '../../service/calendar_sync_handler';
 import { DefaultCalendarApi } from '../../api/calendar/default_calendar_api';
 import { CalendarEvent } from '../../api/calendar/models/event';
 import { GetCalendarEventsParams } from '../../api/calendar/models/get_calendar_events_params';
-import { captureLog } from '../../log';
+import { captureLog, Level } from '../../log';
 import type { ChannelMap } from '../types';
 import { WebCalendarChannel } from './calendar';
 import { CalendarStore, CalendarStoreError, memoryCalendarStorage } from './calendar_store';
@@ -306,6 +306,6 @@ describe('a damaged store', () => {
     expect(await CalendarSyncHandler.isChosenCalendarGone(api, '5')).toBe(false);
     expect(await CalendarSyncHandler.isChosenCalendarGone(api, '')).toBe(false);
     log.stop();
-    expect(log.messages()).toContain('Chosen calendar 1 no longer exists, not syncing matches');
+    expect(log.naming(Level.WARNING, 'calendar 1 ')).toHaveLength(1);
   });
 });

@@ -4,13 +4,17 @@ import { TrackScreenMatchDetailsTable } from '../../analytics/recorder';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyIcons } from '../../theming/icons';
 import type { MatchViewModel } from '../../view_models/match_view_model';
-import { TableColumnsExt, type TableColumns } from '../../view_models/table_columns';
 import type { TableViewModel } from '../../view_models/table_view_model';
 import { FilteredListWidget, ListFilterViewModel } from '../widgets/filtered_list';
 import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
-import { TableSkeleton, TournamentTableList, useStoredColumns } from '../widgets/tournament_table_widget';
+import {
+  TableSkeleton,
+  TournamentTableList,
+  tableColumnsFilter,
+  useStoredColumns,
+} from '../widgets/tournament_table_widget';
 import { useMatchTable } from '../../data/tables';
 
 function MatchTournamentTable({ match, table }: { match: MatchViewModel; table: TableViewModel }) {
@@ -25,13 +29,7 @@ function MatchTournamentTable({ match, table }: { match: MatchViewModel; table: 
     table.tournamentId,
     () => undefined,
   );
-  const columnsFilter = new ListFilterViewModel<TableColumns>(
-    s.tableColumnsTitle,
-    TableColumnsExt.values,
-    new Map(TableColumnsExt.values.map((m) => [m, TableColumnsExt.name(m, s)])),
-    columns,
-    (mode) => TableColumnsExt.store(mode),
-  );
+  const columnsFilter = tableColumnsFilter(columns, s);
   return (
     <div className="pitchly-match-table" data-testid="match-table">
       <div className="pitchly-match-table-body">

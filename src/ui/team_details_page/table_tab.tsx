@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyIcons } from '../../theming/icons';
 import { Preferences } from '../../util/preferences/preferences';
-import { TableColumnsExt, type TableColumns } from '../../view_models/table_columns';
 import type { TableViewModel } from '../../view_models/table_view_model';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { pickSelectedTable } from '../../view_models/team_table_choice';
@@ -12,7 +11,12 @@ import { ErrorDisplay, PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { useTeamTables } from '../../data/tables';
-import { TableSkeleton, TournamentTableList, useStoredColumns } from '../widgets/tournament_table_widget';
+import {
+  TableSkeleton,
+  TournamentTableList,
+  tableColumnsFilter,
+  useStoredColumns,
+} from '../widgets/tournament_table_widget';
 import './table_tab.css';
 
 /** The tables of the team's tournaments, the team marked; loaded again each time the tab opens. */
@@ -61,13 +65,7 @@ function TeamTournamentTable({ teamId, tables }: { teamId: number; tables: reado
       setSelected(index);
     },
   );
-  const columnsFilter = new ListFilterViewModel<TableColumns>(
-    s.tableColumnsTitle,
-    TableColumnsExt.values,
-    new Map(TableColumnsExt.values.map((m) => [m, TableColumnsExt.name(m, s)])),
-    columns,
-    (mode) => TableColumnsExt.store(mode),
-  );
+  const columnsFilter = tableColumnsFilter(columns, s);
   return (
     <div className="pitchly-team-table">
       <div className="pitchly-team-table-body">

@@ -25,22 +25,20 @@ export function BackArrow({
   );
 }
 
+/** What every screen frame shows: the title, `back` before it when given, and the content. */
+export interface ScreenFrameProps {
+  title: string;
+  back?: ReactNode;
+  testId?: string;
+  children?: ReactNode;
+}
+
 /**
  * A screen's frame drawn with plain elements: for the screens the first paint may have to show
  * (a screen still loading its code or its data, one that failed, a link that cannot open), which
  * look like the others but need none of the toolkit's code.
  */
-export function PlainScreenFrame({
-  title,
-  back,
-  testId,
-  children,
-}: {
-  title: string;
-  back?: ReactNode;
-  testId?: string;
-  children?: ReactNode;
-}) {
+export function PlainScreenFrame({ title, back, testId, children }: ScreenFrameProps) {
   return (
     <div className="ion-page pitchly-plain-screen" data-testid={testId}>
       <AppBar title={title} start={back} />

@@ -1,20 +1,10 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ScreenFrameProps } from './plain_frame';
 
 export { BackArrow } from './plain_frame';
 
 /** A screen's frame: the app bar with the title (and `back` before it, when given), the content below. */
-export function ScreenFrame({
-  title,
-  back,
-  testId,
-  children,
-}: {
-  title: string;
-  back?: ReactNode;
-  testId?: string;
-  children?: ReactNode;
-}) {
+export function ScreenFrame({ title, back, testId, children }: ScreenFrameProps) {
   return (
     <IonPage data-testid={testId}>
       <IonHeader>

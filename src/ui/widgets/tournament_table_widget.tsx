@@ -9,6 +9,8 @@ import { TableColumn, TableColumnsExt, type TableColumns } from '../../view_mode
 import type { TableLineViewModel } from '../../view_models/table_line_view_model';
 import { RelegationChange, type TableViewModel } from '../../view_models/table_view_model';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
+import type { Localized } from '../../localization/localization';
+import { ListFilterViewModel } from './filtered_list';
 import { useLocalized } from './localized_provider';
 import './tournament_table_widget.css';
 
@@ -162,6 +164,17 @@ export function TableSkeleton({ rows = 8 }: { rows?: number }) {
  * The column mode as stored, redrawn when it changes (here, on another team's page, or in
  * another tab). A stored number outside the modes is an error to show, not to draw around.
  */
+/** The column chooser of a table: every mode by its name, the choice stored for all tables. */
+export function tableColumnsFilter(columns: TableColumns, s: Localized): ListFilterViewModel<TableColumns> {
+  return new ListFilterViewModel<TableColumns>(
+    s.tableColumnsTitle,
+    TableColumnsExt.values,
+    new Map(TableColumnsExt.values.map((m) => [m, TableColumnsExt.name(m, s)])),
+    columns,
+    (mode) => TableColumnsExt.store(mode),
+  );
+}
+
 export function useStoredColumns(): { columns: TableColumns } | { error: unknown } {
   const key = PrefKey.defaultTournamentColumns;
   const subscribe = useCallback((listener: () => void) => Preferences.subscribe(key, listener), [key]);

@@ -26,19 +26,146 @@ afterEach(() => {
   inst.cleanup();
 });
 
+describe('the log lines other tools read', () => {
+  const oldFile = () => join(inst.documents, 'preferences.json');
+  const placeBoth = (old: boolean, current: boolean) => () => {
+    if (old) {
+      mkdirSync(inst.documents, { recursive: true });
+      writeFileSync(oldFile(), '{}');
+    }
+    if (current) {
+      mkdirSync(inst.support, { recursive: true });
+      writeFileSync(file(), '{}');
+    }
+  };
+  const opened = async () => {
+    await Preferences.initConfig();
+    store({ num: 7, text: 'hi', ids: [3, 'x'], fav_team_ids: [3] });
+  };
+  const located = (...lines: string[]) => [
+    ...lines.slice(0, 1),
+    `Old file path ${oldFile()}`,
+    `New file path ${file()}`,
+    ...lines.slice(1),
+  ];
+  type Lines = { finest?: string[]; warning?: string[]; severe?: string[] };
+  it.each<[string, () => unknown, () => unknown, () => Lines]>([
+    [
+      'a new installation',
+      placeBoth(false, false),
+      () => Preferences.initConfig(),
+      () => ({
+        finest: located(
+          `Folder ${inst.support} doesn't exist, creating it now`,
+          "New file doesn't exist",
+          `Creating file ${file()}`,
+        ),
+      }),
+    ],
+    [
+      'a file only at the old place',
+      placeBoth(true, false),
+      () => Preferences.initConfig(),
+      () => ({
+        finest: located(
+          `Folder ${inst.support} doesn't exist, creating it now`,
+          "New file doesn't exist",
+          `Moving old config file path to new ${file()}`,
+          'Deleting old file',
+        ),
+      }),
+    ],
+    [
+      'files at both places',
+      placeBoth(true, true),
+      () => Preferences.initConfig(),
+      () => ({ finest: located(`Folder ${inst.support} does exists`, `File ${file()} already exists`) }),
+    ],
+    ['a second initialisation', opened, () => Preferences.initConfig(), () => ({})],
+    [
+      'a use before initialisation',
+      placeBoth(false, false),
+      () => Preferences.getStringValue('a'),
+      () => ({}),
+    ],
+    [
+      'a missing value with a fallback',
+      opened,
+      () => Preferences.getStringValue('anything'),
+      () => ({ warning: ['Config value anything was null - using fallback '] }),
+    ],
+    [
+      'a missing value without a fallback',
+      opened,
+      () => Preferences.preferences.getValueOfType('int', 'missing'),
+      () => ({ warning: ['Config value missing was null - no fallback fallback was provided'] }),
+    ],
+    [
+      'an int read as text',
+      opened,
+      () => Preferences.getStringValue('num'),
+      () => ({ severe: ['num is not String : 7'] }),
+    ],
+    [
+      'a text read as bool',
+      opened,
+      () => Preferences.getBooleanValue('text'),
+      () => ({ severe: ['text is not bool : hi'] }),
+    ],
+    [
+      'a list with a text item',
+      opened,
+      () => Preferences.getIntList('ids'),
+      () => ({ severe: ["Got a list with an item x that isn't a int"] }),
+    ],
+    [
+      'a presence test of the wrong kind',
+      opened,
+      () => Preferences.hasIntValue('text'),
+      () => ({ severe: ['Preference with key text was not a int : hi'] }),
+    ],
+    [
+      'adding an item already there',
+      opened,
+      () => Preferences.addToIntList('fav_team_ids', 3),
+      () => ({ warning: ['List element fav_team_ids already contains item with value 3'] }),
+    ],
+    [
+      'removing an item not there',
+      opened,
+      () => Preferences.removeFromIntList('fav_team_ids', 9),
+      () => ({ warning: ["List element fav_team_ids doesn't contain item with value 9"] }),
+    ],
+    ['removing from a missing list', opened, () => Preferences.removeFromIntList('nope', 1), () => ({})],
+    ['adding to a non-list', opened, () => Preferences.addToIntList('text', 1), () => ({})],
+    ['appending to a non-list', opened, () => Preferences.addAllToIntList('text', [1]), () => ({})],
+    [
+      'deleting a missing list',
+      opened,
+      () => Preferences.deleteIntList('nope'),
+      () => ({ warning: ['Tried removing item from non-existing list nope'] }),
+    ],
+  ])('%s', async (_name, arrange, act, expected) => {
+    await arrange();
+    log.records.length = 0;
+    try {
+      await act();
+    } catch {
+      // What is raised is checked where the behaviour is; here only the lines count.
+    }
+    const { finest = [], warning = [], severe = [] } = expected();
+    expect(log.messages(Level.FINEST)).toEqual(finest);
+    expect(log.messages(Level.WARNING)).toEqual(warning);
+    expect(log.messages(Level.SEVERE)).toEqual(severe);
+  });
+});
+
 describe('location', () => {
   it('creates an empty file in the support directory on a new installation', async () => {
     expect(await Preferences.initConfig()).toBe(true);
     expect(stored()).toBe('');
-    expect(log.messages(Level.FINEST)).toEqual([
-      `Folder ${inst.support} doesn't exist, creating it now`,
-      `Old file path ${join(inst.documents, 'preferences.json')}`,
-      `New file path ${file()}`,
-      "New file doesn't exist",
-      `Creating file ${file()}`,
-    ]);
     expect(Preferences.getStringValue('anything')).toBe('');
-    expect(log.messages(Level.WARNING)).toEqual(['Config value anything was null - using fallback ']);
+    expect(log.naming(Level.WARNING, 'anything')).toHaveLength(1);
   });
 
   it('moves a file found only at the old place', async () => {
@@ -58,8 +185,7 @@ describe('location', () => {
     await Preferences.initConfig();
     expect(Preferences.getStringValue('a')).toBe('new');
     expect(readFileSync(join(inst.documents, 'preferences.json'), 'utf8')).toBe('{"a":"old"}');
-    expect(log.messages()).toContain(`Folder ${inst.support} does exists`);
-    expect(log.messages()).toContain(`File ${file()} already exists`);
+    expect(readFileSync(file(), 'utf8')).toBe('{"a":"new"}');
   });
 
   it('refuses every operation before initialisation, and initialises only once', async () => {
@@ -67,9 +193,14 @@ describe('location', () => {
     // The typed read gives fallbacks for bad values, but not for a store nobody opened.
     expect(() => Preferences.get('unique_id')).toThrow(PreferenceError);
     await Preferences.initConfig();
-    const before = log.records.length;
+    store({ a: 'kept' });
+    rmSync(inst.documents, { recursive: true, force: true });
+    mkdirSync(inst.documents, { recursive: true });
+    writeFileSync(join(inst.documents, 'preferences.json'), '{"a":"old"}');
     await Preferences.initConfig();
-    expect(log.records.length).toBe(before);
+    // A second start neither moves the old file again nor changes the location.
+    expect(Preferences.getStringValue('a')).toBe('kept');
+    expect(existsSync(join(inst.documents, 'preferences.json'))).toBe(true);
   });
 
   it('recreates a file deleted while the app runs', async () => {
@@ -101,30 +232,21 @@ describe('reads', () => {
   });
 
   it.each([
-    ['an int read as text', () => Preferences.getStringValue('num'), 'num is not String : 7'],
-    ['a text read as bool', () => Preferences.getBooleanValue('text'), 'text is not bool : hi'],
-    [
-      'a list with a text item',
-      () => Preferences.getIntList('ids'),
-      "Got a list with an item x that isn't a int",
-    ],
-    [
-      'a presence test of the wrong kind',
-      () => Preferences.hasIntValue('text'),
-      'Preference with key text was not a int : hi',
-    ],
-  ])('%s raises PreferenceError after one severe line', (_name, read, line) => {
+    ['an int read as text', () => Preferences.getStringValue('num'), 'num'],
+    ['a text read as bool', () => Preferences.getBooleanValue('text'), 'text'],
+    ['a list with a text item', () => Preferences.getIntList('ids'), 'x'],
+    ['a presence test of the wrong kind', () => Preferences.hasIntValue('text'), 'text'],
+  ])('%s raises PreferenceError after one severe line naming %s', (_name, read, key) => {
     const before = stored();
     expect(read).toThrow(PreferenceError);
-    expect(log.messages(Level.SEVERE)).toEqual([line]);
+    expect(log.messages(Level.SEVERE)).toHaveLength(1);
+    expect(log.naming(Level.SEVERE, key)).toHaveLength(1);
     expect(stored()).toBe(before);
   });
 
   it('raises PreferenceNotFound only when no fallback is given', () => {
     expect(() => Preferences.preferences.getValueOfType('int', 'missing')).toThrow(PreferenceNotFound);
-    expect(log.messages(Level.WARNING)).toEqual([
-      'Config value missing was null - no fallback fallback was provided',
-    ]);
+    expect(log.naming(Level.WARNING, 'missing')).toHaveLength(1);
   });
 
   it('hands out lists detached from the document', () => {
@@ -211,21 +333,15 @@ describe('list and value changes', () => {
     expect(Preferences.addToIntList('fav_team_ids', 3)).toBe(true);
     expect(Preferences.addToIntList('fav_team_ids', 4)).toBe(true);
     expect(Preferences.addToIntList('fav_team_ids', 3)).toBe(false);
-    expect(log.messages(Level.WARNING)).toEqual([
-      'List element fav_team_ids already contains item with value 3',
-    ]);
+    expect(Preferences.getIntList('fav_team_ids')).toEqual([3, 4]);
     expect(Preferences.removeFromIntList('fav_team_ids', 9)).toBe(false);
-    expect(log.messages(Level.WARNING)).toContain(
-      "List element fav_team_ids doesn't contain item with value 9",
-    );
+    expect(log.naming(Level.WARNING, 'fav_team_ids')).toHaveLength(2);
     expect(Preferences.removeFromIntList('fav_team_ids', 3)).toBe(true);
     expect(Preferences.getIntList('fav_team_ids')).toEqual([4]);
   });
 
   it('does nothing when removing from a missing list', () => {
-    const before = log.records.length;
     expect(Preferences.removeFromIntList('nope', 1)).toBe(false);
-    expect(log.records.length).toBe(before);
     expect(stored()).toBe('{}');
   });
 
@@ -255,7 +371,7 @@ describe('list and value changes', () => {
     store({ calendar_name_: { x: 1 } });
     expect(Preferences.deleteStringList()).toBe(true);
     expect(Preferences.deleteIntList('nope')).toBe(false);
-    expect(log.messages(Level.WARNING)).toEqual(['Tried removing item from non-existing list nope']);
+    expect(log.naming(Level.WARNING, 'nope')).toHaveLength(1);
     expect(stored()).toBe('{}');
   });
 
@@ -304,11 +420,8 @@ describe('start-up recovery of an unreadable document', () => {
     expect(recovered?.salvaged).toEqual(['fav_team_ids', 'unique_id']);
     expect(readFileSync(recovered!.keptAs!, 'utf8')).toBe(truncated);
     expect(JSON.parse(stored())).toEqual({ fav_team_ids: [34308, 30119], unique_id: 'abc' });
-    expect(log.messages(Level.SEVERE)).toEqual([
-      expect.stringMatching(
-        /kept it as .*\.broken-\d+ and started anew with the values of fav_team_ids, unique_id$/,
-      ),
-    ]);
+    expect(log.messages(Level.SEVERE)).toHaveLength(1);
+    expect(log.naming(Level.SEVERE, recovered!.keptAs!, 'fav_team_ids', 'unique_id')).toHaveLength(1);
   });
 
   it('still takes over what it can when the broken text cannot be kept aside', async () => {

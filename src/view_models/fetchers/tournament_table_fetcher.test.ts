@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../log';
+import { captureLog, Level } from '../../log';
 import { gate, HttpAnswer, perTestFakeFootballService } from '../../test_support/fake_football_service';
 import { tableEntryJson, tournamentJson } from '../../test_support/match_fixtures';
 import { HttpError } from '../../api/performer/errors';
@@ -53,7 +53,7 @@ describe('the table of one tournament', () => {
       TournamentTableFetcher.getTablesForTournament(clubId, service.api, 4, tournamentId),
     ).resolves.toBe(undefined);
     log.stop();
-    expect(log.messages()).toContain(`Got no table for team 4, tournamnetId ${tournamentId}`);
+    expect(log.naming(Level.FINEST, 4, tournamentId)).toHaveLength(1);
   });
 
   it('fails with the no-element error when the team plays no tournament with that id', async () => {

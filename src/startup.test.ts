@@ -6,6 +6,7 @@ import { startTestService } from '../devserver/testing/service_client';
 import { setPlatform } from './platform/types';
 import { FirebaseService } from './service/firebase_service';
 import { PushStartup } from './service/push_notification_service_startup';
+import { eventually } from './test_support/eventually';
 import { startTestServer } from './test_support/http_server';
 import { NotificationCount } from './view_models/notifications/notification_count';
 import { freshInstallation } from './test_support/temp_platform';
@@ -247,8 +248,8 @@ describe('background work', () => {
 
   it('copies the remote configuration, then registers for push and checks stored messages', async () => {
     await start();
-    await vi.waitFor(() => expect(doc().weekly_matches_lookback).toBe(60));
-    await vi.waitFor(() =>
+    await eventually(() => expect(doc().weekly_matches_lookback).toBe(60));
+    await eventually(() =>
       expect(operations()).toEqual(['DeclareActiveFavouriteTeams', 'GetPushMessagesForUnit']),
     );
     expect(doc()).toMatchObject({
@@ -268,7 +269,7 @@ describe('background work', () => {
       Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     );
     await start();
-    await vi.waitFor(() => expect(doc().weekly_matches_lookback).toBe(60));
+    await eventually(() => expect(doc().weekly_matches_lookback).toBe(60));
     expect(StartupPlugins.backgroundCode).toEqual([]);
     expect(inst.platform.crash.errors.map((e) => String(e.error))).toEqual([
       'TypeError: Failed to fetch dynamically imported module',
@@ -280,7 +281,7 @@ describe('background work', () => {
     inst.platform.remoteConfigClient.serviceUrl = `${hanging.url}/dev/remote-config`;
     try {
       await start();
-      await vi.waitFor(() => expect(operations()).toContain('GetPushMessagesForUnit'));
+      await eventually(() => expect(operations()).toContain('GetPushMessagesForUnit'));
       await hanging.received(1);
       expect(doc()).toMatchObject({ weekly_matches_lookback: 0, http_request_timeout_sec: 10 });
       expect(doc()).not.toHaveProperty('ad_show_banner');

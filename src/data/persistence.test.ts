@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Team } from '../api/football/models/team';
 import type { AppLifecycleState, CacheStore, Platform } from '../platform/types';
 import { cacheBuster, CACHE_VERSION, KEPT_ANSWERS_KEY, startQueryPersistence } from './persistence';
+import { eventually } from '../test_support/eventually';
 import { readTeams } from './team';
 
 // The answers kept for a start without a connection: which ones, how they come back, and that
@@ -89,7 +90,7 @@ describe('keeping the running app’s answers', () => {
 
     // Going to the background writes what was gathered.
     background();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(keptKeys(values).sort()).toEqual(
         [hashKey(['favouriteTeams']), hashKey(['teamTables', 3, 4])].sort(),
       ),
@@ -112,7 +113,7 @@ describe('keeping the running app’s answers', () => {
     const { p, background } = platformWith(store);
     const stop = await startQueryPersistence(client, p, false, { writeDelayMs: 0 });
     background();
-    await vi.waitFor(() => expect(keptKeys(values)).toHaveLength(3));
+    await eventually(() => expect(keptKeys(values)).toHaveLength(3));
     stop();
 
     const restored = await restoredFrom(store);
@@ -129,7 +130,7 @@ describe('keeping the running app’s answers', () => {
     const { p, background } = platformWith(store);
     const stop = await startQueryPersistence(client, p, false, { writeDelayMs: 0, maxChars: 5_500 });
     background();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(keptKeys(values)).toEqual([hashKey(['teamsByIds', [3]]), hashKey(['teamsByIds', [2]])]),
     );
     stop();

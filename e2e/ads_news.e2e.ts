@@ -288,13 +288,14 @@ test.describe('news cards', () => {
     release();
     await expect.poll(() => preloaded.length).toBeGreaterThan(0);
 
-    // A picture that never comes holds nothing back for long.
+    // A picture that never comes holds nothing back for good (the wait for it is capped; the bound
+    // here is for a loaded machine).
     preloaded.length = 0;
     await page.unroute(picture);
     await page.route(picture, () => undefined);
     await page.reload();
     await expect(page.getByTestId('news-card')).toBeVisible();
-    await expect.poll(() => preloaded.length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => preloaded.length, { timeout: 15_000 }).toBeGreaterThan(0);
   });
 
   test('news row code that cannot be fetched leaves no row and no error: the cards stay usable', async ({

@@ -76,6 +76,9 @@ export function FilteredListWidget({
           bar.current?.focus();
         }}
       >
+        {/* The toolkit keeps the focus from landing elsewhere in the page, but the sheet is last in
+            it: Tab from its last choice would leave for the browser. Past either end it comes round. */}
+        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'last')} />
         <div ref={panel} className="pitchly-filter-panel" data-testid="filter-sheet">
           <h2 className="pitchly-filter-panel-title">{title}</h2>
           {filters.map((filter, i) => (
@@ -106,6 +109,7 @@ export function FilteredListWidget({
             </fieldset>
           ))}
         </div>
+        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'first')} />
       </IonModal>
     </>
   );
@@ -116,4 +120,10 @@ function choiceIn(group: Element | null | undefined): HTMLElement | null {
   return (
     group?.querySelector<HTMLElement>('input:checked') ?? group?.querySelector<HTMLElement>('input') ?? null
   );
+}
+
+/** Focuses the chosen option of the panel's first or last group. */
+function focusIn(panel: HTMLElement | null, end: 'first' | 'last'): void {
+  const groups = [...(panel?.querySelectorAll('fieldset') ?? [])];
+  choiceIn(end === 'first' ? groups[0] : groups.at(-1))?.focus();
 }

@@ -159,6 +159,15 @@ test.describe('the filters', () => {
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
     await expect(page.getByTestId('filter-bar')).toBeFocused();
+    // Shift+Tab from the first group comes round to the last; a tap above the sheet closes it.
+    await page.getByTestId('filter-bar').click();
+    await expect(sheet(page).getByRole('radio', { name: 'All matches' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(sheet(page).getByRole('radio', { name: 'All tournaments' })).toBeFocused();
+    await page.mouse.click(195, 120);
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByTestId('filter-bar')).toBeFocused();
+    await expect(page.getByTestId('team-details-page')).toBeVisible();
     await page.getByTestId('tab-table').click();
     await expect(page.getByText('National teams do not have tables')).toBeVisible();
   });

@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { PitchlyRoutes } from '../../router';
+import { useRef, useState } from 'react';
 import { useLocalized } from './localized_provider';
 import './filtered_list.css';
 
@@ -41,11 +39,12 @@ export function FilteredListWidget({
 }) {
   const s = useLocalized();
   const [open, setOpen] = useState(false);
-  const [bar, setBar] = useState<HTMLButtonElement | null>(null);
+  const bar = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   return (
     <>
       <button
-        ref={setBar}
+        ref={bar}
         type="button"
         className="pitchly-filter-bar"
         onClick={() => setOpen(true)}
@@ -64,8 +63,23 @@ export function FilteredListWidget({
           ))}
         </span>
       </button>
-      <BottomSheet open={open} onClose={() => setOpen(false)} anchor={bar} label={title}>
-        <div className="pitchly-filter-panel" data-testid="filter-sheet">
+      <IonModal
+        isOpen={open}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        className="pitchly-filter-sheet"
+        aria-label={title}
+        // The keyboard starts on what is chosen now, not on the sheet as a whole.
+        onDidPresent={() => choiceIn(panel.current?.querySelector('fieldset'))?.focus()}
+        onDidDismiss={() => {
+          setOpen(false);
+          bar.current?.focus();
+        }}
+      >
+        {/* The toolkit keeps the focus from landing elsewhere in the page, but the sheet is last in
+            it: Tab from its last choice would leave for the browser. Past either end it comes round. */}
+        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'last')} />
+        <div ref={panel} className="pitchly-filter-panel" data-testid="filter-sheet">
           <h2 className="pitchly-filter-panel-title">{title}</h2>
           {filters.map((filter, i) => (
             <fieldset key={i} className="pitchly-filter-group">
@@ -95,7 +109,8 @@ export function FilteredListWidget({
             </fieldset>
           ))}
         </div>
-      </BottomSheet>
+        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'first')} />
+      </IonModal>
     </>
   );
 }
@@ -111,69 +126,4 @@ function choiceIn(group: Element | null | undefined): HTMLElement | null {
 function focusIn(panel: HTMLElement | null, end: 'first' | 'last'): void {
   const groups = [...(panel?.querySelectorAll('fieldset') ?? [])];
   choiceIn(end === 'first' ? groups[0] : groups.at(-1))?.focus();
-}
-
-/**
- * A panel that slides up from the bottom of the screen the anchor is on, over a dimmed backdrop;
- * a tap on the backdrop or Escape closes it.
- */
-function BottomSheet({
-  open,
-  onClose,
-  anchor,
-  label,
-  children,
-}: {
-  open: boolean;
-  onClose: () => void;
-  anchor: HTMLElement | null;
-  label: string;
-  children: ReactNode;
-}) {
-  const panel = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  // Back closes the sheet, not the page under it.
-  useEffect(() => (open ? PitchlyRoutes.holdBack(() => close.current()) : undefined), [open]);
-  useEffect(() => {
-    if (!open) return;
-    const previous = anchor;
-    // Nothing behind the sheet takes the focus or a tap while it is open, and Escape closes it
-    // wherever the focus is.
-    const behind = [...(anchor?.closest('.ion-page')?.children ?? [])].filter(
-      (el): el is HTMLElement =>
-        el instanceof HTMLElement && !el.classList.contains('pitchly-sheet-backdrop') && !el.inert,
-    );
-    for (const el of behind) el.inert = true;
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close.current();
-    document.addEventListener('keydown', onKey);
-    choiceIn(panel.current?.querySelector('fieldset'))?.focus();
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      for (const el of behind) el.inert = false;
-      previous?.focus();
-    };
-  }, [open, anchor]);
-  const page = anchor?.closest('.ion-page');
-  if (!open || !page) return null;
-  return createPortal(
-    <div className="pitchly-sheet-backdrop" onClick={onClose}>
-      <div
-        ref={panel}
-        className="pitchly-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        onClick={(e) => e.stopPropagation()}
-      >
-        {/* Tab past either end comes round to the other: the keyboard stays in the sheet. */}
-        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'last')} />
-        {children}
-        <span tabIndex={0} onFocus={() => focusIn(panel.current, 'first')} />
-      </div>
-    </div>,
-    page,
-  );
 }

@@ -147,8 +147,15 @@ describe('operations over the channel', () => {
       await step();
       const added = log.records.slice(from);
       expect(added.length, name).toBeGreaterThan(0);
-      expect(added.map((r) => r.level.name), name).toEqual(added.map(() => 'FINEST'));
-      for (const key of keys()) expect(added.some((r) => r.message.includes(key)), `${name} ${key}`).toBe(true);
+      expect(
+        added.map((r) => r.level.name),
+        name,
+      ).toEqual(added.map(() => 'FINEST'));
+      for (const key of keys())
+        expect(
+          added.some((r) => r.message.includes(key)),
+          `${name} ${key}`,
+        ).toBe(true);
     }
   });
 });

@@ -2,8 +2,10 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import type { FootballAPI } from '../api/football/football_api';
 import { Tournament } from '../api/football/models/tournament';
 import { TournamentTableEntry } from '../api/football/models/tournament_table_entry';
-import { Log } from '../log';
-import { NoElementError } from '../view_models/fetchers/tournament_table_fetcher';
+import {
+  TournamentTableFetcher,
+  type TournamentWithTable,
+} from '../view_models/fetchers/tournament_table_fetcher';
 import { TableViewModel } from '../view_models/table_view_model';
 import { listOf, memoised, toJson, toJsonList, type RecordJson } from './records';
 
@@ -17,6 +19,12 @@ interface TableJson {
   readonly tournament: RecordJson;
   readonly entries: readonly RecordJson[];
 }
+
+// The cache keeps plain JSON; the fetcher's records are read back on the way out.
+const tableJson = (t: TournamentWithTable): TableJson => ({
+  tournament: toJson(t.tournament),
+  entries: toJsonList(t.entries),
+});
 
 const readTable = (json: TableJson) =>
   TableViewModel.fromModels(
@@ -37,11 +45,8 @@ export const readMatchTable = memoised((json: { table: TableJson | null }) =>
 export const teamTablesOptions = (api: FootballAPI, clubId: number, teamId: number) =>
   queryOptions({
     queryKey: tableKeys.teamTables(clubId, teamId),
-    queryFn: async (): Promise<TableJson[]> => {
-      const tournaments = await api.getTournamentsByTeam(clubId, teamId);
-      const tables = await Promise.all(tournaments.map((t) => api.getTournamentTable(t.tournamentId)));
-      return tournaments.map((t, i) => ({ tournament: toJson(t), entries: toJsonList(tables[i] ?? []) }));
-    },
+    queryFn: async (): Promise<TableJson[]> =>
+      (await TournamentTableFetcher.teamTables(api, clubId, teamId)).map(tableJson),
   });
 
 /**
@@ -52,17 +57,8 @@ export const matchTableOptions = (api: FootballAPI, clubId: number, teamId: numb
   queryOptions({
     queryKey: tableKeys.matchTable(clubId, teamId, tournamentId),
     queryFn: async (): Promise<{ table: TableJson | null }> => {
-      const [tournaments, entries] = await Promise.all([
-        api.getTournamentsByTeam(clubId, teamId),
-        api.getTournamentTable(tournamentId),
-      ]);
-      if (tournaments.length > 0 && entries.length > 0) {
-        const tournament = tournaments.find((t) => t.tournamentId === tournamentId);
-        if (tournament === undefined) throw new NoElementError();
-        return { table: { tournament: toJson(tournament), entries: toJsonList(entries) } };
-      }
-      Log.finest(`Got no table for team ${teamId}, tournamnetId ${tournamentId}`);
-      return { table: null };
+      const found = await TournamentTableFetcher.tournamentTable(clubId, api, teamId, tournamentId);
+      return { table: found ? tableJson(found) : null };
     },
     staleTime: 0,
   });

@@ -92,19 +92,16 @@ describe('lookup and language choice', () => {
     expect(german.matchDetails).toBe('Match details');
     expect(german.matchDetails).toBe('Match details');
     log.stop();
-    expect(log.messages(Level.WARNING)).toEqual([
-      'No entry found for match_details in de',
-      'No entry found for match_details in de',
-    ]);
+    expect(log.messages(Level.WARNING)).toHaveLength(2);
+    expect(log.naming(Level.WARNING, 'match_details', 'de')).toHaveLength(2);
   });
 
   it('returns an unknown key itself', () => {
     const log = captureLog();
     expect(en.getString('no_such_key')).toBe('no_such_key');
     log.stop();
-    expect(log.records.map((r) => [r.level, r.message])).toEqual([
-      [Level.WARNING, 'No entry found for no_such_key in localizations'],
-    ]);
+    expect(log.records.map((r) => r.level)).toEqual([Level.WARNING]);
+    expect(log.naming(Level.WARNING, 'no_such_key')).toHaveLength(1);
   });
 
   it('returns the key when even English is missing, at level severe', () => {
@@ -113,10 +110,10 @@ describe('lookup and language choice', () => {
     expect(lookUp(catalogue, 'lonely', 'de')).toBe('lonely');
     expect(lookUp(catalogue, 'lonely', 'no')).toBe('Alene');
     log.stop();
-    expect(log.records.map((r) => [r.level.name, r.message])).toEqual([
-      ['WARNING', 'No entry found for lonely in de'],
-      ['SEVERE', 'No entry found for lonely in en'],
-    ]);
+    // Missing in the asked language is a warning; missing in English too is severe.
+    expect(log.records.map((r) => r.level)).toEqual([Level.WARNING, Level.SEVERE]);
+    expect(log.naming(Level.WARNING, 'lonely', 'de')).toHaveLength(1);
+    expect(log.naming(Level.SEVERE, 'lonely', 'en')).toHaveLength(1);
   });
 
   it('reads the flat key-and-texts list and refuses a broken one', () => {

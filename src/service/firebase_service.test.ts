@@ -166,7 +166,7 @@ describe('values of the wrong kind', () => {
     expect(doc()[pref]).toEqual(stored);
     // The rest is still taken over.
     expect(doc().prod_premora_id).toBe(77);
-    expect(t.log.messages(Level.WARNING).filter((m) => m.includes(`'${remoteKey}'`))).toHaveLength(1);
+    expect(t.log.naming(Level.WARNING, `'${remoteKey}'`)).toHaveLength(1);
   });
 });
 
@@ -182,16 +182,15 @@ describe('reads that fail', () => {
       news_article_url2: 'https://n/2',
     });
     const failing = t.install.platform.remoteConfigClient.failingReads;
-    for (const key of [
+    const failingKeys = [
       'prod_weeklymatches_lookback_days',
       'ad_show_banner',
       'football_data_backend_url',
       'http_request_timeout_sec',
       'prod_femora_id',
       'news_article_url1',
-    ]) {
-      failing.add(key);
-    }
+    ];
+    for (const key of failingKeys) failing.add(key);
     await FirebaseService.initPreferencesFromFirebase();
     expect(doc()).toMatchObject({
       weekly_matches_lookback: 0,
@@ -201,12 +200,8 @@ describe('reads that fail', () => {
       prod_femora_id: -1,
       news_article_map: { 'https://n/2': '' },
     });
-    expect(t.log.messages(Level.FINEST)).toEqual(
-      expect.arrayContaining([
-        "Could not read remote config 'prod_weeklymatches_lookback_days'",
-        "Could not read remote config 'news_article_url1'",
-      ]),
-    );
+    for (const key of failingKeys) expect(t.log.naming(Level.FINEST, `'${key}'`), key).toHaveLength(1);
+    expect(t.log.messages(Level.WARNING)).toEqual([]);
   });
 });
 
@@ -251,6 +246,6 @@ describe('calls in one process', () => {
     expect(t.install.platform.remoteConfigClient.setDefaultsCalls).toBe(1);
     expect(t.server.requests).toHaveLength(1);
     expect(doc().weekly_matches_lookback).toBe(10);
-    expect(t.log.messages(Level.FINEST)).toContain('Last fetch status: throttled');
+    expect(t.log.naming(Level.FINEST, 'throttled')).toHaveLength(1);
   });
 });

@@ -42,6 +42,11 @@ const lists = () => ({
   result: list(PrefKey.registeredUnitProfileResult),
   changes: list(PrefKey.registeredUnitProfileChanges),
 });
+/**
+ * The warnings naming a failed operation: with one attempt allowed, one from the attempt and one
+ * for the operation that gave up.
+ */
+const failures = (operation: string, ...more: string[]) => log.naming(Level.WARNING, operation, ...more);
 const fault = (operation: string) => service.context.faults.add({ operation, mode: 'status', status: 500 });
 
 function set(values: Record<string, unknown>): void {
@@ -86,7 +91,6 @@ describe('app usage', () => {
         version: '33',
       },
       identifierReads: 1,
-      line: 'Getting androidID',
     },
     {
       name: 'iOS with a stored id never reads the identifier for vendor',
@@ -94,7 +98,6 @@ describe('app usage', () => {
       stored: 'kept-id',
       expected: { uniqueIdentifier: 'kept-id', unit: "Kari's iPhone", platform: 'iOS', version: '17.4' },
       identifierReads: 0,
-      line: undefined,
     },
     {
       name: 'another platform says iOS with empty unit and version',
@@ -102,9 +105,8 @@ describe('app usage', () => {
       stored: 'other-id',
       expected: { uniqueIdentifier: 'other-id', unit: '', platform: 'iOS', version: '' },
       identifierReads: 0,
-      line: undefined,
     },
-  ] as const)('$name', async ({ device, stored, expected, identifierReads, line }) => {
+  ] as const)('$name', async ({ device, stored, expected, identifierReads }) => {
     const info = inst.platform.deviceInfo;
     info.device = device;
     info.id = 'android-id-1';
@@ -127,8 +129,7 @@ describe('app usage', () => {
     expect(Preferences.getStringValue(PrefKey.uniqueId)).toBe(expected.uniqueIdentifier);
     expect(Preferences.getStringValue(PrefKey.fcmToken)).toBe('token-1');
     expect(info.identifierReads).toBe(identifierReads);
-    if (line) expect(log.messages()).toContain(line);
-    expect(log.messages()).toContain(`Device uniqueUId ${expected.uniqueIdentifier}`);
+    expect(log.naming(Level.FINEST, expected.uniqueIdentifier)).toHaveLength(1);
   });
 
   it('keeps the first identity although the platform identifier changes', async () => {
@@ -144,7 +145,7 @@ describe('app usage', () => {
   it('sends nothing when this run registered already', async () => {
     set({ [PrefKey.hasRegisteredAppUsage]: true });
     await expect(PushNotificationService.ensureAppUsageRegistered()).resolves.toBe(true);
-    expect(log.messages()).toContain('App already registered');
+    expect(log.records.filter((r) => r.level !== Level.FINEST)).toEqual([]);
     expect(inst.platform.messaging.tokenRequests).toBe(0);
     expect(bodies('requests')).toEqual([]);
   });
@@ -153,29 +154,25 @@ describe('app usage', () => {
     set({ [PrefKey.uniqueId]: 'u-fail' });
     fault('RegisterAppUsage');
     await expect(PushNotificationService.ensureAppUsageRegistered()).resolves.toBe(true);
-    await vi.waitFor(() =>
-      expect(
-        log.messages(Level.WARNING).filter((m) => m.startsWith('RegisterAppUsage failed: ')),
-      ).toHaveLength(1),
-    );
+    await vi.waitFor(() => expect(failures('RegisterAppUsage')).toHaveLength(2));
     expect(inst.platform.crash.errors).toEqual([]);
     expect(Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)).toBe(false);
   });
 });
 
 describe('start-up', () => {
+  /** Whether the declaration step got as far as its follow-up work, declared or skipped. */
+  let declarationDone: boolean;
+
   async function startUp(): Promise<void> {
+    declarationDone = false;
+    PushStartup.afterFavouriteTeamsDeclared.push(async () => (declarationDone = true));
     installPushStartup();
     installPushStartup();
     // As start-up does: each background step started without waiting.
     for (const work of StartupPlugins.background) void work().catch(reportUncaught);
-    // Both background steps have run once the declaration's line is written or its failure reported.
-    await vi.waitFor(() =>
-      expect(
-        log.messages().some((m) => m.startsWith('Was favorite teams declared on startup')) ||
-          inst.platform.crash.errors.length > 0,
-      ).toBe(true),
-    );
+    // Both background steps have run once the declaration is done or a failure reported.
+    await vi.waitFor(() => expect(declarationDone || inst.platform.crash.errors.length > 0).toBe(true));
   }
 
   it('registers app usage, declares the favourites and then runs the follow-up hook', async () => {
@@ -188,10 +185,12 @@ describe('start-up', () => {
     const after: string[] = [];
     PushStartup.afterFavouriteTeamsDeclared.push(async () => after.push('pull messages'));
     await startUp();
-    expect(log.messages()).toContain('Was favorite teams declared on startup: true');
+    expect(declarationDone).toBe(true);
+    expect(bodies('declarations')).toMatchObject([{ appId: 'u-start' }]);
     expect(after).toEqual(['pull messages']);
     await vi.waitFor(() => expect(bodies('appUsage')).toHaveLength(1));
-    expect(log.messages()).toContain('FCM configured, token: test-push-token');
+    expect(bodies('appUsage')).toMatchObject([{ unitToken: 'test-push-token' }]);
+    expect(log.naming(Level.FINEST, 'test-push-token')).toHaveLength(1);
     expect(StartupPlugins.background).toHaveLength(2);
   });
 
@@ -204,16 +203,11 @@ describe('start-up', () => {
       PushStartup.afterFavouriteTeamsDeclared.push(async () => after.push('pull messages'));
       installPushStartup();
       for (const work of StartupPlugins.background) void work().catch(reportUncaught);
-      await vi.waitFor(() =>
-        expect(log.messages(Level.WARNING)).toEqual(
-          expect.arrayContaining([
-            expect.stringMatching(/^Could not declare the favourite teams: Could not reach /),
-            expect.stringMatching(/^RegisterAppUsage failed: HttpTransportError: /),
-          ]),
-        ),
-      );
+      await vi.waitFor(() => {
+        expect(failures('DeclareActiveFavouriteTeams', dropping.url)).toHaveLength(2);
+        expect(failures('RegisterAppUsage', dropping.url)).toHaveLength(2);
+      });
       expect(after).toEqual([]);
-      expect(log.messages()).not.toContainEqual(expect.stringMatching(/^Was favorite teams declared/));
       expect(inst.platform.crash.errors).toEqual([]);
     } finally {
       await dropping.close();
@@ -223,8 +217,7 @@ describe('start-up', () => {
   it('a first start stores its identity but skips the declaration', async () => {
     inst.platform.deviceInfo.id = 'new-device';
     await startUp();
-    expect(log.messages()).toContain('Device uniqueUId is empty. Skipping...');
-    expect(log.messages()).toContain('Was favorite teams declared on startup: false');
+    expect(declarationDone).toBe(true);
     await vi.waitFor(() => expect(bodies('appUsage')).toHaveLength(1));
     expect(Preferences.getStringValue(PrefKey.uniqueId)).toBe('new-device');
     expect(bodies('declarations')).toEqual([]);
@@ -239,9 +232,8 @@ describe('start-up', () => {
       inst.platform.deviceInfo.id = 'no-token-device';
       inst.platform.messaging.token = token;
       await startUp();
-      await vi.waitFor(() =>
-        expect(log.messages()).toContain('Was favorite teams declared on startup: false'),
-      );
+      await vi.waitFor(() => expect(declarationDone).toBe(true));
+      expect(bodies('declarations')).toEqual([]);
       expect(inst.platform.crash.errors.map((e) => e.error)).toEqual([expect.any(kind)]);
       expect(log.messages(Level.SEVERE)).toHaveLength(1);
       expect(bodies('appUsage')).toEqual([]);
@@ -304,11 +296,7 @@ describe('following and unfollowing', () => {
   it('a refused settings registration is logged, not reported, and leaves both kinds off', async () => {
     fault('RegisterUnitProfileSettings');
     await PushNotificationService.setNotificationStatus(teamA, true, api);
-    await vi.waitFor(() =>
-      expect(
-        log.messages(Level.WARNING).some((m) => m.startsWith('RegisterUnitProfileSettings failed: ')),
-      ).toBe(true),
-    );
+    await vi.waitFor(() => expect(failures('RegisterUnitProfileSettings')).toHaveLength(2));
     expect(inst.platform.crash.errors).toEqual([]);
     expect(lists()).toEqual({ registered: [teamA], result: [], changes: [] });
   });
@@ -388,9 +376,7 @@ describe('per-kind switches', () => {
     await expect(setResultPushNotificationStateForTeam(teamA, true, api)).rejects.toThrow();
     await expect(setResultPushNotificationStateForTeam(teamB, true, api)).rejects.toThrow();
     expect(lists().result).toEqual([teamA, teamB]);
-    expect(log.messages()).toContain(
-      `Already registered ${teamA} for notifications for key registered_unit_profile_result`,
-    );
+    expect(log.naming(Level.FINEST, teamA, PrefKey.registeredUnitProfileResult)).toHaveLength(1);
   });
 });
 
@@ -430,7 +416,7 @@ describe('declaration of the favourites', () => {
     set({ [PrefKey.uniqueId]: 'u-empty' });
     await expect(declareActiveFavouriteTeams(api)).resolves.toBe(true);
     expect(bodies('declarations')).toEqual([{ appId: 'u-empty', favouriteTeams: [] }]);
-    expect(log.messages()).toContain('Declare fav teams : \n{"appId":"u-empty","favouriteTeams":[]}');
+    expect(log.naming(Level.FINEST, '{"appId":"u-empty","favouriteTeams":[]}')).toHaveLength(1);
   });
 
   it('a failed declaration fails its future', async () => {

@@ -58,8 +58,10 @@ const declarationFailure = () => failureOf(api().declareActiveFavouriteTeams(dec
 
 const rule = (r: Omit<FaultRule, 'operation'>) => () =>
   void service.context.faults.add({ operation: 'DeclareActiveFavouriteTeams', ...r });
-const reported = () => log.messages(Level.SEVERE).filter((m) => m.startsWith('Start-up work failed'));
-const logged = () => log.messages(Level.WARNING).filter((m) => m.startsWith('Start-up work failed: '));
+// The context the caller names, as start-up does; each log entry of the failure carries it.
+const CONTEXT = 'Start-up work failed';
+const reported = (...keys: string[]) => log.naming(Level.SEVERE, CONTEXT, ...keys);
+const logged = (...keys: string[]) => log.naming(Level.WARNING, CONTEXT, ...keys);
 
 describe('a failure of the connection or the service', () => {
   it.each([
@@ -67,7 +69,7 @@ describe('a failure of the connection or the service', () => {
     ["the service's fault answer", rule({ mode: 'fault', faultCode: 106 })],
   ])('(%s) is logged as a warning and not reported', async (_, arrange) => {
     arrange();
-    reportUncaught(await declarationFailure(), undefined, 'Start-up work failed');
+    reportUncaught(await declarationFailure(), undefined, CONTEXT);
     expect(inst.platform.crash.errors).toEqual([]);
     expect(reported()).toEqual([]);
     expect(logged()).toHaveLength(1);
@@ -75,18 +77,20 @@ describe('a failure of the connection or the service', () => {
 
   it('(no connection) is logged as a warning and not reported', async () => {
     inst.platform.connectivity.set('none');
-    reportUncaught(await failureOf(api().getTournamentTable(186850)), undefined, 'Start-up work failed');
+    reportUncaught(await failureOf(api().getTournamentTable(186850)), undefined, CONTEXT);
     expect(inst.platform.crash.errors).toEqual([]);
-    expect(logged()).toEqual(['Start-up work failed: NoInternetError: No internet :']);
+    expect(logged()).toHaveLength(1);
+    expect(logged('NoInternetError')).toHaveLength(1);
   });
 
   it('(a service that cannot be reached) is logged as a warning and not reported', async () => {
     const dropping = await startTestServer((_, res) => res.destroy());
     try {
       setPlatform({ ...inst.platform, environment: { isNative: false, origin: dropping.url } });
-      reportUncaught(await declarationFailure(), undefined, 'Start-up work failed');
+      reportUncaught(await declarationFailure(), undefined, CONTEXT);
       expect(inst.platform.crash.errors).toEqual([]);
-      expect(logged()).toEqual([expect.stringMatching(/^Start-up work failed: HttpTransportError: /)]);
+      expect(logged()).toHaveLength(1);
+      expect(logged('HttpTransportError')).toHaveLength(1);
     } finally {
       await dropping.close();
     }
@@ -98,7 +102,8 @@ describe('a failure of the connection or the service', () => {
   ])('(%s) is logged as a warning and not reported', (_, error) => {
     reportUncaught(error);
     expect(inst.platform.crash.errors).toEqual([]);
-    expect(log.messages(Level.WARNING)).toEqual([`Uncaught error: ${error.name}: ${error.message}`]);
+    expect(log.messages(Level.WARNING)).toHaveLength(1);
+    expect(log.naming(Level.WARNING, error.name, error.message)).toHaveLength(1);
   });
 });
 
@@ -109,7 +114,7 @@ describe('anything else', () => {
   ])('(%s) is a fatal crash report', async (_, arrange) => {
     arrange();
     const error = await declarationFailure();
-    reportUncaught(error, undefined, 'Start-up work failed');
+    reportUncaught(error, undefined, CONTEXT);
     expect(inst.platform.crash.errors.map((e) => [e.error, e.fatal])).toEqual([[error, true]]);
     expect(reported()).toHaveLength(1);
   });

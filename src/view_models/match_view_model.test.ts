@@ -297,8 +297,9 @@ describe("the tournament a team's list opens on", () => {
     const log = captureLog();
     expect(new MatchesForTeamViewModel(matches, defaultId, selected).tournamentId).toBe(opensOn);
     log.stop();
-    expect(log.messages(Level.FINEST)).toContain(`Selected tournament Id : ${selected}`);
-    expect(log.messages(Level.WARNING)).toEqual(matches.length === 0 ? ['Got empty match list'] : []);
+    expect(log.naming(Level.FINEST, selected)).toHaveLength(1);
+    // Only an empty list is worth a warning.
+    expect(log.messages(Level.WARNING)).toHaveLength(matches.length === 0 ? 1 : 0);
   });
 });
 

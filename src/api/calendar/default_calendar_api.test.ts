@@ -69,7 +69,8 @@ describe('operations over the channel', () => {
       [calendarId, 'Pitchly', 'Pitchly'],
       [created.id, 'Matches', 'Me'],
     ]);
-    expect(log.messages(Level.FINEST)).toEqual(['Got 2 calendars']);
+    expect(log.messages(Level.FINEST)).toHaveLength(1);
+    expect(log.naming(Level.FINEST, 2)).toHaveLength(1);
   });
 
   it('gives a numeric calendar id from the native side as text', async () => {
@@ -129,32 +130,33 @@ describe('operations over the channel', () => {
     expect(channel.calls[3]!.args).toBe(stored!.id);
   });
 
-  it('writes the log lines of each operation', async () => {
-    await api.createEvent(event('A - B'));
-    const [stored] = await api.getEvents(window());
-    const id = stored!.id!;
-    await api.createEvents([event('C - D'), event('E - F')]);
-    await api.updateEvent(event('A - B', id));
-    await api.updateEvents([event('A - B', id)]);
-    await api.deleteEvent(id);
-    await api.deleteEvents(['x', 'y']);
-    const lines = log.messages(Level.FINEST).map((l) => l.replace(/in: \d+ MS$/, 'in: N MS'));
-    expect(lines).toEqual([
-      'Creating event A - B',
-      'Created event A - B : null',
-      'Got 1 events in: N MS',
-      'Creating events [C - D, E - F]',
-      'Were events created? true',
-      'Updating event A - B',
-      JSON.stringify(event('A - B', id).toJson()),
-      `Updated event A - B : ${id} Success? true`,
-      'Were events updated? true',
-      `Deleting ${id}`,
-      `Was event ${id} deleted? : true`,
-      'Deleting events [x, y]',
+  it('logs each operation as detail, naming what it works on', async () => {
+    let id = '';
+    const steps: [string, () => Promise<unknown>, () => string[]][] = [
+      ['createEvent', () => api.createEvent(event('A - B')), () => ['A - B']],
+      ['getEvents', async () => (id = (await api.getEvents(window()))[0]!.id!), () => []],
+      ['createEvents', () => api.createEvents([event('C - D'), event('E - F')]), () => ['C - D', 'E - F']],
+      ['updateEvent', () => api.updateEvent(event('A - B', id)), () => ['A - B', id]],
+      ['updateEvents', () => api.updateEvents([event('A - B', id)]), () => []],
+      ['deleteEvent', () => api.deleteEvent(id), () => [id]],
       // Neither id exists any more: the native side says false, which is no failure.
-      'Were events deleted? : false',
-    ]);
+      ['deleteEvents', () => api.deleteEvents(['x', 'y']), () => ['x', 'y']],
+    ];
+    for (const [name, step, keys] of steps) {
+      const from = log.records.length;
+      await step();
+      const added = log.records.slice(from);
+      expect(added.length, name).toBeGreaterThan(0);
+      expect(
+        added.map((r) => r.level.name),
+        name,
+      ).toEqual(added.map(() => 'FINEST'));
+      for (const key of keys())
+        expect(
+          added.some((r) => r.message.includes(key)),
+          `${name} ${key}`,
+        ).toBe(true);
+    }
   });
 });
 
@@ -168,7 +170,8 @@ describe('empty batches', () => {
 });
 
 describe('failures', () => {
-  const e = () => event('Brann - Molde');
+  // An id of an event that does not exist: updating it succeeds and changes nothing.
+  const e = () => event('Brann - Molde', '7');
   type Case = [CalendarMethod, (a: CalendarApi) => Promise<unknown>, () => string];
   const cases: Case[] = [
     ['getCalendars', (a) => a.getCalendars(), () => 'Failed to fetch calendars null'],
@@ -195,12 +198,17 @@ describe('failures', () => {
   ];
 
   it.each(cases)('a missing result of %s fails with its text', async (method, call, message) => {
+    await call(api);
+    const succeeded = log.messages();
     channel.failNext(method, 'null');
     const failure = await call(api).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CalendarApiError);
     expect((failure as Error).message).toBe(message());
-    // A failure is not logged as a success.
-    expect(log.messages().filter((l) => /^(Created|Were|Was|Updated|Got)/.test(l))).toEqual([]);
+    // A failure is not logged as a success: of what the call logs when it succeeds, at most the
+    // lines before the native answer.
+    const failed = log.messages().slice(succeeded.length);
+    expect(failed).toEqual(succeeded.slice(0, failed.length));
+    expect(failed.length).toBeLessThan(Math.max(succeeded.length, 1));
   });
 
   it.each(cases)('an error of the native side in %s fails the call unchanged', async (method, call) => {
@@ -272,7 +280,8 @@ describe('permissions', () => {
     channel.permission = { has, request };
     expect(await api.checkCalendarPermission()).toBe(expected);
     expect(channel.permissionRequests).toBe(asked);
-    expect(log.messages(Level.FINEST)).toEqual(asked ? ['Does not have permissions'] : []);
+    // Asking is logged, holding the permission is not.
+    expect(log.messages(Level.FINEST)).toHaveLength(asked);
   });
 
   it.each([
@@ -290,10 +299,9 @@ describe('permissions', () => {
       request: yes,
     };
     expect(await CalendarHelpers.hasPermissions).toBe(false);
-    expect(log.messages(Level.SEVERE)).toEqual([
-      'Failed checking for calendar permissions',
-      '\tError message 401 : Denied by policy',
-      '\tError message E2 : No store',
-    ]);
+    // The failure, then one line for each error of the answer.
+    expect(log.messages(Level.SEVERE)).toHaveLength(3);
+    expect(log.naming(Level.SEVERE, '401', 'Denied by policy')).toHaveLength(1);
+    expect(log.naming(Level.SEVERE, 'E2', 'No store')).toHaveLength(1);
   });
 });

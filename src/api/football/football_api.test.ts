@@ -110,7 +110,8 @@ describe('checks before the request', () => {
     expect(error).toBeInstanceOf(InvalidArgumentError);
     expect(error.argumentName).toBe(parameter);
     expect(error.message).toBe(`Invalid argument (${parameter}): Must be greater than 0: ${value}`);
-    expect(t.log.messages(Level.SEVERE)).toEqual([`${parameter} must be greater than 0, got ${value}`]);
+    expect(t.log.messages(Level.SEVERE)).toHaveLength(1);
+    expect(t.log.naming(Level.SEVERE, parameter, value)).toHaveLength(1);
     // Not even the connectivity check ran.
     expect(t.log.messages(Level.FINEST)).toEqual([]);
     expect(t.server.requests).toHaveLength(0);
@@ -134,9 +135,8 @@ describe('checks before the request', () => {
 
   it('logs why the national teams have no tournaments', async () => {
     await api.getTournamentsByTeam(1995, 77);
-    expect(t.log.messages(Level.FINEST)).toEqual([
-      'getTournamentsByTeam: Skipping 77 because 1995 is for national teams',
-    ]);
+    expect(t.log.messages(Level.FINEST)).toHaveLength(1);
+    expect(t.log.naming(Level.FINEST, 'getTournamentsByTeam', 77, 1995)).toHaveLength(1);
   });
 });
 

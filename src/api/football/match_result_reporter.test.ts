@@ -40,9 +40,9 @@ describe('the outcome of a report', () => {
       body: { FaultCode: 3, FaultCodeName: 'Closed', FaultMessage: 'Reporting is closed' },
     };
     await send();
-    expect(t.log.messages(Level.SEVERE)).toContainEqual(
-      expect.stringMatching(/^Api error: Reporting is closed, Endpoint: http:\/\/.*\/SendMatchResult$/),
-    );
+    expect(
+      t.log.naming(Level.SEVERE, 'Reporting is closed', `${t.server.url}/`, '/SendMatchResult'),
+    ).toHaveLength(1);
   });
 
   it('an HTTP error is raised as an unexpected error that keeps the failure, sent once', async () => {

@@ -19,8 +19,8 @@ beforeEach(() => {
   answer = undefined;
 });
 
-/** Attempts started: each logs its POST as it begins, before anything reaches the service. */
-const posts = () => t.log.messages(Level.FINEST).filter((m) => m.startsWith('POST '));
+/** Attempts started: each logs its method and address as it begins, before anything reaches the service. */
+const posts = () => t.log.naming(Level.FINEST, 'POST', '/SendMatchResult');
 
 // Sockets run in real time; only the retry schedule's timers are faked.
 const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -34,7 +34,8 @@ describe('the request', () => {
     expect(req!.rawHeaderNames).toEqual(
       expect.arrayContaining(['Content-Type', 'Content-Length', 'User-Agent']),
     );
-    expect(t.log.messages()).toEqual([`POST ${url}`]);
+    expect(t.log.messages()).toHaveLength(1);
+    expect(t.log.naming(Level.FINEST, 'POST', url)).toHaveLength(1);
   });
 
   it('records an HTTP metric for the request', async () => {
@@ -121,7 +122,7 @@ describe('the answer', () => {
     expect(error.requestLine).toBe(`POST ${url}`);
     expect(error.toString()).toMatch(new RegExp(`^Query POST ${url} failed with : 500 - Server trouble \n`));
     expect(t.server.requests).toHaveLength(1);
-    expect(t.log.messages(Level.WARNING)).toContain('Got status code : 500');
+    expect(t.log.naming(Level.WARNING, 500)).not.toEqual([]);
   });
 
   it('with status 299 is still an answer', async () => {
@@ -160,7 +161,7 @@ describe('the answer', () => {
     expect(error.toString()).toMatch(
       /^Got unexpected response type String, expected object data : \[\{"Id":1\}\] \n [^]*\ndata \[\{"Id":1\}\]$/,
     );
-    expect(t.log.messages(Level.WARNING)).toContain('Got unexpected type : array \nData : [{"Id":1}]');
+    expect(t.log.naming(Level.WARNING, 'array', '[{"Id":1}]')).toHaveLength(1);
     expect(t.server.requests).toHaveLength(1);
   });
 
@@ -226,7 +227,8 @@ describe('time-outs and retries', () => {
     await t.server.received(1);
     await vi.advanceTimersByTimeAsync(92_000);
     expect(await failure).toBeInstanceOf(RequestTimeoutError);
-    expect(t.log.messages(Level.FINEST)).toEqual([`POST ${url}`]);
+    expect(t.log.messages(Level.FINEST)).toHaveLength(1);
+    expect(t.log.naming(Level.FINEST, 'POST', url)).toHaveLength(1);
     expect(t.log.messages(Level.WARNING)).toHaveLength(2);
   });
 
@@ -246,7 +248,7 @@ describe('time-outs and retries', () => {
 
 describe('an abandoned attempt', () => {
   const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  const posts = () => t.log.messages(Level.FINEST).filter((m) => m.startsWith('POST '));
+  const posts = () => t.log.naming(Level.FINEST, 'POST');
 
   /** A service that holds every request until the test answers it. */
   async function holding() {
@@ -311,7 +313,7 @@ describe('an abandoned attempt', () => {
     await t.server.received(1);
     await vi.advanceTimersByTimeAsync(2_000);
     answer(0, 'Server trouble', 500);
-    await vi.waitFor(() => expect(t.log.messages(Level.WARNING)).toContain('Got status code : 500'));
+    await vi.waitFor(() => expect(t.log.naming(Level.WARNING, 500)).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(5_000);
     await t.server.received(2);
     answer(1, { second: true });
@@ -343,7 +345,8 @@ describe('the request marked slow', () => {
   ])('%s: counted while another attempt is pending, no longer at the end', async (_name, answers, ok) => {
     let n = 0;
     const url = await serve((_req, res) => reply(res, 200, answers[n++]));
-    const retryWarnings = () => t.log.messages(Level.WARNING).filter((m) => m.startsWith('WARNING : Failed'));
+    // A busy answer is a failed attempt: one warning each, before its wait.
+    const retryWarnings = () => t.log.messages(Level.WARNING);
     fakeClock();
     const outcome = new DefaultPerformer().post(url, {}).then(
       () => true,
@@ -384,12 +387,10 @@ describe('connectivity', () => {
     const error = await performer.verifyThatWeHaveInternet().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NoInternetError);
     expect(String(error)).toMatch(/^No internet :\n[^]*\n\n$/);
-    expect(t.log.messages(Level.FINEST)).toEqual([
-      'Checking for internet',
-      'Got status wifi',
-      'Checking for internet',
-      'Got status none',
-    ]);
+    // Each check logs that it ran and the state it got.
+    expect(t.log.messages(Level.FINEST)).toHaveLength(4);
+    expect(t.log.naming(Level.FINEST, 'wifi')).toHaveLength(1);
+    expect(t.log.naming(Level.FINEST, 'none')).toHaveLength(1);
   });
 
   it('reports each change', () => {

@@ -99,7 +99,7 @@ describe('the request', () => {
     expect(req!.url).toBe('/weatherapi/locationforecast/2.0/compact?lat=59.91273&lon=10.74609');
     expect(req!.headers['content-type']).toBe('application/json');
     expect(req!.headers['user-agent']).toBe('PitchlyApp');
-    expect(t.log.messages(Level.FINEST)).toContain(`GET ${t.server.url}${req!.url}`);
+    expect(t.log.naming(Level.FINEST, 'GET', `${t.server.url}${req!.url}`)).toHaveLength(1);
   });
 
   it.each([

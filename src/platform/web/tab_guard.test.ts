@@ -146,9 +146,8 @@ describe('an inactive tab writes nothing', () => {
       reportUncaught(new InactiveTabError('Writing /support/preferences.json'));
       expect(inst.platform.crash.errors).toEqual([]);
       expect(log.messages(Level.SEVERE)).toEqual([]);
-      expect(log.messages(Level.WARNING)).toEqual([
-        'Uncaught error: Writing /support/preferences.json refused: the app is now in use in another tab',
-      ]);
+      expect(log.messages(Level.WARNING)).toHaveLength(1);
+      expect(log.naming(Level.WARNING, 'Writing /support/preferences.json')).toHaveLength(1);
     } finally {
       log.stop();
     }

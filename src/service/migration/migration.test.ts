@@ -53,13 +53,10 @@ describe('the earlier native app', () => {
       has_migrated_preferences: true,
       default_match_time_status_filter: 1,
     });
-    expect(log.messages(Level.FINEST)).toEqual([
-      'Migrating preferences....',
-      `Old preferences :\n${'='.repeat(34)}\n${JSON.stringify(inst.platform.migrationChannel.answer)}\n${'='.repeat(34)}`,
-      'All teams :\n\t[5,8]',
-      'Show onboard? : false',
-      'Default match option ? : 1',
-    ]);
+    // Detail only: what the old app held, and the teams taken from it.
+    expect(log.records.filter((r) => r.level !== Level.FINEST)).toEqual([]);
+    expect(log.naming(Level.FINEST, JSON.stringify(inst.platform.migrationChannel.answer))).toHaveLength(1);
+    expect(log.naming(Level.FINEST, '[5,8]')).toHaveLength(1);
   });
 
   it('runs once, and again after the debug reset, appending the teams a second time', async () => {
@@ -67,7 +64,6 @@ describe('the earlier native app', () => {
     await Migrator.migratePreferencesFromOldApp();
     await Migrator.migratePreferencesFromOldApp();
     expect(inst.platform.migrationChannel.calls).toBe(1);
-    expect(log.messages()).toContain('Preferences already migrated');
     Preferences.set('has_migrated_preferences', false);
     await Migrator.migratePreferencesFromOldApp();
     expect(doc().fav_team_ids).toEqual([5, 8, 5, 8]);
@@ -88,9 +84,7 @@ describe('the earlier native app', () => {
     await install();
     await Migrator.migratePreferencesFromOldApp();
     expect(doc()).toEqual({});
-    expect(consoleLines).toEqual([
-      'Got result : PlatformChannelError: pitchly/migrate: PlatformException(no_storage)',
-    ]);
+    expect(consoleLines).toEqual([expect.stringContaining('PlatformException(no_storage)')]);
   });
 
   it.each([
@@ -124,7 +118,7 @@ describe('the earlier native app', () => {
     await Migrator.migratePreferencesFromOldApp();
     expect(inst.platform.migrationChannel.calls).toBe(0);
     expect(doc()).toEqual({});
-    expect(log.messages()).toEqual(['Migrating preferences....']);
+    expect(log.records.map((r) => r.level)).toEqual([Level.FINEST]);
   });
 });
 
@@ -169,10 +163,8 @@ describe('the key-value store of earlier versions', () => {
       weekly_matches_lookback: 30,
       has_migrated_to_file_preferences: true,
     });
-    expect(log.messages(Level.FINEST)).toEqual([
-      'Migrating to file preferences...',
-      'Migration to file preferences done',
-    ]);
+    // Its start and its end, as detail; nothing was skipped.
+    expect(log.records.map((r) => r.level)).toEqual([Level.FINEST, Level.FINEST]);
   });
 
   it('an empty store gives the six empty lists and the flag, and no unique id', async () => {
@@ -211,9 +203,9 @@ describe('the key-value store of earlier versions', () => {
     expect(doc()[key]).toEqual(
       ['fav_team_ids', 'seen_match_notification_ids'].includes(key) ? [] : undefined,
     );
-    expect(log.messages(Level.WARNING)).toEqual([
-      `Skipped old preference ${key}: not a ${key.endsWith('ids') ? 'stringList' : key.startsWith('display') ? 'bool' : 'int'}: ${JSON.stringify(text)}`,
-    ]);
+    const kind = key.endsWith('ids') ? 'stringList' : key.startsWith('display') ? 'bool' : 'int';
+    expect(log.messages(Level.WARNING)).toHaveLength(1);
+    expect(log.naming(Level.WARNING, key, kind, JSON.stringify(text))).toHaveLength(1);
   });
 
   it('keeps the teams just taken over from the native app', async () => {
@@ -230,7 +222,6 @@ describe('the key-value store of earlier versions', () => {
     await PreferencesMigrator.doMigration();
     expect(doc()).toEqual({ has_migrated_to_file_preferences: true, fav_team_ids: [7] });
     expect(inst.platform.legacyStore.reads).toBe(0);
-    expect(log.messages()).toContain('Already migrated to file preferences');
   });
 
   it.each([

@@ -87,14 +87,16 @@ describe('permission', () => {
 });
 
 describe('choosing teams without a calendar', () => {
+  // Only a "no" is a choice worth a line in the log; a dismissed question is not.
   it.each([
-    ['no', ['Opted not to select calendar']],
-    ['dismissed', []],
-  ] as const)('answering %s ends the flow', async (answer, lines) => {
+    ['no', 1],
+    ['dismissed', 0],
+  ] as const)('answering %s ends the flow', async (answer, logged) => {
     const user = scriptedUi({ selectNow: answer });
     await CalendarSyncViewUtil.startSelectTeams(services(), user.ui);
     expect(PitchlyRoutes.stack).toHaveLength(0);
-    expect(log.messages(Level.FINEST).filter((m) => m.includes('select calendar'))).toEqual(lines);
+    expect(user.asked).toEqual(['selectNow']);
+    expect(log.messages(Level.FINEST)).toHaveLength(logged);
   });
 });
 

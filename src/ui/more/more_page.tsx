@@ -24,6 +24,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { SafeIcon } from '../widgets/safe_icon';
 import { Spinner } from '../widgets/spinner';
 import { usePreference } from '../widgets/use_preference';
+import { ContactRows } from './contact_rows';
 import { CallbackRow, HandOffRow, ShareRow, useSnack } from './more_rows';
 import { GuardedOpener, logoTapped, noTaps, versionLineTapped } from './more_page_state';
 import { ThemeChoiceRow } from './theme_choice_row';
@@ -141,22 +142,9 @@ export function MorePage({ title }: TabPageProps) {
         <BetweenElementsSpacer />
         <ThemeChoiceRow />
         <ListGroupHeader text={s.shortcuts} />
-        <HandOffRow
-          testId="more-football-data"
-          title={s.footballData}
-          subtitle={s.footballDataSubtitle}
-          leadingIconPath={PitchlyIcons.orvo}
-          value={s.orvoSupportEmail}
-          option={ActionTileOption.SendEmail}
-        />
-        <BetweenElementsSpacer />
-        <HandOffRow
-          testId="more-feedback"
-          title={s.feedback}
-          subtitle={s.pitchlyAppSubtitle}
-          leadingIconPath={PitchlyIcons.pitchlyIconWText}
-          value={s.orvoSupportEmail}
-          option={ActionTileOption.SendEmail}
+        <ContactRows
+          appTitle={s.feedback}
+          testIds={{ footballData: 'more-football-data', app: 'more-feedback' }}
         />
         <BetweenElementsSpacer />
         <CallbackRow

@@ -1,11 +1,8 @@
 import { mailOutline } from 'ionicons/icons';
-import { PitchlyIcons } from '../../theming/icons';
-import { ActionTileOption } from '../widgets/action_list_tile';
-import { BetweenElementsSpacer } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { PushedScreen } from '../widgets/screen_placeholder';
 import { MorePageHeader } from '../widgets/more_page_header';
-import { HandOffRow } from './more_rows';
+import { ContactRows } from './contact_rows';
 
 /** Where to write: about football data, or about the app. */
 export function SupportFeedbackPage() {
@@ -15,22 +12,9 @@ export function SupportFeedbackPage() {
       <div className="pitchly-more-page">
         <MorePageHeader icon={mailOutline} text={s.chooseInquiryType} />
         <hr className="pitchly-more-divider" />
-        <HandOffRow
-          testId="support-football-data"
-          title={s.footballData}
-          subtitle={s.footballDataSubtitle}
-          leadingIconPath={PitchlyIcons.orvo}
-          value={s.orvoSupportEmail}
-          option={ActionTileOption.SendEmail}
-        />
-        <BetweenElementsSpacer />
-        <HandOffRow
-          testId="support-app"
-          title={s.pitchlyApp}
-          subtitle={s.pitchlyAppSubtitle}
-          leadingIconPath={PitchlyIcons.pitchlyIconWText}
-          value={s.orvoSupportEmail}
-          option={ActionTileOption.SendEmail}
+        <ContactRows
+          appTitle={s.pitchlyApp}
+          testIds={{ footballData: 'support-football-data', app: 'support-app' }}
         />
         <hr className="pitchly-more-divider" />
       </div>

@@ -93,26 +93,21 @@ describe('the placement request', () => {
       advertisementImageUrl: 'https://a.example/i.png',
     });
     expect(server.requests[0]!.method).toBe('GET');
-    expect(t.log.messages()).toContain(
-      "Ad : click url: 'https://a.example/c', image url: 'https://a.example/i.png'",
-    );
+    expect(t.log.naming(Level.FINEST, 'https://a.example/c', 'https://a.example/i.png')).toHaveLength(1);
   });
 
   it.each([204, 404])('gives no ad for status %i and names status and address', async (status) => {
     const server = await t.serve((_req, res) => reply(res, status, ''));
     const url = `${server.url}/ads/placement`;
     expect(await adInformation(url)).toEqual({});
-    expect(t.log.messages(Level.FINEST)).toEqual(
-      expect.arrayContaining([
-        `Failed request with status ${status}`,
-        `Request ${url}`,
-        'Returning empty advertisement content: {}',
-      ]),
-    );
+    // The status on its own line: the address may hold the same digits in its port.
+    expect(t.log.naming(Level.FINEST, status).filter((r) => !r.message.includes(url))).toHaveLength(1);
+    expect(t.log.naming(Level.FINEST, url)).toHaveLength(1);
+    expect(t.log.messages(Level.WARNING)).toEqual([]);
   });
 
   it.each(['about:blank', 'javascript:alert(1)'])('requests nothing for %s and gives no ad', async (url) => {
     expect(await adInformation(url)).toEqual({});
-    expect(t.log.messages(Level.WARNING)[0]).toMatch(/^Advertisement url not found: /);
+    expect(t.log.naming(Level.WARNING, url)).toHaveLength(1);
   });
 });

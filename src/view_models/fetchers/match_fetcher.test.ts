@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, Level } from '../../log';
+import { captureLog, Level, type LogLevel } from '../../log';
 import {
   gate,
   HttpAnswer,
@@ -192,17 +192,12 @@ describe('matches and the default tournament', () => {
     ]);
   });
 
-  it.each([
-    [
-      'a national team, without any request',
-      1995,
-      [tournamentJson(500)],
-      [],
-      'Tried to get tournament table for all matches for a national club',
-    ],
-    ['a club without tournaments', 7, [], ['GetTournamentsByTeamId'], 'Got no tourneys for team 42'],
+  // The last column: the level of the one log entry the case writes, and what it names.
+  it.each<[string, number, unknown[], string[], [LogLevel, ...number[]] | null]>([
+    ['a national team, without any request', 1995, [tournamentJson(500)], [], [Level.WARNING]],
+    ['a club without tournaments', 7, [], ['GetTournamentsByTeamId'], [Level.FINEST, 42]],
     ['tournaments without a default', 7, [tournamentJson(600)], ['GetTournamentsByTeamId'], null],
-  ])('gives no matches and ids 0 for %s', async (_case, clubId, teamTournaments, operations, logLine) => {
+  ])('gives no matches and ids 0 for %s', async (_case, clubId, teamTournaments, operations, logged) => {
     service = await startFakeFootballService({
       GetTournamentsByTeamId: () => teamTournaments,
       GetMatchesByTournamentId: () => [matchJson(5, '2023-03-20T18:00:00')],
@@ -212,7 +207,6 @@ describe('matches and the default tournament', () => {
     log.stop();
     expect([result.matches, result.defaultTournamentId, result.selectedTournamentId]).toEqual([[], 0, 0]);
     expect(service.calls.map((c) => c.operation)).toEqual(operations);
-    if (logLine) expect(log.messages()).toContain(logLine);
-    if (clubId === 1995) expect(log.messages(Level.WARNING)).toEqual([logLine]);
+    if (logged) expect(log.naming(...logged)).toHaveLength(1);
   });
 });

@@ -43,6 +43,10 @@ afterAll(async () => {
   install.cleanup();
 });
 
+/** The forecast requests started: each logs its method and address as it begins. */
+const requestsStarted = (log: ReturnType<typeof captureLog>) =>
+  log.naming(Level.FINEST, 'GET', `${service.url}/weatherapi/`);
+
 const addFault = (rule: Record<string, unknown>) =>
   fetch(`${service.url}/dev/faults`, {
     method: 'POST',
@@ -70,7 +74,7 @@ describe('forecasts from the local service', () => {
       [1, 2, 3].map(() => WeatherFetcher.loadWeatherInfoForTimeAndLocation(oslo, kickOff, api)),
     );
     log.stop();
-    expect(log.messages(Level.FINEST).filter((m) => m.startsWith('GET '))).toHaveLength(1);
+    expect(requestsStarted(log)).toHaveLength(1);
   });
 
   it('tries again after answers that are not JSON', async () => {
@@ -79,7 +83,7 @@ describe('forecasts from the local service', () => {
     const weather = await api.loadWeatherInfo(oslo);
     log.stop();
     expect(weather.properties.timeseries.length).toBeGreaterThan(60);
-    expect(log.messages(Level.FINEST).filter((m) => m.startsWith('GET '))).toHaveLength(3);
+    expect(requestsStarted(log)).toHaveLength(3);
   });
 
   it('fails on a status above 299 without trying again', async () => {
@@ -87,6 +91,6 @@ describe('forecasts from the local service', () => {
     const log = captureLog();
     await expect(api.loadWeatherInfo(oslo)).rejects.toBeInstanceOf(HttpError);
     log.stop();
-    expect(log.messages(Level.FINEST).filter((m) => m.startsWith('GET '))).toHaveLength(1);
+    expect(requestsStarted(log)).toHaveLength(1);
   });
 });

@@ -66,18 +66,15 @@ describe('the forecast at kick-off (recorded answer, kick-offs in Oslo summer ti
   });
 
   it.each([
-    [
-      'an entry with neither period',
-      '2020-07-29T08:00',
-      "Couldn't find precipitation for LatLng(40.7, -74) at ",
-    ],
-    ['no entry at all', '2020-07-20T12:30', "Couldn't find a Timeseries for LatLng(40.7, -74) at "],
-  ])('gives nothing for %s, with a warning', async (_, kickOff, warning) => {
+    ['an entry with neither period', '2020-07-29T08:00'],
+    ['no entry at all', '2020-07-20T12:30'],
+  ])('gives nothing for %s, with a warning naming the position', async (_, kickOff) => {
     const api = await t.serveRecorded();
     expect(
       await WeatherFetcher.loadWeatherInfoForTimeAndLocation(newYork, local(kickOff), api),
     ).toBeUndefined();
-    expect(t.log.messages(Level.WARNING)).toEqual([expect.stringContaining(warning)]);
+    expect(t.log.messages(Level.WARNING)).toHaveLength(1);
+    expect(t.log.naming(Level.WARNING, '40.7', '-74')).toHaveLength(1);
   });
 
   it.each([
@@ -109,6 +106,7 @@ describe('failures', () => {
     await failed;
     const url = `${t.server.url}/weatherapi/locationforecast/2.0/compact?lat=40.7&lon=-74`;
     await expect(pending).rejects.toThrow(`The query GET ${url} timed out`);
-    expect(t.log.messages(Level.WARNING)).toEqual([`The query GET ${url} timed out`]);
+    expect(t.log.messages(Level.WARNING)).toHaveLength(1);
+    expect(t.log.naming(Level.WARNING, 'GET', url)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordKind } from '../../devserver/recorder';
 import type { RunningDevServer } from '../../devserver/server';
 import { startTestService } from '../../devserver/testing/service_client';
@@ -23,6 +23,7 @@ import {
   installPushStartup,
   PushStartup,
 } from './push_notification_service_startup';
+import { eventually } from '../test_support/eventually';
 import { StartupPlugins } from './startup_plugins';
 
 // Registration against the local football data service, which checks and records every body;
@@ -115,7 +116,7 @@ describe('app usage', () => {
     if (stored) set({ [PrefKey.uniqueId]: stored });
 
     await expect(PushNotificationService.ensureAppUsageRegistered()).resolves.toBe(true);
-    await vi.waitFor(() => expect(Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)).toBe(true));
+    await eventually(() => expect(Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)).toBe(true));
 
     expect(bodies('appUsage')).toEqual([{ ...expected, unitToken: 'token-1', appVersion: '57 3.2.1' }]);
     expect(Object.keys(bodies('appUsage')[0] as object)).toEqual([
@@ -154,7 +155,7 @@ describe('app usage', () => {
     set({ [PrefKey.uniqueId]: 'u-fail' });
     fault('RegisterAppUsage');
     await expect(PushNotificationService.ensureAppUsageRegistered()).resolves.toBe(true);
-    await vi.waitFor(() => expect(failures('RegisterAppUsage')).toHaveLength(2));
+    await eventually(() => expect(failures('RegisterAppUsage')).toHaveLength(2));
     expect(inst.platform.crash.errors).toEqual([]);
     expect(Preferences.getBooleanValue(PrefKey.hasRegisteredAppUsage)).toBe(false);
   });
@@ -172,7 +173,7 @@ describe('start-up', () => {
     // As start-up does: each background step started without waiting.
     for (const work of StartupPlugins.background) void work().catch(reportUncaught);
     // Both background steps have run once the declaration is done or a failure reported.
-    await vi.waitFor(() => expect(declarationDone || inst.platform.crash.errors.length > 0).toBe(true));
+    await eventually(() => expect(declarationDone || inst.platform.crash.errors.length > 0).toBe(true));
   }
 
   it('registers app usage, declares the favourites and then runs the follow-up hook', async () => {
@@ -188,7 +189,7 @@ describe('start-up', () => {
     expect(declarationDone).toBe(true);
     expect(bodies('declarations')).toMatchObject([{ appId: 'u-start' }]);
     expect(after).toEqual(['pull messages']);
-    await vi.waitFor(() => expect(bodies('appUsage')).toHaveLength(1));
+    await eventually(() => expect(bodies('appUsage')).toHaveLength(1));
     expect(bodies('appUsage')).toMatchObject([{ unitToken: 'test-push-token' }]);
     expect(log.naming(Level.FINEST, 'test-push-token')).toHaveLength(1);
     expect(StartupPlugins.background).toHaveLength(2);
@@ -203,7 +204,7 @@ describe('start-up', () => {
       PushStartup.afterFavouriteTeamsDeclared.push(async () => after.push('pull messages'));
       installPushStartup();
       for (const work of StartupPlugins.background) void work().catch(reportUncaught);
-      await vi.waitFor(() => {
+      await eventually(() => {
         expect(failures('DeclareActiveFavouriteTeams', dropping.url)).toHaveLength(2);
         expect(failures('RegisterAppUsage', dropping.url)).toHaveLength(2);
       });
@@ -218,7 +219,7 @@ describe('start-up', () => {
     inst.platform.deviceInfo.id = 'new-device';
     await startUp();
     expect(declarationDone).toBe(true);
-    await vi.waitFor(() => expect(bodies('appUsage')).toHaveLength(1));
+    await eventually(() => expect(bodies('appUsage')).toHaveLength(1));
     expect(Preferences.getStringValue(PrefKey.uniqueId)).toBe('new-device');
     expect(bodies('declarations')).toEqual([]);
   });
@@ -232,7 +233,7 @@ describe('start-up', () => {
       inst.platform.deviceInfo.id = 'no-token-device';
       inst.platform.messaging.token = token;
       await startUp();
-      await vi.waitFor(() => expect(declarationDone).toBe(true));
+      await eventually(() => expect(declarationDone).toBe(true));
       expect(bodies('declarations')).toEqual([]);
       expect(inst.platform.crash.errors.map((e) => e.error)).toEqual([expect.any(kind)]);
       expect(log.messages(Level.SEVERE)).toHaveLength(1);
@@ -259,7 +260,7 @@ describe('following and unfollowing', () => {
         version: '',
       },
     ]);
-    await vi.waitFor(() => expect(lists().changes).toEqual([teamA]));
+    await eventually(() => expect(lists().changes).toEqual([teamA]));
     expect(bodies('unitProfileSettings')).toEqual([
       {
         unitProfileSettings: [1, 2].map((id) => ({
@@ -288,7 +289,7 @@ describe('following and unfollowing', () => {
   it('a refused team registration fails the call and lists nothing as registered', async () => {
     fault('RegisterFavoriteTeam');
     await expect(PushNotificationService.setNotificationStatus(teamA, true, api)).rejects.toThrow();
-    await vi.waitFor(() => expect(lists().changes).toEqual([teamA]));
+    await eventually(() => expect(lists().changes).toEqual([teamA]));
     expect(lists().registered).toEqual([]);
     expect(inst.platform.crash.errors).toEqual([]);
   });
@@ -296,7 +297,7 @@ describe('following and unfollowing', () => {
   it('a refused settings registration is logged, not reported, and leaves both kinds off', async () => {
     fault('RegisterUnitProfileSettings');
     await PushNotificationService.setNotificationStatus(teamA, true, api);
-    await vi.waitFor(() => expect(failures('RegisterUnitProfileSettings')).toHaveLength(2));
+    await eventually(() => expect(failures('RegisterUnitProfileSettings')).toHaveLength(2));
     expect(inst.platform.crash.errors).toEqual([]);
     expect(lists()).toEqual({ registered: [teamA], result: [], changes: [] });
   });

@@ -5,6 +5,7 @@ import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { RequestActivity } from '../../util/request_activity';
 import { RequestTimeoutError } from '../../util/retry';
+import { eventually } from '../../test_support/eventually';
 import { DefaultPerformer } from './default';
 import { classifyError } from './error_class';
 import { ApiError, HttpError, NoInternetError, UnexpectedResponseTypeError } from './errors';
@@ -209,10 +210,10 @@ describe('time-outs and retries', () => {
     fakeClock();
     const result = new DefaultPerformer().post(url, {}, 'array');
     await t.server.received(1);
-    await vi.waitFor(() => expect(t.log.messages(Level.WARNING)).toHaveLength(1));
+    await eventually(() => expect(t.log.messages(Level.WARNING)).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(5_000);
     await t.server.received(2);
-    await vi.waitFor(() => expect(t.log.messages(Level.WARNING)).toHaveLength(2));
+    await eventually(() => expect(t.log.messages(Level.WARNING)).toHaveLength(2));
     await vi.advanceTimersByTimeAsync(25_000);
     await expect(result).resolves.toEqual([{ Id: 3 }]);
     expect(t.server.requests).toHaveLength(3);
@@ -303,7 +304,7 @@ describe('an abandoned attempt', () => {
     await vi.advanceTimersByTimeAsync(7_000);
     await expect(result).resolves.toEqual({ second: true });
     vi.useRealTimers();
-    await vi.waitFor(() => expect(first?.closed).toBe(true));
+    await eventually(() => expect(first?.closed).toBe(true));
   });
 
   it('failing late is ignored: the next attempt answers', async () => {
@@ -313,7 +314,7 @@ describe('an abandoned attempt', () => {
     await t.server.received(1);
     await vi.advanceTimersByTimeAsync(2_000);
     answer(0, 'Server trouble', 500);
-    await vi.waitFor(() => expect(t.log.naming(Level.WARNING, 500)).toHaveLength(1));
+    await eventually(() => expect(t.log.naming(Level.WARNING, 500)).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(5_000);
     await t.server.received(2);
     answer(1, { second: true });
@@ -355,7 +356,7 @@ describe('the request marked slow', () => {
     for (let i = 0; i < answers.length - 1; i++) {
       await t.server.received(i + 1);
       // Attempt i has failed and its wait is on.
-      await vi.waitFor(() => expect(retryWarnings()).toHaveLength(i + 1));
+      await eventually(() => expect(retryWarnings()).toHaveLength(i + 1));
       expect(RequestActivity.slowCount).toBe(1);
       await vi.advanceTimersByTimeAsync(5 ** (i + 1) * 1_000);
     }

@@ -30,6 +30,11 @@ const pluginPackages = [
   'firebase',
   'firebase/*',
 ];
+// What only src/platform/ may import, in every file that has its own import rules.
+const platformOnly = [
+  { group: pluginPackages, message: 'Only src/platform/ imports Capacitor plugins.' },
+  { group: ['node:*', 'fs', 'path'], message: 'Only src/platform/ touches the disk.' },
+];
 const browserGlobals = [
   'window',
   'document',
@@ -211,10 +216,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: pluginPackages, message: 'Only src/platform/ imports Capacitor plugins.' },
-            { group: ['node:*', 'fs', 'path'], message: 'Only src/platform/ touches the disk.' },
-          ],
+          patterns: [...platformOnly],
         },
       ],
     },
@@ -240,8 +242,7 @@ export default tseslint.config(
               ],
               message: 'Code below ui/ imports no React or Ionic.',
             },
-            { group: pluginPackages, message: 'Only src/platform/ imports Capacitor plugins.' },
-            { group: ['node:*', 'fs', 'path'], message: 'Only src/platform/ touches the disk.' },
+            ...platformOnly,
             { group: ['**/ui/**', '**/ui'], message: 'Code below ui/ does not depend on screens.' },
           ],
         },
@@ -259,8 +260,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'The data layer draws nothing.' },
-            { group: pluginPackages, message: 'Only src/platform/ imports Capacitor plugins.' },
-            { group: ['node:*', 'fs', 'path'], message: 'Only src/platform/ touches the disk.' },
+            ...platformOnly,
             { group: ['**/ui/**', '**/ui'], message: 'The data layer does not depend on screens.' },
           ],
         },

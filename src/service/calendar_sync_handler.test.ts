@@ -82,6 +82,18 @@ const own = (label: string): Seed => ({
   },
 });
 
+/** Another app removes every event before the sync reads the ids back. */
+function loseTheAddedEvents(): void {
+  const invoke = channel.invokeMethod.bind(channel);
+  let reads = 0;
+  channel.invokeMethod = ((method, args) => {
+    if (method === 'getEvents' && ++reads === 2) {
+      channel.store.deleteEvents(channel.store.allEvents().map((e) => e.id));
+    }
+    return invoke(method, args);
+  }) as typeof channel.invokeMethod;
+}
+
 describe('add, update and delete decisions of a full sync', () => {
   type Case = {
     matches: [id: number, hours: number][];
@@ -350,15 +362,7 @@ describe('the stored event ids', () => {
 
   it('stay as they were when an added event is not read back', async () => {
     Preferences.setStringList(['old']);
-    // Another app removes the new event before the sync reads the ids back.
-    const invoke = channel.invokeMethod.bind(channel);
-    let reads = 0;
-    channel.invokeMethod = ((method, args) => {
-      if (method === 'getEvents' && ++reads === 2) {
-        channel.store.deleteEvents(channel.store.allEvents().map((e) => e.id));
-      }
-      return invoke(method, args);
-    }) as typeof channel.invokeMethod;
+    loseTheAddedEvents();
     const log = captureLog();
     await CalendarSyncHandler.doFullCalendarSync(calendar, calendarId, en, mapOf(match(1, 24)));
     log.stop();
@@ -534,17 +538,6 @@ describe('the log lines other tools read', () => {
   const api = new FootballAPI();
   const sync = (map: MatchMap, id = calendarId) =>
     CalendarSyncHandler.doFullCalendarSync(calendar, id, en, map);
-  /** Another app removes every event before the sync reads the ids back. */
-  function loseTheAddedEvents(): void {
-    const invoke = channel.invokeMethod.bind(channel);
-    let reads = 0;
-    channel.invokeMethod = ((method, args) => {
-      if (method === 'getEvents' && ++reads === 2) {
-        channel.store.deleteEvents(channel.store.allEvents().map((e) => e.id));
-      }
-      return invoke(method, args);
-    }) as typeof channel.invokeMethod;
-  }
   type Lines = { finest?: string[]; warning?: string[]; severe?: string[] };
   let updated = '';
   let chosenTeam = 0;

@@ -193,9 +193,9 @@ describe('matches and the default tournament', () => {
   });
 
   // The last column: the level of the one log entry the case writes, and what it names.
-  it.each<[string, number, unknown[], string[], [LogLevel, ...number[]] | null]>([
+  it.each<[string, number, unknown[], string[], [LogLevel, ...string[]] | null]>([
     ['a national team, without any request', 1995, [tournamentJson(500)], [], [Level.WARNING]],
-    ['a club without tournaments', 7, [], ['GetTournamentsByTeamId'], [Level.FINEST, 42]],
+    ['a club without tournaments', 7, [], ['GetTournamentsByTeamId'], [Level.FINEST, 'team 42']],
     ['tournaments without a default', 7, [tournamentJson(600)], ['GetTournamentsByTeamId'], null],
   ])('gives no matches and ids 0 for %s', async (_case, clubId, teamTournaments, operations, logged) => {
     service = await startFakeFootballService({

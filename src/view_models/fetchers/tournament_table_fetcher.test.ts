@@ -53,7 +53,7 @@ describe('the table of one tournament', () => {
       TournamentTableFetcher.getTablesForTournament(clubId, service.api, 4, tournamentId),
     ).resolves.toBe(undefined);
     log.stop();
-    expect(log.naming(Level.FINEST, 4, tournamentId)).toHaveLength(1);
+    expect(log.naming(Level.FINEST, 'team 4', tournamentId)).toHaveLength(1);
   });
 
   it('fails with the no-element error when the team plays no tournament with that id', async () => {

@@ -174,6 +174,27 @@ const testSupportZone = {
   message: 'test_support/ is for tests, benchmarks and tools.',
 };
 
+/** Rules for code below ui/: no browser globals, no platform packages, nothing of the screens. */
+function belowScreens(files, drawing) {
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            drawing,
+            ...platformOnly,
+            { group: ['**/ui/**', '**/ui'], message: 'Code below ui/ does not depend on screens.' },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -221,52 +242,16 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: core,
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'react',
-                'react-dom',
-                'react-dom/*',
-                'react-router*',
-                '@ionic/*',
-                'ionicons',
-                'ionicons/*',
-              ],
-              message: 'Code below ui/ imports no React or Ionic.',
-            },
-            ...platformOnly,
-            { group: ['**/ui/**', '**/ui'], message: 'Code below ui/ does not depend on screens.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The data layer's hooks use React and TanStack Query, but nothing of the screens.
-    files: ['src/data/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'The data layer draws nothing.' },
-            ...platformOnly,
-            { group: ['**/ui/**', '**/ui'], message: 'The data layer does not depend on screens.' },
-          ],
-        },
-      ],
-    },
-  },
+  // The domain core draws nothing; the data layer's hooks use React and TanStack Query. Neither
+  // depends on the screens or touches the browser.
+  belowScreens(core, {
+    group: ['react', 'react-dom', 'react-dom/*', 'react-router*', '@ionic/*', 'ionicons', 'ionicons/*'],
+    message: 'Code below ui/ imports no React or Ionic.',
+  }),
+  belowScreens(['src/data/**'], {
+    group: ['@ionic/*', 'ionicons', 'ionicons/*'],
+    message: 'The data layer draws nothing.',
+  }),
   {
     // Tests may build real files and servers; the platform layer and tools may touch anything.
     files: ['src/**/*.test.ts', 'src/test_support/**', 'src/platform/**'],

@@ -1,9 +1,40 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The app bar's colour (the theme's --pitchly-bar): the system bar and the launch screen match it.
+const BAR_COLOUR = '#00205b';
+
 const config: CapacitorConfig = {
   appId: 'no.orvo.pitchly',
   appName: 'Pitchly',
   webDir: 'dist',
+  plugins: {
+    // The app hides the launch screen itself once its first screen is drawn.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: BAR_COLOUR,
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+    // Light icons on the dark app bar colour; the page starts below the bar.
+    StatusBar: {
+      style: 'DARK',
+      backgroundColor: BAR_COLOUR,
+      overlaysWebView: false,
+    },
+    // The web view shrinks above the keyboard, so the result reporting inputs stay in sight.
+    Keyboard: {
+      resize: 'native',
+      resizeOnFullScreen: true,
+    },
+    LocalNotifications: {
+      smallIcon: 'ic_notification',
+      iconColor: BAR_COLOUR,
+    },
+    // Shown by the app itself in the foreground, as a local notification.
+    FirebaseMessaging: {
+      presentationOptions: [],
+    },
+  },
 };
 
 export default config;

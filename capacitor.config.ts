@@ -35,6 +35,19 @@ const config: CapacitorConfig = {
       presentationOptions: [],
     },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The cloud service plugins' packages would otherwise clash with the cloud SDK's own names.
+        packageOptions: Object.fromEntries(
+          ['crashlytics', 'messaging', 'performance', 'remote-config'].map((name) => [
+            `@capacitor-firebase/${name}`,
+            { symlink: true },
+          ]),
+        ),
+      },
+    },
+  },
 };
 
 export default config;

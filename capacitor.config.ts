@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 // The app bar's colour (the theme's --pitchly-bar): the system bar and the launch screen match it.
 const BAR_COLOUR = '#00205b';
@@ -23,7 +24,7 @@ const config: CapacitorConfig = {
     },
     // The web view shrinks above the keyboard, so the result reporting inputs stay in sight.
     Keyboard: {
-      resize: 'native',
+      resize: KeyboardResize.Native,
       resizeOnFullScreen: true,
     },
     LocalNotifications: {

@@ -206,6 +206,10 @@ export default tseslint.config(
       'playwright-report/**',
       'reports/**',
       'public/**',
+      // The phone shells: the web build is copied into them by cap sync.
+      'android/**',
+      'ios/**',
+      '.tools/**',
     ],
   },
   js.configs.recommended,

@@ -7,6 +7,7 @@ import { InitialCalendarSync } from './initial_calendar_sync';
 import { LifeCycleManager } from './life_cycle_management';
 import { platform } from './platform/types';
 import { PitchlyOutlet, PitchlyRoutes, UnopenableLinkError } from './router';
+import { useEffect } from 'react';
 import { runStartup } from './startup';
 import { removeAppIconBadge } from './startup_badge';
 import { FrontPage } from './ui/my_page/my_page';
@@ -122,6 +123,16 @@ export function beginStartup(): Promise<void> {
 /** The app's root: services, lifecycle observer, locale, and the loading gate in front of the first screen. */
 export function PitchlyApp({ notificationCount }: { notificationCount?: NotificationCount } = {}) {
   const appWide = theServices();
+  // The first screen is the loading gate: the phones' launch screen gives way once it is drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(
+      () =>
+        void platform()
+          .shell?.firstScreenDrawn()
+          .catch(() => undefined),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <NotificationCountProvider count={notificationCount}>
       <GetApi.individual {...appWide}>

@@ -75,4 +75,12 @@ main().catch(async (error: unknown) => {
   message.textContent = await startupFailureText(error);
   message.style.cssText = 'padding:16px;white-space:pre-wrap;font:14px sans-serif';
   document.body.replaceChildren(message);
+  try {
+    // On the phones the launch screen would hide the message.
+    void platform()
+      .shell?.firstScreenDrawn()
+      .catch(() => undefined);
+  } catch {
+    // No platform to ask: there is no launch screen either.
+  }
 });

@@ -1,10 +1,12 @@
 import { recordLater } from './analytics/deferred_recorder';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Deployment } from './config/deployment';
 import { Log } from './log';
 import { platform, type HistoryPlace, type NavigationHistory } from './platform/types';
 import { useSwipeBack } from './ui/navigation/swipe_back';
 import { backClosesToolkitOverlays } from './ui/navigation/toolkit_overlays';
 import { ErrorBoundary } from './ui/widgets/error_boundary';
+import { appLinkPath } from './util/app_link';
 import { FirstScreen } from './util/first_screen';
 import { StringUtil } from './util/string_util';
 
@@ -260,6 +262,17 @@ export const PitchlyRoutes = {
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+
+  /**
+   * A link that opened the app (the phone shells): its screen opens over what is open, read as a
+   * typed address is, and one the app cannot open shows why. A link to the root page only brings
+   * the app forward.
+   */
+  openAppLink(url: string, websiteBase: string = Deployment.websiteBase()): Promise<unknown> {
+    const path = appLinkPath(url, websiteBase);
+    if (path !== null && parseLink(path)?.path === '/') return Promise.resolve(undefined);
+    return openAddress(path ?? url);
   },
 
   /** Connects the stack to the browser's history; opens the screen of a deep link. */
@@ -573,6 +586,7 @@ export function PitchlyOutlet({
   const entries = useSyncExternalStore(PitchlyRoutes.subscribe, () => stack);
   useEffect(() => PitchlyRoutes.attach(h), [h]);
   useEffect(() => backClosesToolkitOverlays(document, PitchlyRoutes.holdBack), []);
+  useEffect(() => platform().shell?.onLinkOpened((url) => void PitchlyRoutes.openAppLink(url)), []);
   const top = entries.filter((e) => !e.leaving).at(-1);
   return (
     <div className="pitchly-stack">

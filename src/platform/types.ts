@@ -352,6 +352,19 @@ export interface NavigationHistory {
   onBackKey(handler: () => boolean): () => void;
 }
 
+/** What the phone shells around the web app do: their launch screen, system bar and links. */
+export interface AppShell {
+  /** The app's first screen is drawn: the launch screen gives way to it. */
+  firstScreenDrawn(): Promise<void>;
+  /** The system bar takes the app bar's colour (a CSS colour), with light icons. */
+  setBarColour(colour: string): Promise<void>;
+  /**
+   * Links that open the app (its website's and its own scheme's), the one it was started with
+   * included, each as the full address; returns the unsubscribe function.
+   */
+  onLinkOpened(listener: (url: string) => void): () => void;
+}
+
 /** A push message as the app reads it, whatever carried it. */
 export interface PushMessage {
   readonly messageId: string | null;
@@ -538,6 +551,8 @@ export interface Platform {
   readonly legacyPreferences: () => Promise<LegacyPreferences>;
   /** Where the last loaded answers are kept for a start without a connection; absent where none is. */
   readonly cacheStore?: () => Promise<CacheStore>;
+  /** The phone shell; absent in a browser. */
+  readonly shell?: AppShell;
 }
 
 let current: Platform | undefined;

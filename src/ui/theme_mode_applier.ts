@@ -1,3 +1,4 @@
+import { platform } from '../platform/types';
 import { themeFor, themeModeOf } from '../theming/theme_mode';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
@@ -25,7 +26,12 @@ export function installThemeMode(): () => void {
     root.dataset.theme = theme;
     // The browser's own bar follows the app bar's colour of the theme.
     const bar = getComputedStyle(root).getPropertyValue('--pitchly-bar').trim();
-    if (bar) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+    if (!bar) return;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+    // On the phones, the system bar above the app.
+    void platform()
+      .shell?.setBarColour(bar)
+      .catch(() => undefined);
   };
   apply();
   media?.addEventListener('change', apply);

@@ -20,6 +20,7 @@ import { nativeTabGuard } from './tab_guard';
 import { nativeRemoteConfig } from './remote_config';
 import { nativeMigrationChannel } from './migration_channel';
 import { nativeLegacyPreferences } from './legacy_preferences';
+import { nativeShell } from './shell';
 
 export function nativePlatform(): Platform {
   return {
@@ -62,5 +63,6 @@ export function nativePlatform(): Platform {
     legacyPreferences: async () => nativeLegacyPreferences,
     // The web view keeps its own IndexedDB; the system may clear it, which a cache allows.
     cacheStore: () => import('../web/indexed_db_cache').then((m) => m.openIndexedDbCache('pitchly-cache')),
+    shell: nativeShell,
   };
 }

@@ -39,6 +39,9 @@ export const nativeNotifications = {
     });
   },
   onTap(listener: (payload: string) => void) {
+    // Taps are listened to from when the app starts listening to pushes: the channel is made then,
+    // so that pushes the system shows before the app's first own notification are on it too.
+    void ensureChannel().catch(() => undefined);
     const handle = Plugin.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as { payload?: unknown } | undefined;
       listener(typeof extra?.payload === 'string' ? extra.payload : '');

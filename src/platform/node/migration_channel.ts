@@ -7,6 +7,8 @@ export class ScriptedMigrationChannel implements MigrationChannel {
   answer: ChannelMap | null = null;
   failure: unknown = null;
   calls = 0;
+  /** Never answers, as a native side stuck on its storage. */
+  hangs = false;
 
   isSupported(): boolean {
     return this.supported;
@@ -14,6 +16,7 @@ export class ScriptedMigrationChannel implements MigrationChannel {
 
   async getPreferences(): Promise<ChannelMap | null> {
     this.calls++;
+    if (this.hangs) return new Promise(() => undefined);
     if (this.failure !== null) throw new PlatformChannelError(this.name, this.failure);
     return this.answer;
   }

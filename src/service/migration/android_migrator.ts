@@ -1,5 +1,5 @@
 import { Log } from '../../log';
-import { PlatformChannelError, platform, type ChannelValue } from '../../platform/types';
+import { PlatformChannelError, platform, type ChannelMap, type ChannelValue } from '../../platform/types';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 
@@ -7,6 +7,21 @@ const RULE = '='.repeat(34);
 const FAVOURITE_TEAMS = 'key_favorite_teams';
 const ONBOARDING = 'PitchlyPreferences.KEY_APP_ONBOARDING';
 const MATCH_OPTIONS = 'PitchlyPreferences.KEY_TOURNAMENT_MATCHES_OPTIONS';
+/** How long start-up waits for the native side; without an answer by then it is asked again next start. */
+export const OLD_APP_ANSWER_MS = 2000;
+
+/** The channel's answer, or a channel failure once start-up has waited long enough; a late answer is dropped. */
+function oldAppSettings(): Promise<ChannelMap | null> {
+  const channel = platform().migrationChannel;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new PlatformChannelError(channel.name, new Error(`no answer in ${OLD_APP_ANSWER_MS} ms`))),
+      OLD_APP_ANSWER_MS,
+    );
+  });
+  return Promise.race([channel.getPreferences(), late]).finally(() => clearTimeout(timer));
+}
 
 /** Raised when the old app's favourites are not the list of team wrappers it always wrote. */
 export class OldAppDataError extends Error {
@@ -67,7 +82,7 @@ function decodeWrappers(value: ChannelValue | undefined): AndroidTeamWrapper[] {
 export const AndroidMigrator = {
   async migratePreferencesFromOldApp(): Promise<void> {
     try {
-      const old = await platform().migrationChannel.getPreferences();
+      const old = await oldAppSettings();
       Log.finest(`Old preferences :\n${RULE}\n${JSON.stringify(old)}\n${RULE}`);
       if (old === null || Object.keys(old).length === 0) return;
 

@@ -6,6 +6,7 @@ import type { ChannelMap } from '../../platform/types';
 import { freshInstallation } from '../../test_support/temp_platform';
 import { Preferences } from '../../util/preferences/preferences';
 import type { PreferenceDocument } from '../../util/preferences/preferences_impl';
+import { OLD_APP_ANSWER_MS } from './android_migrator';
 import { Migrator, migrateToFilePreferences } from './migrator';
 import { PreferencesMigrator } from './preferences_migrator';
 
@@ -85,6 +86,26 @@ describe('the earlier native app', () => {
     await Migrator.migratePreferencesFromOldApp();
     expect(doc()).toEqual({});
     expect(consoleLines).toEqual([expect.stringContaining('PlatformException(no_storage)')]);
+  });
+
+  it('a native side that does not answer holds start-up only so long, and is asked again next start', async () => {
+    vi.useFakeTimers();
+    try {
+      inst.platform.migrationChannel.hangs = true;
+      await install();
+      const migration = Migrator.migratePreferencesFromOldApp();
+      await vi.advanceTimersByTimeAsync(OLD_APP_ANSWER_MS);
+      await migration;
+      expect(doc()).toEqual({});
+      expect(consoleLines).toEqual([expect.stringContaining('no answer')]);
+
+      inst.platform.migrationChannel.hangs = false;
+      await Migrator.migratePreferencesFromOldApp();
+      expect(doc().fav_team_ids).toEqual([5, 8]);
+      expect(inst.platform.migrationChannel.calls).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -114,6 +114,52 @@ describe('links from outside', () => {
   });
 });
 
+describe('links that open the phone app', () => {
+  const site = 'https://www.orvo.no';
+  const open = () => PitchlyRoutes.stack.filter((e) => !e.leaving);
+
+  it.each([
+    ['a website link', 'https://www.orvo.no/match_details/4711', '/match_details/4711'],
+    ['a website link in capitals, with a fragment', 'HTTPS://WWW.ORVO.NO/licenses?x=1#top', '/licenses?x=1'],
+    ['a link of the app scheme', 'pitchly://match_details/4711', '/match_details/4711'],
+    ['a link of the app scheme with three slashes', 'pitchly:///licenses', '/licenses'],
+  ])('opens the screen of %s, as a typed address', (_, url, address) => {
+    void PitchlyRoutes.openAppLink(url, site);
+    expect(open().map((e) => [e.url, e.hasArg, e.failure])).toEqual([[address, false, undefined]]);
+    expect(history.entries.map((e) => e.url)).toEqual(['/', address]);
+  });
+
+  it.each([
+    ['another host', 'https://orvo.example/match_details/1'],
+    ['plain http', 'http://www.orvo.no/match_details/1'],
+    ['a user name before the host', 'https://someone@www.orvo.no/licenses'],
+    ['a malformed escape', 'pitchly://match_details/%'],
+    ['a path no screen has', 'pitchly://nowhere/1'],
+    ['no address at all', 'not a link'],
+  ])('opens a link with %s as the screen saying it cannot be opened', (_, url) => {
+    const log = captureLog();
+    void PitchlyRoutes.openAppLink(url, site);
+    log.stop();
+    expect(open().map((e) => e.failure)).toEqual([expect.any(UnopenableLinkError)]);
+    expect(log.records.filter((r) => r.level === Level.WARNING)).toHaveLength(1);
+  });
+
+  it.each(['pitchly://', 'https://www.orvo.no/'])('%s only brings the app forward', async (url) => {
+    await PitchlyRoutes.openAppLink(url, site);
+    expect(PitchlyRoutes.stack).toEqual([]);
+    expect(history.entries.map((e) => e.url)).toEqual(['/']);
+  });
+
+  it('opens over the screen open now, which back returns to', async () => {
+    void PitchlyRoutes.navigateTo('/licenses');
+    void PitchlyRoutes.openAppLink('pitchly://match_details/7', site);
+    expect(open().map((e) => e.url)).toEqual(['/licenses', '/match_details/7']);
+    history.back();
+    await vi.runAllTimersAsync();
+    expect(open().map((e) => e.url)).toEqual(['/licenses']);
+  });
+});
+
 describe('history moved by the browser', () => {
   const shown = () => PitchlyRoutes.stack.filter((e) => !e.leaving).map((e) => e.path);
 

@@ -203,6 +203,8 @@ export async function startQueryPersistence(
   const earlier = new Map<string, KeptQuery>();
   const stored = await storage.getItem(KEPT_ANSWERS_KEY).catch(() => null);
   const found = stored === null ? DROPPED : readKept(stored);
+  // The restore below reads the same text again: what was dropped is said once.
+  const deserialize = (text: string) => (text === stored ? found : readKept(text));
   if (found.buster === buster)
     for (const query of found.clientState.queries) earlier.set(query.queryHash, query);
   const merged = (kept: PersistedClient): PersistedClient => {
@@ -220,7 +222,7 @@ export async function startQueryPersistence(
     key: KEPT_ANSWERS_KEY,
     throttleTime: options.writeDelayMs ?? 1_000,
     serialize: (kept) => writeKept(merged(kept), options.maxChars),
-    deserialize: readKept,
+    deserialize,
   });
   if (restore) {
     await persistQueryClientRestore({ queryClient: client, persister, buster, maxAge: MAX_AGE_MS }).catch(

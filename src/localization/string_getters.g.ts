@@ -502,6 +502,16 @@ export interface StringGetters {
   readonly httpError: string;
   /** http_error_code */
   readonly httpErrorCode: string;
+  /** service_fault_title */
+  readonly serviceFaultTitle: string;
+  /** service_fault_busy */
+  readonly serviceFaultBusy: string;
+  /** service_fault_not_found */
+  readonly serviceFaultNotFound: string;
+  /** service_fault_other */
+  readonly serviceFaultOther: string;
+  /** unexpected_answer */
+  readonly unexpectedAnswer: string;
   /** match_status_cancelled */
   readonly matchStatusCancelled: string;
   /** match_status_interrupted */

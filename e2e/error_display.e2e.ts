@@ -20,8 +20,9 @@ test.describe('a load that fails explains why', () => {
       'a fault of the service',
       'cancelledMatchId',
       { mode: 'fault', faultCode: 3 },
-      /GetMatchByMatchId/,
-      /^3 /,
+      // The service's own message ("Injected fault 3") is not shown.
+      /^The service could not answer$/,
+      /^The service could not handle the request\. Please try again later\. \(Code 3\)$/,
     ],
     [
       'an HTTP error',
@@ -35,7 +36,7 @@ test.describe('a load that fails explains why', () => {
       'walkOverMatchId',
       { mode: 'wrongKind' },
       /HTTP Error/,
-      /Got unexpected data type : String/,
+      /^The service sent an answer the app cannot read\. Please try again later\.$/,
     ],
     [
       'an answer that is not JSON',
@@ -62,8 +63,25 @@ test.describe('a load that fails explains why', () => {
       await page.goto(`/match_details/${id}`);
       const display = page.getByTestId('error-display');
       await expect(display).toBeVisible();
-      await expect(display).toContainText(title);
+      await expect(display.locator('.pitchly-error-title')).toHaveText(title);
       await expect(display.locator('.pitchly-error-subtitle')).toHaveText(subtitle);
     });
   }
+});
+
+test.describe('in Norwegian', () => {
+  test.use({ locale: 'nb-NO' });
+  test('null where the favourite teams belong is explained from the catalogue', async ({ page, request }) => {
+    const { premoraTeamId: team } = await samples(request);
+    await page.route('**/GetTeamsByTeamIds', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+    );
+    await returningUser(page, { fav_team_ids: [team] });
+    await page.goto('/');
+    const display = page.getByTestId('front-page').getByTestId('error-display');
+    await expect(display.locator('.pitchly-error-title')).toHaveText('HTTP-feil');
+    await expect(display.locator('.pitchly-error-subtitle')).toHaveText(
+      'Tjenesten sendte et svar appen ikke kan lese. Prøv igjen senere.',
+    );
+  });
 });

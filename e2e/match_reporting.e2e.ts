@@ -160,7 +160,9 @@ test.describe('reporting a result', () => {
     expect(await requestCount(page.request, 'SendMatchResult', reportsFor(matchId, reporter))).toBe(2);
   });
 
-  test("a service fault shows the service's message as plain text", async ({ page }) => {
+  test("a service fault says the result was not registered, without the service's own message", async ({
+    page,
+  }) => {
     const matchId = await reportableMatch(page);
     await injectFault(page.request, {
       operation: 'SendMatchResult',
@@ -174,7 +176,9 @@ test.describe('reporting a result', () => {
     await typeScores(page, '1', '0');
     await dialog(page, 'confirm').getByRole('button', { name: 'SEND' }).click();
     await expect(dialog(page, 'failed')).toContainText('Reporting was not successful');
-    await expect(dialog(page, 'failed').locator('.pitchly-report-dialog-content')).not.toBeEmpty();
+    const content = dialog(page, 'failed').locator('.pitchly-report-dialog-content');
+    await expect(content).toHaveText('Result was not registered correctly at Orvo. Please try again later');
+    await expect(content).not.toContainText('Injected');
     await expect(home(page)).toHaveValue('1');
   });
 

@@ -196,3 +196,41 @@ test.describe('offline with the last known data', () => {
     }
   });
 });
+
+test('a kept answer filed under another answer’s hash is dropped: My page shows with its tab bar, and loads once online', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { premoraTeamId: team } = await samples(request);
+  await serveAppFiles(context);
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await returningUser(page, { fav_team_ids: [team] });
+  await page.goto('/');
+  await expect(page.getByTestId(`team-card-${team}`)).toBeVisible();
+  await expect
+    .poll(async () => (await keptHashes(page)).join(' '), { timeout: 10_000 })
+    .toContain('"teamMatchList"');
+  type Kept = { clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] } };
+  const kept = JSON.parse(String(await readKept(page))) as Kept;
+  await page.close();
+  // The cache finds an answer by its hash: this one, a text under the hash of the card's match
+  // list, would reach the card's next-match line without passing the list's reader.
+  for (const q of kept.clientState.queries)
+    if (q.queryKey[0] === 'teamMatchList')
+      Object.assign(q, { queryKey: ['reportingInfo'], state: { ...q.state, data: 'text' } });
+  const writer = await context.newPage();
+  await writer.goto('/health');
+  await putKept(writer, JSON.stringify(kept));
+  await writer.close();
+
+  await context.setOffline(true);
+  const next = await context.newPage();
+  await next.goto('/');
+  const card = next.getByTestId('front-page').getByTestId(`team-card-${team}`);
+  await expect(card).toBeVisible();
+  await expect(next.getByTestId('tab-0')).toBeVisible();
+  await context.setOffline(false);
+  await expect(card.getByTestId('next-match-opponent')).toBeVisible();
+});

@@ -5,7 +5,7 @@ import { FootballMatch } from '../api/football/models/football_match';
 import { MatchParticipants } from '../api/football/models/match_participants';
 import { MatchParticipantsFetcher } from '../view_models/fetchers/match_participants_fetcher';
 import { MatchViewModel } from '../view_models/match_view_model';
-import { memoised, toJson, type RecordJson } from './records';
+import { memoised, recordOf, toJson, type RecordJson } from './records';
 
 export const matchKeys = {
   /** Every load of one match: what a sent result changes. */
@@ -15,11 +15,11 @@ export const matchKeys = {
 };
 
 export const readMatch = memoised((json: RecordJson) =>
-  MatchViewModel.fromMatch(FootballMatch.fromJson(json)),
+  MatchViewModel.fromMatch(recordOf(json, FootballMatch.fromJson)),
 );
 
 export const readParticipants = memoised((json: RecordJson) =>
-  MatchParticipantsFetcher.fromParticipants(MatchParticipants.fromJson(json)),
+  MatchParticipantsFetcher.fromParticipants(recordOf(json, MatchParticipants.fromJson)),
 );
 
 /** One match, however old: a notification or a link may name any match. */

@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import type { FootballAPI } from '../api/football/football_api';
 import { MatchEvent } from '../api/football/models/match_event';
 import { MatchEventTileViewModel } from '../view_models/match_event_tile_view_model';
-import { listOf, memoised, toJsonList, type RecordJson } from './records';
+import { memoised, recordsOf, toJsonList, type RecordJson } from './records';
 
 export const matchEventsKeys = {
   events: (matchId: number) => ['matchEvents', matchId] as const,
 };
 
-export const readEvents = memoised((json: readonly RecordJson[]) => listOf(json, MatchEvent.fromJson));
+export const readEvents = memoised((json: readonly RecordJson[]) => recordsOf(json, MatchEvent.fromJson));
 
 export const matchEventsOptions = (api: FootballAPI, matchId: number) =>
   queryOptions({

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { FootballAPI } from '../api/football/football_api';
 import { MatchPullMessage } from '../api/football/models/messaging/pull/match_pull_message';
-import { listOf, memoised, type RecordJson } from './records';
+import { itemsOf, memoised, type RecordJson } from './records';
 
 export const messagesKeys = {
   /** The installation's stored messages, keyed by its identity. */
@@ -9,7 +9,7 @@ export const messagesKeys = {
 };
 
 export const readPullMessages = memoised((json: readonly RecordJson[]) =>
-  listOf(json, MatchPullMessage.fromJson),
+  itemsOf(json, MatchPullMessage.fromJson),
 );
 
 export const pullMessagesOptions = (api: FootballAPI, uniqueId: string) =>

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Team } from '../api/football/models/team';
 import type { AppLifecycleState, CacheStore, Platform } from '../platform/types';
 import { cacheBuster, CACHE_VERSION, KEPT_ANSWERS_KEY, startQueryPersistence } from './persistence';
+import { captureLog, Level } from '../log';
 import { eventually } from '../test_support/eventually';
 import { readTeams } from './team';
 
@@ -176,6 +177,115 @@ describe('the kept answers at a start without a connection', () => {
         .getAll()
         .map((q) => q.queryHash),
     ).toEqual([hashKey(['team', 1])]);
+  });
+
+  // A kept entry as another writer may have left it: each case is one entry beside a good one.
+  type Entry = {
+    queryKey: unknown[];
+    queryHash?: string;
+    state?: Record<string, unknown>;
+    [more: string]: unknown;
+  };
+  const entry = (key: unknown[], data: unknown, more: Partial<Entry> = {}): Entry => ({
+    queryKey: key,
+    queryHash: hashKey(key),
+    state: { data, dataUpdatedAt: NOW - HOUR, status: 'success', fetchStatus: 'idle' },
+    ...more,
+  });
+  const match = (id: number) => ({
+    HomeTeam: team(1),
+    AwayTeam: team(2),
+    StadiumName: 'Arena',
+    StadiumId: 9,
+    TournamentId: 500,
+    TournamentName: 'Division 3',
+    MatchDate: '2026-10-18T16:00:00',
+    MatchId: id,
+  });
+
+  it.each<[string, Entry]>([
+    ['a team whose name is an object', entry(['team', 2], { ...team(2), Name: { first: 'x' } })],
+    ['a team its load would refuse (id 0)', entry(['team', 2], { ...team(2), Id: 0 })],
+    ['a list of teams that is an object', entry(['favouriteTeams'], { 0: team(2) })],
+    ['a list of matches that is an object', entry(['teamMatchList', 2], {})],
+    ['a match without a kick-off', entry(['matchDetails', 2], { ...match(2), MatchDate: null })],
+    ['a weekly list holding null', entry(['weeklyMatches', [2]], [null])],
+    ['team details without a club', entry(['teamDetails', 1, 2], { club: null, persons: [] })],
+    // The cache finds an answer by its hash: a hash of another key would pass that key's reader by.
+    [
+      'an answer filed under the hash of another key',
+      entry(['reportingInfo'], 'text', { queryHash: hashKey(['teamMatchList', 2]) }),
+    ],
+    ['a key that is not a list', { ...entry(['team', 2], team(2)), queryKey: 'team' as never }],
+    ['no state', { ...entry(['team', 2], team(2)), state: undefined }],
+    ['no time of its answer', entry(['team', 2], team(2), { state: { data: team(2) } })],
+    ['not an entry at all', 'team' as never],
+  ])('drop %s, log it and restore the rest', async (_name, bad) => {
+    const { values, store } = memoryStore();
+    const stored = JSON.parse(await storedWith([{ key: ['team', 1], data: team(1), at: NOW - HOUR }])) as {
+      clientState: { queries: unknown[] };
+    };
+    stored.clientState.queries.push(bad);
+    values.set(KEPT_ANSWERS_KEY, JSON.stringify(stored));
+    const log = captureLog();
+    const restored = await restoredFrom(store);
+    log.stop();
+    expect(
+      restored
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryHash),
+    ).toEqual([hashKey(['team', 1])]);
+    expect(log.messages(Level.WARNING)).toEqual([
+      expect.stringMatching(/^Dropped a kept answer that cannot be read/),
+    ]);
+  });
+
+  it('a kept list with one record that cannot be read comes back without it', async () => {
+    const { values, store } = memoryStore();
+    values.set(
+      KEPT_ANSWERS_KEY,
+      await storedWith([
+        { key: ['favouriteTeams'], data: [team(1), { ...team(2), Name: {} }], at: NOW - HOUR },
+      ]),
+    );
+    const restored = await restoredFrom(store);
+    expect(readTeams(restored.getQueryData(['favouriteTeams'])!).map((t) => t.id)).toEqual([1]);
+  });
+
+  it.each<[string, Partial<Entry>]>([
+    ['the library’s kind of query', { queryType: 'infinite' }],
+    ['a pending promise', { promise: {}, dehydratedAt: NOW * 2 }],
+    [
+      'a failure and a fetch in flight',
+      {
+        state: {
+          data: team(1),
+          dataUpdatedAt: NOW - HOUR,
+          status: 'error',
+          fetchStatus: 'fetching',
+          error: {},
+        },
+      },
+    ],
+  ])('only the answer and its time come back, not %s', async (_name, more) => {
+    const { values, store } = memoryStore();
+    const stored = JSON.parse(await storedWith([])) as { clientState: { queries: unknown[] } };
+    stored.clientState.queries.push(entry(['team', 1], team(1), more));
+    values.set(KEPT_ANSWERS_KEY, JSON.stringify(stored));
+    const restored = await restoredFrom(store);
+    expect(restored.getQueryState(['team', 1])).toMatchObject({
+      status: 'success',
+      fetchStatus: 'idle',
+      data: team(1),
+    });
+
+    // Try again loads it as any load: the answer replaces the kept one as it is.
+    const fresh = { ...team(1), Name: 'Fresh' };
+    await restored.refetchQueries({ queryKey: ['team', 1] });
+    const observer = new QueryObserver(restored, { queryKey: ['team', 1], queryFn: async () => fresh });
+    await observer.refetch();
+    expect(restored.getQueryData(['team', 1])).toEqual(fresh);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { Query, QueryClient, QueryKey, QueryState } from '@tanstack/react-query';
+import { hashKey, type Query, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   persistQueryClientRestore,
@@ -45,9 +45,11 @@ export function isKept(queryKey: QueryKey): boolean {
 const shouldDehydrateQuery = (query: Query) => query.state.data !== undefined && isKept(query.queryKey);
 
 /** The answer's state as a finished, successful load: a failure of its last refresh is not kept. */
-function goodState(state: QueryState): QueryState {
+function goodState(data: unknown, dataUpdatedAt: number): QueryState {
   return {
-    ...state,
+    data,
+    dataUpdatedAt,
+    dataUpdateCount: 1,
     error: null,
     errorUpdateCount: 0,
     errorUpdatedAt: 0,
@@ -74,9 +76,36 @@ function isKeptQuery(value: unknown): value is KeptQuery {
     typeof q.queryHash === 'string' &&
     typeof q.state === 'object' &&
     q.state !== null &&
-    typeof q.state.dataUpdatedAt === 'number' &&
+    Number.isFinite(q.state.dataUpdatedAt) &&
     q.state.dataUpdatedAt > 0
   );
+}
+
+/** The hash of a key that JSON can hold; one that does not hash is no key of ours. */
+function hashOf(queryKey: QueryKey): string | undefined {
+  try {
+    return hashKey(queryKey);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The kept query as the app wrote it, or undefined. Its hash must be its key's: the cache finds an
+ * answer by the hash, and a hash of another key would put an answer past that key's reader. Only
+ * the answer and its time come back; anything else kept beside them (a pending promise, the kind
+ * of query, a failure) would change how the library runs the query.
+ */
+function keptQuery(value: unknown): KeptQuery | undefined {
+  if (!isKeptQuery(value) || value.queryHash !== hashOf(value.queryKey)) return undefined;
+  if (!readsBack(value.queryKey, value.state.data)) return undefined;
+  const { data, dataUpdatedAt } = value.state;
+  return {
+    queryKey: value.queryKey,
+    queryHash: value.queryHash,
+    state: goodState(data, dataUpdatedAt),
+    dehydratedAt: dataUpdatedAt,
+  };
 }
 
 /**
@@ -103,11 +132,12 @@ export function readKept(text: string): PersistedClient {
   }
   const kept: KeptQuery[] = [];
   for (const query of queries) {
-    if (isKeptQuery(query) && readsBack(query.queryKey, query.state.data)) {
-      kept.push({ ...query, state: goodState(query.state) });
-    } else {
-      Log.finest(`Dropped a kept answer that cannot be read: ${isKeptQuery(query) ? query.queryHash : '?'}`);
-    }
+    const good = keptQuery(query);
+    if (good) kept.push(good);
+    else
+      Log.warning(
+        `Dropped a kept answer that cannot be read: ${isKeptQuery(query) ? query.queryHash.slice(0, 200) : '?'}`,
+      );
   }
   return { buster: doc.buster, timestamp: doc.timestamp, clientState: { queries: kept, mutations: [] } };
 }
@@ -173,6 +203,8 @@ export async function startQueryPersistence(
   const earlier = new Map<string, KeptQuery>();
   const stored = await storage.getItem(KEPT_ANSWERS_KEY).catch(() => null);
   const found = stored === null ? DROPPED : readKept(stored);
+  // The restore below reads the same text again: what was dropped is said once.
+  const deserialize = (text: string) => (text === stored ? found : readKept(text));
   if (found.buster === buster)
     for (const query of found.clientState.queries) earlier.set(query.queryHash, query);
   const merged = (kept: PersistedClient): PersistedClient => {
@@ -190,7 +222,7 @@ export async function startQueryPersistence(
     key: KEPT_ANSWERS_KEY,
     throttleTime: options.writeDelayMs ?? 1_000,
     serialize: (kept) => writeKept(merged(kept), options.maxChars),
-    deserialize: readKept,
+    deserialize,
   });
   if (restore) {
     await persistQueryClientRestore({ queryClient: client, persister, buster, maxAge: MAX_AGE_MS }).catch(

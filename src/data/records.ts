@@ -1,4 +1,6 @@
-import type { JsonObject } from '../api/football/models/json_reader';
+import { readRecordList, readValidRecord } from '../api/football/football_api';
+import { readEach, type JsonObject } from '../api/football/models/json_reader';
+import type { PitchlyObject } from '../api/football/models/pitchly_object';
 import { wireJson } from '../api/football/models/record_fields';
 
 /** What a query caches: the service's records as JSON, so the cache compares and keeps them as they are. */
@@ -29,3 +31,20 @@ export function listOf<T>(json: unknown, read: (item: unknown) => T): T[] {
   if (!Array.isArray(json)) throw new TypeError('Expected a list of records');
   return json.map(read);
 }
+
+/**
+ * The service's records of a list, read as a fresh answer is: each on its own, and what the
+ * service's reading leaves out (a record that does not read, an invalid one) is left out here too.
+ */
+export const recordsOf = <T extends PitchlyObject>(json: unknown, read: (item: unknown) => T): T[] =>
+  readRecordList(json, read);
+
+/** Items that are not service records, each read on its own as the service's are. */
+export function itemsOf<T>(json: unknown, read: (item: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new TypeError('Expected a list of records');
+  return readEach(json, read);
+}
+
+/** One record, valid as a fresh answer must be. */
+export const recordOf = <T extends PitchlyObject>(json: unknown, read: (item: unknown) => T): T =>
+  readValidRecord(json, read);

@@ -7,7 +7,7 @@ import {
   type TournamentWithTable,
 } from '../view_models/fetchers/tournament_table_fetcher';
 import { TableViewModel } from '../view_models/table_view_model';
-import { listOf, memoised, toJson, toJsonList, type RecordJson } from './records';
+import { listOf, memoised, recordsOf, toJson, toJsonList, type RecordJson } from './records';
 
 export const tableKeys = {
   teamTables: (clubId: number, teamId: number) => ['teamTables', clubId, teamId] as const,
@@ -29,7 +29,7 @@ const tableJson = (t: TournamentWithTable): TableJson => ({
 const readTable = (json: TableJson) =>
   TableViewModel.fromModels(
     Tournament.fromJson(json.tournament),
-    listOf(json.entries, TournamentTableEntry.fromJson),
+    recordsOf(json.entries, TournamentTableEntry.fromJson),
   );
 
 export const readTables = memoised((json: readonly TableJson[]) =>

@@ -6,7 +6,7 @@ import { TeamPerson } from '../api/football/models/team_person';
 import { favouriteTeamIds } from '../view_models/favourite_teams';
 import { TeamDetailsViewModel } from '../view_models/team_details_view_model';
 import { useCallback } from 'react';
-import { listOf, memoised, toJson, toJsonList, type RecordJson } from './records';
+import { memoised, recordOf, recordsOf, toJson, toJsonList, type RecordJson } from './records';
 
 export const teamKeys = {
   /** The favourite teams as stored when the load starts. */
@@ -16,8 +16,8 @@ export const teamKeys = {
   teamDetails: (clubId: number, teamId: number) => ['teamDetails', clubId, teamId] as const,
 };
 
-export const readTeams = memoised((json: readonly RecordJson[]) => listOf(json, Team.fromJson));
-export const readTeam = memoised((json: RecordJson) => Team.fromJson(json));
+export const readTeams = memoised((json: readonly RecordJson[]) => recordsOf(json, Team.fromJson));
+export const readTeam = memoised((json: RecordJson) => recordOf(json, Team.fromJson));
 
 interface TeamDetailsJson {
   readonly club: RecordJson;
@@ -26,8 +26,8 @@ interface TeamDetailsJson {
 
 /** The club and the team's people as records. */
 export const readTeamDetails = memoised((json: TeamDetailsJson) => ({
-  club: Club.fromJson(json.club),
-  persons: listOf(json.persons, TeamPerson.fromJson),
+  club: recordOf(json.club, Club.fromJson),
+  persons: recordsOf(json.persons, TeamPerson.fromJson),
 }));
 
 export const favouriteTeamsOptions = (api: FootballAPI) =>

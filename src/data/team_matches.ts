@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import type { FootballAPI } from '../api/football/football_api';
+import { uniqueMatches, type FootballAPI } from '../api/football/football_api';
 import { NATIONAL_TEAMS_CLUB_ID } from '../api/football/models/club';
 import { FootballMatch } from '../api/football/models/football_match';
 import { Tournament } from '../api/football/models/tournament';
@@ -8,7 +8,7 @@ import { Log } from '../log';
 import { toRecentMatches } from '../view_models/fetchers/match_fetcher';
 import { WeeklyMatchesFetcher, type WeeklyMatches } from '../view_models/fetchers/weekly_matches_fetcher';
 import type { MatchViewModel } from '../view_models/match_view_model';
-import { listOf, memoised, toJsonList, type RecordJson } from './records';
+import { listOf, memoised, recordsOf, toJsonList, type RecordJson } from './records';
 
 export const teamMatchesKeys = {
   teamMatches: (clubId: number, teamId: number) => ['teamMatches', clubId, teamId] as const,
@@ -18,7 +18,7 @@ export const teamMatchesKeys = {
 
 /** A list of matches, without those too old for any list. */
 export const readMatchList = memoised((json: readonly RecordJson[]) =>
-  toRecentMatches(listOf(json, FootballMatch.fromJson)),
+  toRecentMatches(uniqueMatches(recordsOf(json, FootballMatch.fromJson))),
 );
 
 interface TeamMatchesJson {
@@ -42,7 +42,7 @@ const defaultTournamentId = (tournaments: readonly Tournament[]) =>
 
 export const readTeamMatches = memoised((json: TeamMatchesJson): TeamMatches => ({
   own: readMatchList(json.own),
-  defaultTournamentId: defaultTournamentId(listOf(json.tournaments, Tournament.fromJson)),
+  defaultTournamentId: defaultTournamentId(recordsOf(json.tournaments, Tournament.fromJson)),
   tournament: readMatchList(json.tournament),
 }));
 

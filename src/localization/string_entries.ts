@@ -894,6 +894,28 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'Pitchly could not read its saved settings. Close the app and open it again.',
       no: 'Pitchly kunne ikke lese de lagrede innstillingene. Lukk appen og åpne den igjen.',
     },
+    'service_fault_title',
+    { en: 'The service could not answer', no: 'Tjenesten kunne ikke svare' },
+    'service_fault_busy',
+    {
+      en: 'The service is busy. Please try again in a moment. (Code $1)',
+      no: 'Tjenesten er opptatt. Prøv igjen om litt. (Kode $1)',
+    },
+    'service_fault_not_found',
+    {
+      en: 'What was asked for could not be found. (Code $1)',
+      no: 'Fant ikke det som ble etterspurt. (Kode $1)',
+    },
+    'service_fault_other',
+    {
+      en: 'The service could not handle the request. Please try again later. (Code $1)',
+      no: 'Tjenesten kunne ikke behandle forespørselen. Prøv igjen senere. (Kode $1)',
+    },
+    'unexpected_answer',
+    {
+      en: 'The service sent an answer the app cannot read. Please try again later.',
+      no: 'Tjenesten sendte et svar appen ikke kan lese. Prøv igjen senere.',
+    },
     'match_refresh',
     { en: 'Update the match', no: 'Oppdater kampen' },
     'match_refresh_failed',

@@ -558,6 +558,16 @@ export interface StringGetters {
   readonly calendarGone: string;
   /** settings_unreadable */
   readonly settingsUnreadable: string;
+  /** service_fault_title */
+  readonly serviceFaultTitle: string;
+  /** service_fault_busy */
+  readonly serviceFaultBusy: string;
+  /** service_fault_not_found */
+  readonly serviceFaultNotFound: string;
+  /** service_fault_other */
+  readonly serviceFaultOther: string;
+  /** unexpected_answer */
+  readonly unexpectedAnswer: string;
   /** match_refresh */
   readonly matchRefresh: string;
   /** match_refresh_failed */

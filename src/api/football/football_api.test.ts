@@ -211,13 +211,52 @@ describe('answers', () => {
     expect(t.server.requests).toHaveLength(1);
   });
 
+  // One record that cannot be read costs only itself: it is logged and the others are shown.
   it.each<[string, unknown]>([
-    ['an item that is not an object', [team(1), 7]],
-    ['an item without a required key', [team(1), { Id: 2, ClubId: 55 }]],
-    ['an item with a key of the wrong kind', [{ ...team(1), Name: 12 }]],
-  ])('a list with %s fails with a type error', async (_n, answer) => {
-    answers.GetTeamsByTournament = answer;
-    await expect(api.getTeamsByTournament(9)).rejects.toBeInstanceOf(JsonTypeError);
+    ['an item that is not an object', 7],
+    ['null as an item', null],
+    ['a team without a name', { Id: 2, ClubId: 55 }],
+    ['a name of the wrong kind', { ...team(2), Name: 12 }],
+    ['an id as text', { ...team(2), Id: '2' }],
+  ])('a team list with %s keeps the other teams', async (_n, bad) => {
+    answers.GetTeamsByTournament = [team(1), bad, team(3)];
+    expect((await api.getTeamsByTournament(9)).map((t) => t.id)).toEqual([1, 3]);
+    expect(t.log.messages(Level.WARNING)).toEqual([
+      expect.stringMatching(/^Skipped a record that cannot be read/),
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without a kick-off', { MatchDate: undefined }],
+    ['with a kick-off that is no date', { MatchDate: '31.02.2023 kl 18' }],
+    ['with goals as text', { HomeGoals: '2' }],
+  ])('a match list with one match %s keeps the other matches', async (_n, change) => {
+    answers.GetMatchesByTeam = [match(1), { ...match(2), ...change }, match(3)];
+    expect((await api.getMatchesByTeam(7)).map((m) => m.matchId)).toEqual([1, 3]);
+    expect(t.log.messages(Level.WARNING)).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['null', null, 0],
+    ['a null referee', [null], 1],
+    ['a referee without a name', [{ RefereeId: 1 }], 1],
+  ])('a match whose referees are %s is shown without them', async (_n, referees, warnings) => {
+    answers.GetMatchByMatchId = { ...match(5), Referees: referees };
+    expect((await api.getMatchById(5)).referees).toEqual([]);
+    expect(t.log.messages(Level.WARNING)).toHaveLength(warnings);
+  });
+
+  it('a single record that cannot be read still fails', async () => {
+    answers.GetMatchByMatchId = { ...match(5), MatchDate: null };
+    await expect(api.getMatchById(5)).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it.each([
+    ['getMatchesByTeam', () => api.getMatchesByTeam(7)],
+    ['getMatchesInTournamentById', () => api.getMatchesInTournamentById(4)],
+  ])('%s lists a match the service sends twice once', async (_n, call) => {
+    answers.GetMatchesByTeam = answers.GetMatchesByTournamentId = [match(1), match(2), match(1), match(2)];
+    expect((await call()).map((m) => m.matchId)).toEqual([1, 2]);
   });
 
   it('getClubsByPartialName takes any answer: an array is read unvalidated, anything else is empty', async () => {

@@ -14,7 +14,7 @@ import { InvalidArgumentError, InvalidServiceDataError } from './errors';
 import { Club, NATIONAL_TEAMS_CLUB_ID } from './models/club';
 import { District } from './models/district';
 import type { FootballMatch } from './models/football_match';
-import { JsonReader, JsonTypeError, type JsonObject } from './models/json_reader';
+import { JsonReader, JsonTypeError, readEach, type JsonObject } from './models/json_reader';
 import type { DeclareActiveFavouriteTeams } from './models/messaging/register/declare_active_favourite_teams';
 import type { RegisterAppUsageParameters } from './models/messaging/register/register_app_usage';
 import type { RegisterFavoriteTeamParameters } from './models/messaging/register/register_favorite_team';
@@ -42,9 +42,29 @@ function _checkGreaterThanZero(value: number, name: string): void {
   }
 }
 
-/** Each item must be an object; the reader's type error says otherwise. */
+/** Each item read on its own: one that is not a record of the kind is logged and left out. */
 function listOf<T>(read: (json: unknown) => T): (json: unknown) => T[] {
-  return (json) => (json as unknown[]).map(read);
+  return (json) => readEach(json as unknown[], read);
+}
+
+/** A match the service lists twice is shown once: the first of them is kept. */
+export function uniqueMatches<M extends { readonly matchId: number }>(matches: readonly M[]): M[] {
+  const seen = new Set<number>();
+  return matches.filter((match) => !seen.has(match.matchId) && (seen.add(match.matchId), true));
+}
+
+/**
+ * A list of records as a query's answer reads it: each item on its own, invalid records dropped.
+ * Kept answers are read back with it too, so they pass exactly what a fresh answer passes.
+ */
+export function readRecordList<T extends PitchlyObject>(json: unknown, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new InvalidServiceDataError('Expected a list of records');
+  return parseJsonToPitchlyObjectAndValidate(listOf(read), json);
+}
+
+/** One record as a query's answer reads it: an invalid one fails. */
+export function readValidRecord<T extends PitchlyObject>(json: unknown, read: (json: unknown) => T): T {
+  return parseJsonToPitchlyObjectAndValidate(read, json);
 }
 
 function _generateTeamListFromJsonArray(json: unknown): Team[] {
@@ -93,6 +113,11 @@ function validList<T extends PitchlyObject>(parser: (json: unknown) => T[]): Ans
 /** A list of records; invalid ones are dropped. */
 function records<T extends PitchlyObject>(read: (json: unknown) => T): Answer<T[]> {
   return validList(listOf(read));
+}
+
+/** A list of matches, each once. */
+function matchList(read: (json: unknown) => FootballMatch): Answer<FootballMatch[]> {
+  return { kind: 'array', parse: (json) => uniqueMatches(readRecordList(json, read)) };
 }
 
 /** One record; an invalid one fails. */
@@ -213,7 +238,7 @@ export class FootballAPI {
 
   async getMatchesByTeam(teamId: number): Promise<FootballMatch[]> {
     const { FootballMatch } = await matchRecords();
-    return this.executeSimpleQuery('GetMatchesByTeam', 'teamId', teamId, records(FootballMatch.fromJson));
+    return this.executeSimpleQuery('GetMatchesByTeam', 'teamId', teamId, matchList(FootballMatch.fromJson));
   }
 
   async getMatchById(matchId: number): Promise<FootballMatch> {
@@ -240,7 +265,7 @@ export class FootballAPI {
       'GetMatchesByTournamentId',
       'tournamentId',
       tournamentId,
-      records(FootballMatch.fromJson),
+      matchList(FootballMatch.fromJson),
     );
   }
 
@@ -276,7 +301,7 @@ export class FootballAPI {
   async getClubsByPartialName(name: string): Promise<Club[]> {
     if (name.length < 3) return [];
     const json = await this.direct('GetClubsByPartialName', { clubName: name }, 'any');
-    return Array.isArray(json) ? json.map(Club.fromJson) : [];
+    return Array.isArray(json) ? readEach(json, Club.fromJson) : [];
   }
 
   registerAppUsage(parameters: RegisterAppUsageParameters): Promise<unknown> {
@@ -312,7 +337,7 @@ export class FootballAPI {
     read: (json: unknown) => T = (json) => new JsonReader(json, 'MatchPullMessage').json as T,
   ): Promise<T[]> {
     const json = await this.direct('GetPushMessagesForUnit', { uniqueIdentifier: uniqueId }, 'array');
-    return json.map(read);
+    return readEach(json, read);
   }
 
   async sendMatchResult(result: MatchResult): Promise<MatchResultResponse> {

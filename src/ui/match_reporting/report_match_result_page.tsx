@@ -21,7 +21,7 @@ import { PitchlyRoutes } from '../../router';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 import { PitchlyFlatButton, PitchlyRaisedButton } from '../widgets/buttons';
 import { ClubLogo } from '../widgets/club_logo';
-import { describeError, plainFaultText } from '../widgets/error_description';
+import { describeError } from '../widgets/error_description';
 import { useLocalized } from '../widgets/localized_provider';
 import { isSendingMatchResult, useSendMatchResult } from '../../data/match_result';
 import { Spinner } from '../widgets/spinner';
@@ -48,7 +48,7 @@ function stepOf(report: ReturnType<typeof useSendMatchResult>): { step: Step; fa
   return { step: 'confirm' };
 }
 
-/** The error dialog's text: never a raw error, and a service's fault message only as one plain line. */
+/** The error dialog's text: catalogue texts only, never a raw error or a service's fault message. */
 function failureText(failure: Failure, s: Localized): string {
   if ('error' in failure) {
     const cause =
@@ -59,8 +59,8 @@ function failureText(failure: Failure, s: Localized): string {
     return `${title}. ${subtitle}`;
   }
   if (failure.outcome === RESULT_REFUSED) return s.reportingRefused;
-  const fault = plainFaultText(failure.outcome);
-  return fault !== '' ? fault : s.reportingUnavailableDescription;
+  // A service fault: its message is logged, never shown.
+  return s.reportingUnavailableDescription;
 }
 
 function ReportHeader({ match }: { match: MatchViewModel }) {

@@ -8,13 +8,13 @@ import {
   NoInternetError,
   UnexpectedResponseTypeError,
 } from '../../api/performer/errors';
-import { englishLocale } from '../../localization/locale';
+import { englishLocale, norwegianLocale } from '../../localization/locale';
 import { Localized } from '../../localization/localization';
 import { HttpTransportError } from '../../platform/types';
 import { freshInstallation } from '../../test_support/temp_platform';
 import { DateFormatError } from '../../util/conversion';
 import { RequestTimeoutError } from '../../util/retry';
-import { describeError, FAULT_MESSAGE_MAX_LENGTH } from './error_description';
+import { describeError } from './error_description';
 
 const en = new Localized(englishLocale);
 const URL = 'https://data.example/Orvo.Server/OrvoServices.svc/GetMatchByMatchId';
@@ -41,7 +41,28 @@ describe('the error display chooses by the kind of failure', () => {
       text('request_timed_out_title'),
       text('request_timed_out_subtitle'),
     ],
-    ['a fault of the service', fault(3, 'Unknown match'), false, 'GetMatchByMatchId', '3 Unknown match'],
+    // A fault by its kind, with its code; the service's own message is only logged.
+    [
+      'a fault of the service',
+      fault(3, 'Unknown match'),
+      false,
+      text('service_fault_title'),
+      'The service could not handle the request. Please try again later. (Code 3)',
+    ],
+    [
+      'a busy service',
+      fault(106, 'Busy'),
+      false,
+      text('service_fault_title'),
+      'The service is busy. Please try again in a moment. (Code 106)',
+    ],
+    [
+      'an id the service does not know',
+      fault(2, 'No match 4711'),
+      false,
+      text('service_fault_title'),
+      'What was asked for could not be found. (Code 2)',
+    ],
     [
       'an error status',
       new HttpError(503, '<h1>Service Unavailable</h1> at /srv/app.js:12', `POST ${URL}`),
@@ -54,7 +75,7 @@ describe('the error display chooses by the kind of failure', () => {
       new UnexpectedResponseTypeError('array', '{"secret":"internal"}'),
       false,
       text('http_error'),
-      'Got unexpected data type : String array',
+      text('unexpected_answer'),
     ],
     ...(
       [
@@ -81,19 +102,25 @@ describe('the error display chooses by the kind of failure', () => {
   });
 });
 
-describe("a service's fault message is shown as one plain line", () => {
+describe("the service's own texts never reach the user", () => {
+  const no = new Localized(norwegianLocale);
+  const hostile = '/srv/app/handler.js:12 at Object.<anonymous> \u202Egnp.exe';
+
   it.each([
-    ['line breaks and tabs', 'Match\n\tnot\r\nfound', '7 Match not found'],
-    ['control characters', 'bad\u0000\u0007 id', '7 bad id'],
-    ['surrounding blanks', '   padded   ', '7 padded'],
-    ['nothing', '', '7 '],
-  ])('%s', (_name, message, subtitle) => {
-    expect(describeError(fault(7, message), en).subtitle).toBe(subtitle);
+    ['English', en, 'The service could not handle the request. Please try again later. (Code 7)'],
+    ['Norwegian', no, 'Tjenesten kunne ikke behandle forespørselen. Prøv igjen senere. (Kode 7)'],
+  ])('a fault in %s', (_name, s, subtitle) => {
+    const shown = describeError(fault(7, hostile), s);
+    expect(shown).toEqual({ offline: false, title: s.serviceFaultTitle, subtitle });
   });
 
-  it('cut to a readable length', () => {
-    const subtitle = describeError(fault(7, 'x'.repeat(5000)), en).subtitle;
-    expect(subtitle).toHaveLength(2 + FAULT_MESSAGE_MAX_LENGTH);
-    expect(subtitle.endsWith('…')).toBe(true);
+  it('null where a list belongs, in both languages', () => {
+    const error = new UnexpectedResponseTypeError('array', 'null');
+    expect(describeError(error, en).subtitle).toBe(
+      'The service sent an answer the app cannot read. Please try again later.',
+    );
+    expect(describeError(error, no).subtitle).toBe(
+      'Tjenesten sendte et svar appen ikke kan lese. Prøv igjen senere.',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { classifyError } from '../../api/performer/error_class';
+import { classifyError, FAULT_CODE_RETRYABLE } from '../../api/performer/error_class';
 import { ApiError, HttpError, UnexpectedResponseTypeError } from '../../api/performer/errors';
 import type { Localized } from '../../localization/localization';
 import { fillPlaceholders } from '../../localization/placeholders';
@@ -11,14 +11,21 @@ export interface ErrorDescription {
   readonly subtitle: string;
 }
 
-/** A fault message comes from the service: one line, no control characters, cut to a readable length. */
-export const FAULT_MESSAGE_MAX_LENGTH = 160;
+/** The fault code of an id the service does not know. */
+const FAULT_CODE_NOT_FOUND = 2;
 
-export function plainFaultText(text: string): string {
-  const printable = Array.from(text, (c) => (c < ' ' || c === '\u007f' ? ' ' : c)).join('');
-  const line = printable.replace(/\s+/g, ' ').trim();
-  if (line.length <= FAULT_MESSAGE_MAX_LENGTH) return line;
-  return `${line.slice(0, FAULT_MESSAGE_MAX_LENGTH - 1).trimEnd()}…`;
+/**
+ * The catalogue's text for a fault's kind, with its code. The service's own message is not for
+ * the user (it can hold server paths, stack fragments or any text at all): the query client logs it.
+ */
+function faultText(code: number, s: Localized): string {
+  const text =
+    code === FAULT_CODE_RETRYABLE
+      ? s.serviceFaultBusy
+      : code === FAULT_CODE_NOT_FOUND
+        ? s.serviceFaultNotFound
+        : s.serviceFaultOther;
+  return fillPlaceholders(text, code);
 }
 
 /** Title and subtitle of the standard error display, by the error's kind. */
@@ -31,22 +38,16 @@ export function describeError(error: unknown, s: Localized): ErrorDescription {
       return { offline: false, title: s.requestTimedOutTitle, subtitle: s.requestTimedOutSubtitle };
     case 'fault':
       if (error instanceof ApiError) {
-        const fault = error.faultMessage;
         return {
           offline: false,
-          title: error.title,
-          subtitle: `${fault.faultCode} ${plainFaultText(fault.faultMessage)}`,
+          title: s.serviceFaultTitle,
+          subtitle: faultText(error.faultMessage.faultCode, s),
         };
       }
       break;
     case 'unexpectedType':
       if (error instanceof UnexpectedResponseTypeError) {
-        // Two type names, never the data received.
-        return {
-          offline: false,
-          title: s.httpError,
-          subtitle: `Got unexpected data type : ${error.dataType} ${error.expectedType}`,
-        };
+        return { offline: false, title: s.httpError, subtitle: s.unexpectedAnswer };
       }
       break;
     case 'http':

@@ -34,6 +34,9 @@ describe('repairKinds', () => {
     ['a list with an unusable item', 'fav_team_ids', [1, 'x', 2.5, true, null, 3], [1, null, 3]],
     ['a map with a non-text entry', 'news_article_map', { a: 'b', c: 1 }, { a: 'b' }],
     ['comma text with one good part', 'fav_team_ids', '34308,abc', [34308]],
+    // a team is followed once, and only a team that can exist
+    ['repeated and non-positive favourites', 'fav_team_ids', [34308, 34308, -1, 0], [34308]],
+    ['a favourite repeated as text', 'fav_team_ids', [7, '7', null, 8, 7], [7, null, 8]],
     // not the same value: the start-up value where there is one, else removed
     ['a nonsense int with a start-up value', 'default_team_gender', 'female', 2],
     ['a nonsense URL with a start-up value', 'football_data_backend_url', 12, ENDPOINT],

@@ -54,8 +54,22 @@ function convertItems<T>(items: JsonValue[], convert: (item: JsonValue) => T | u
   return out;
 }
 
+/** A team is followed once, and only a team that can exist: ids are 1 or more. */
+function favouriteIds(ids: JsonValue | undefined): JsonValue | undefined {
+  if (!Array.isArray(ids)) return ids;
+  const seen = new Set<JsonValue>();
+  return ids.filter(
+    (id) => id === null || (typeof id === 'number' && id > 0 && !seen.has(id) && seen.add(id)),
+  );
+}
+
 /** The value in the key's kind when it plainly is the same value; undefined when it is not. */
 function convert(key: string, kind: PrefKind, value: JsonValue): JsonValue | undefined {
+  const converted = convertKind(key, kind, value);
+  return key === PrefKey.favTeamIds ? favouriteIds(converted) : converted;
+}
+
+function convertKind(key: string, kind: PrefKind, value: JsonValue): JsonValue | undefined {
   switch (kind) {
     case 'string':
       if (typeof value === 'string') return value;

@@ -8,11 +8,9 @@ import {
   type FakeFootballService,
 } from '../../test_support/fake_football_service';
 import { matchJson, tournamentJson } from '../../test_support/match_fixtures';
-import { DateFormatError } from '../../util/conversion';
 import { Preferences } from '../../util/preferences/preferences';
 import { HttpError } from '../../api/performer/errors';
 import { InvalidServiceDataError } from '../../api/football/errors';
-import { JsonTypeError } from '../../api/football/models/json_reader';
 import { MatchDetailsFetcher } from './match_details_fetcher';
 import { MatchFetcher } from './match_fetcher';
 
@@ -72,17 +70,17 @@ describe("one team's matches", () => {
   });
 
   it.each([
-    ['a kick-off that is not a date', { MatchDate: 'soon' }, DateFormatError],
-    ['a missing home team', { HomeTeam: null }, JsonTypeError],
-    ['a tournament id of the wrong kind', { TournamentId: '500' }, JsonTypeError],
-  ])('fails the load for %s in one record', async (_case, broken, error) => {
+    ['a kick-off that is not a date', { MatchDate: 'soon' }],
+    ['a missing home team', { HomeTeam: null }],
+    ['a tournament id of the wrong kind', { TournamentId: '500' }],
+  ])('leaves out the one record with %s and keeps the others', async (_case, broken) => {
     service = await startFakeFootballService({
       GetMatchesByTeam: () => [
         matchJson(1, '2023-03-20T18:00:00'),
         matchJson(2, '2023-03-21T18:00:00', broken),
       ],
     });
-    await expect(MatchFetcher.getMatchesForTeam(42, service.api)).rejects.toBeInstanceOf(error);
+    expect(ids(await MatchFetcher.getMatchesForTeam(42, service.api))).toEqual([1]);
   });
 
   it('fails the match page for an invalid match', async () => {

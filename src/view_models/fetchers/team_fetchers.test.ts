@@ -10,7 +10,6 @@ import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import { GroupType } from '../team_group_view_model';
 import { HttpError } from '../../api/performer/errors';
-import { JsonTypeError } from '../../api/football/models/json_reader';
 import { DistrictFetcher } from './district_fetcher';
 import { GroupTeamFetcher } from './group_team_fetcher';
 import { TeamDetailsFetcher } from './team_details_fetcher';
@@ -51,9 +50,9 @@ describe('districts', () => {
     ]);
   });
 
-  it("fails with the record layer's error when a record is malformed", async () => {
+  it('leaves out a malformed record and keeps the others', async () => {
     service.handle({ GetDistricts: () => [district(3, 'Oslo'), { DistrictId: 4, DistrictName: 17 }] });
-    await expect(DistrictFetcher.getDistricts(service.api)).rejects.toBeInstanceOf(JsonTypeError);
+    expect((await DistrictFetcher.getDistricts(service.api)).map((d) => d.districtId)).toEqual([3]);
   });
 });
 
@@ -102,10 +101,10 @@ describe('favourite teams', () => {
     expect(service.calls).toEqual([]);
   });
 
-  it('fails as a whole when one team record is malformed', async () => {
+  it('shows the other teams when one team record is malformed', async () => {
     service.handle({ GetTeamsByTeamIds: () => [teamJson(10), teamJson(20, 'x', { ClubId: 'seven' })] });
     Preferences.setIntList(PrefKey.favTeamIds, [10, 20]);
-    await expect(TeamFetcher.getFavoriteTeams(service.api)).rejects.toBeInstanceOf(JsonTypeError);
+    expect((await TeamFetcher.getFavoriteTeams(service.api)).map((t) => t.teamId)).toEqual([10]);
   });
 });
 

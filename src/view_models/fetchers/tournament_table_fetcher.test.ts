@@ -3,7 +3,6 @@ import { captureLog, Level } from '../../log';
 import { gate, HttpAnswer, perTestFakeFootballService } from '../../test_support/fake_football_service';
 import { tableEntryJson, tournamentJson } from '../../test_support/match_fixtures';
 import { HttpError } from '../../api/performer/errors';
-import { JsonTypeError } from '../../api/football/models/json_reader';
 import { NoElementError, TournamentTableFetcher } from './tournament_table_fetcher';
 
 const startService = perTestFakeFootballService();
@@ -96,13 +95,12 @@ describe('all tables of a team', () => {
     );
   });
 
-  it('fails with the record error when a table line is malformed', async () => {
+  it('leaves out a malformed table line and keeps the others', async () => {
     const service = await startService({
       GetTournamentsByTeamId: () => [tournamentJson(10)],
       GetTournamentTable: () => [tableEntryJson(1, 101), tableEntryJson(2, 102, { PointsTotal: 'many' })],
     });
-    await expect(TournamentTableFetcher.getTablesForTeam(service.api, 7, 1)).rejects.toBeInstanceOf(
-      JsonTypeError,
-    );
+    const [table] = await TournamentTableFetcher.getTablesForTeam(service.api, 7, 1);
+    expect(table!.lines.map((l) => l.teamId)).toEqual([101]);
   });
 });

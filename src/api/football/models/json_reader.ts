@@ -1,6 +1,9 @@
+import { Log } from '../../../log';
+
 // Readers for the service's JSON records. A required key that is absent, null or of another kind
-// fails with a JsonTypeError (a TypeError), which aborts the parsing of the whole answer; an
-// optional one that is absent or null takes its default, but of another kind it still fails.
+// fails with a JsonTypeError (a TypeError), which fails the record; an optional one that is absent
+// or null takes its default, but of another kind it still fails. In a list only the record that
+// fails is left out (`readEach`): one broken record must not cost the user all the others.
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -15,6 +18,21 @@ export function jsonKindOf(value: unknown): string {
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'number';
   return typeof value === 'object' ? 'object' : typeof value;
+}
+
+/** The items of a list, each read on its own; one that cannot be read is logged and left out. */
+export function readEach<T>(items: readonly unknown[], read: (json: unknown) => T): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    try {
+      out.push(read(item));
+    } catch (error) {
+      Log.warning(
+        `Skipped a record that cannot be read: ${error instanceof Error ? error.message : 'not an error'}`,
+      );
+    }
+  }
+  return out;
 }
 
 export class JsonTypeError extends TypeError {
@@ -96,13 +114,18 @@ export class JsonReader {
     return read(this.json[key]);
   }
 
+  /** A list of records: absent or null is empty, and an item that cannot be read is left out. */
   array<T>(key: string, read: (json: unknown) => T): T[] {
-    const value = this.json[key];
-    return Array.isArray(value) ? value.map(read) : this.fail(key, 'array');
+    const value = this.raw(key);
+    if (value === undefined) return [];
+    return Array.isArray(value) ? readEach(value, read) : this.fail(key, 'array');
   }
 
+  /** A list of values where each one counts: absent or null is empty, any bad item fails. */
   optArray<T>(key: string, read: (json: unknown) => T): T[] {
-    return this.raw(key) === undefined ? [] : this.array(key, read);
+    const value = this.raw(key);
+    if (value === undefined) return [];
+    return Array.isArray(value) ? value.map(read) : this.fail(key, 'array');
   }
 
   /** Present and not null, of any kind. */

@@ -305,9 +305,18 @@ describe('record readers', () => {
     expect(() => Team.fromJson(json)).toThrow(JsonTypeError);
   });
 
-  it('a nested array item that is not an object fails', () => {
-    expect(() => Club.fromJson({ Name: 'Lyn', ClubId: 1, ClubUsers: [clubUser, 5] })).toThrow(JsonTypeError);
-    expect(() => Club.fromJson({ Name: 'Lyn', ClubId: 1, ClubUsers: [clubUser] })).not.toThrow();
+  it.each<[string, unknown, number]>([
+    ['an item that is not an object', [clubUser, 5], 1],
+    ['an item without a required key', [without(clubUser, 'Email'), clubUser], 1],
+    ['null where the list belongs', null, 0],
+  ])('a nested list with %s keeps the items that read', (_name, users, count) => {
+    expect(Club.fromJson({ Name: 'Lyn', ClubId: 1, ClubUsers: users }).clubUsers).toHaveLength(count);
+  });
+
+  it('a nested list of another kind still fails', () => {
+    expect(() => Club.fromJson({ Name: 'Lyn', ClubId: 1, ClubUsers: { 0: clubUser } })).toThrow(
+      JsonTypeError,
+    );
   });
 
   it('a failure in a nested record names the record and key', () => {
@@ -427,9 +436,9 @@ describe('values read', () => {
       AwaySquad: { Players: [] },
     });
     expect(p.homeSquad.players.map((x) => x.playerId)).toEqual([0, 4]);
-    expect(() =>
-      MatchParticipants.fromJson({ MatchId: 1, HomeSquad: {}, AwaySquad: { Players: [] } }),
-    ).toThrow('Squad "Players"');
+    // A squad without its list is an empty squad, not a failed line-up.
+    const empty = MatchParticipants.fromJson({ MatchId: 1, HomeSquad: { Players: null }, AwaySquad: {} });
+    expect([empty.homeSquad.players, empty.awaySquad.players]).toEqual([[], []]);
   });
 
   it('teams are equal when their ids are', () => {

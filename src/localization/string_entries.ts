@@ -946,7 +946,7 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     'match_result_not_reported',
     { en: 'Result not reported yet', no: 'Resultat ikke rapportert ennå' },
     'form_win',
-    { en: 'W', no: 'S' },
+    { en: 'W', no: 'V' },
     'form_draw',
     { en: 'D', no: 'U' },
     'form_loss',

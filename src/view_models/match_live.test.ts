@@ -55,6 +55,13 @@ describe('the live rule and the minute', () => {
       'fullTime',
       'Full time',
     ],
+    [
+      'approved without a score, as before some kick-offs',
+      '18:10:00',
+      { FinalResultApproved: true },
+      'firstHalf',
+      "11'",
+    ],
     ['postponed', '18:30:00', { Postponed: true }, 'called', undefined],
     ['cancelled', '18:30:00', { Cancelled: true }, 'called', undefined],
     ['interrupted', '18:30:00', { Interrupted: true, ...scored }, 'called', undefined],

@@ -43,7 +43,8 @@ function edges(match: MatchViewModel) {
 
 /**
  * The live rule: a match is in play from its kick-off until its play time, the half-time break and
- * the stoppage allowance are over, unless the final result has arrived before. All on instants:
+ * the stoppage allowance are over, unless the final result (approved, with a score) has arrived
+ * before. All on instants:
  * the kick-off is the service's Oslo wall-clock time made an instant, so clock changes during a
  * match count as the real minutes they are.
  */
@@ -52,9 +53,12 @@ export function matchPhase(match: MatchViewModel, now: Date): MatchPhase {
   const at = now.getTime();
   const e = edges(match);
   if (at < e.kickOff) return 'notStarted';
-  const over = match.homeScore !== undefined && match.awayScore !== undefined;
-  if (at >= e.stoppageEnd || match.finalResultApproved) {
-    return over || match.finalResultApproved ? 'fullTime' : 'awaitingResult';
+  const scored = match.homeScore !== undefined && match.awayScore !== undefined;
+  // Approved without a score is no result: the flag reads as true when the service leaves it out,
+  // as it does for some matches before they start.
+  const final = match.finalResultApproved && scored;
+  if (at >= e.stoppageEnd || final) {
+    return scored || match.finalResultApproved ? 'fullTime' : 'awaitingResult';
   }
   if (at < e.firstHalfEnd) return 'firstHalf';
   if (at < e.breakEnd) return 'halfTime';

@@ -30,7 +30,7 @@ import { BackButton } from '../widgets/screen_placeholder';
 import { shareText } from '../widgets/share';
 import { MatchDetailsTab } from './details_tab';
 import { MatchEventsTab } from './events_tab';
-import { matchKeys, useMatch } from '../../data/match';
+import { loadedMatch, matchKeys, useMatch } from '../../data/match';
 import { invalidateMatchTable } from '../../data/tables';
 import { liveOptions } from './match_queries';
 import { useIsOnline } from '../widgets/use_online';
@@ -120,7 +120,9 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   const [startedAtOpen] = useState(() => opened.hasMatchStarted);
   // Loaded only while the match is in play, or when refreshed; until then the match it was opened with.
   const now = useMatchClock([opened]);
-  const playing = isMatchBeingPlayed(opened, now);
+  // The last answer held may already carry the final result: then there is nothing more to ask.
+  const held = loadedMatch(queryClient, opened.matchId);
+  const playing = isMatchBeingPlayed(opened, now) && (held === undefined || isMatchBeingPlayed(held, now));
   // Without a connection the score stays as last loaded (the offline strip says when) until it returns.
   const online = useIsOnline();
   const details = useMatch(api, opened.matchId, { enabled: playing, ...liveOptions(playing && online) });

@@ -120,6 +120,24 @@ test.describe('results and meetings', () => {
     await expect(page.getByTestId('head-to-head-match').first()).toBeVisible();
   });
 
+  test("My page puts the team's last result beside its next match", async ({ page }) => {
+    const teamId = ids.premoraTeamId!;
+    const answer = await page.request.post(`${SERVICE}/GetMatchesByTeam`, { data: { teamId } });
+    type Wire = { MatchDate: string; HomeGoals?: number; AwayGoals?: number; HomeTeam: { Id: number } };
+    const played = ((await answer.json()) as Wire[])
+      .filter((m) => m.HomeGoals !== undefined && m.MatchDate < '2026-10-14T14:00:00')
+      .sort((a, b) => a.MatchDate.localeCompare(b.MatchDate))
+      .at(-1)!;
+    const home = played.HomeTeam.Id === teamId;
+    const [own, other] = home
+      ? [played.HomeGoals!, played.AwayGoals!]
+      : [played.AwayGoals!, played.HomeGoals!];
+    await openMyPage(page, { fav_team_ids: [teamId] });
+    const last = page.getByTestId(`next-match-${teamId}`).getByTestId('last-result');
+    await expect(last).toHaveAttribute('data-mark', own > other ? 'W' : own === other ? 'D' : 'L');
+    await expect(last.getByTestId('last-result-score')).toHaveText(`${own} - ${other}`);
+  });
+
   test('the team page shows the form, and the played matches open at the newest result', async ({ page }) => {
     await page.clock.install({ time: new Date(FIXED_NOW) });
     await returningUser(page, { default_match_time_status_filter: 1 });

@@ -161,6 +161,7 @@ const EVENT_WIRE: Record<MatchEventData['kind'], { id: number | string; name: st
   RedCard: { id: 2, name: 'Rødt kort' },
   PlayerOut: { id: 16, name: 'Spiller ut' },
   PlayerIn: { id: 17, name: 'Spiller inn' },
+  HalfTime: { id: 31, name: 'Pause' },
   Stop: { id: 31, name: 'Slutt' },
   // A kind the app does not know; it reads as Unknown and is left out of the list.
   Comment: { id: 50, name: 'Kommentar' },

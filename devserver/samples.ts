@@ -13,6 +13,10 @@ export function samples(world: World, state: ServiceState, now: number): Record<
     playedTopMatchId: null,
     upcomingTopMatchId: null,
     liveMatchId: null,
+    liveScoringMatchId: null,
+    liveScoringTeamId: null,
+    halfTimeMatchId: null,
+    halfTimeTeamId: null,
     reportableMatchId: null,
     unconfirmedResultMatchId: null,
     postponedMatchId: null,
@@ -33,7 +37,19 @@ export function samples(world: World, state: ServiceState, now: number): Record<
     if (top && s.finished && s.homeGoals !== undefined && (!lastTop || m.kickoff > lastTop.kickoff))
       lastTop = m;
     if (top && !s.started && !s.postponed && (!nextTop || m.kickoff < nextTop.kickoff)) nextTop = m;
-    if (s.started && !s.finished && !s.postponed && !s.cancelled) first('liveMatchId', m);
+    if (s.started && !s.finished && !s.postponed && !s.cancelled) {
+      first('liveMatchId', m);
+      // In play with goals the service already gives: the home side is a team a test follows.
+      const goals = (s.homeGoals ?? 0) + (s.awayGoals ?? 0);
+      if (!s.halfTime && goals > 0 && found.liveScoringMatchId === null) {
+        found.liveScoringMatchId = m.id;
+        found.liveScoringTeamId = m.homeId;
+      }
+      if (s.halfTime && s.homeGoals !== undefined && found.halfTimeMatchId === null) {
+        found.halfTimeMatchId = m.id;
+        found.halfTimeTeamId = m.homeId;
+      }
+    }
     if (s.reportingOpen && s.finished && s.homeGoals === undefined) first('reportableMatchId', m);
     if (s.reportingOpen && s.homeGoals !== undefined) first('unconfirmedResultMatchId', m);
     if (s.postponed) first('postponedMatchId', m);

@@ -364,7 +364,7 @@ test.describe('a match in play', () => {
   const setServiceClock = serviceClockFor;
   const sent = (page: Page, operation: string) => sentRequests(page, operation, byMatch(LIVE_MATCH));
 
-  test('score and events are fetched every minute while the page is shown, and no more after the match', async ({
+  test('score every minute and events every half minute while the page is shown, and no more after the match', async ({
     page,
   }) => {
     const matchLoads = sent(page, 'GetMatchByMatchId');
@@ -382,15 +382,15 @@ test.describe('a match in play', () => {
     const events = eventLoads();
     await page.clock.runFor(60_000);
     await expect.poll(matchLoads).toBe(matches + 1);
-    await expect.poll(eventLoads).toBe(events + 1);
+    await expect.poll(eventLoads).toBe(events + 2);
     await expect(page.getByTestId('match-header-text')).toHaveText(`${late.HomeGoals} - ${late.AwayGoals}`);
     expect(late.HomeGoals).not.toBe(0);
     await expect.poll(() => page.getByTestId('match-event').count()).toBeGreaterThan(early);
     await shot(page, 'match_page_live');
 
-    // Past kick-off plus the play time, nothing more is asked.
+    // Past kick-off plus the play time, the break and stoppage, nothing more is asked.
     await expect(page.getByTestId('match-page')).toHaveAttribute('data-live', 'true');
-    await setServiceClock(page, at(100));
+    await setServiceClock(page, at(110));
     await page.clock.fastForward('01:30:00');
     await expect(page.getByTestId('match-page')).toHaveAttribute('data-live', 'false');
     await page.waitForLoadState('networkidle');

@@ -140,7 +140,7 @@ test.describe('on match day', () => {
     await shot(page, 'next_match_live');
 
     // Past its play time the final score stays for the rest of the day, and no more is asked.
-    await setServiceClock(page, at(100));
+    await setServiceClock(page, at(110));
     await page.clock.fastForward('01:30:00');
     await expect(shown).toHaveAttribute('data-state', 'played');
     await expect(shown.getByTestId('next-match-hint')).toHaveText('Played');

@@ -126,14 +126,41 @@ test.describe('the team page table', () => {
     await expect(tab(page).getByTestId(`table-line-${teamId}`).getByRole('cell')).toHaveCount(4);
     expect((await preferences(page)).default_tournament_columns).toBe(2);
 
-    await openTable(page, await firstTeamOf(request, femoraId!));
+    const femoraTeam = await firstTeamOf(request, femoraId!);
+    await openTable(page, femoraTeam);
     await expect(headers(page)).toHaveText(['', 'Team name', 'M', 'P']);
     await choose(page, 'All columns');
-    await expect(headers(page)).toHaveText(['', 'Team name', 'M', 'W', 'D', 'L', 'GD', 'P']);
+    // The form column comes from the tournament's matches: five results for a team mid-season.
+    await expect(tab(page).getByTestId(`table-form-${femoraTeam}`).getByTestId('form-mark')).toHaveCount(5);
+    await expect(headers(page)).toHaveText([
+      '',
+      'Team name',
+      'M',
+      'W',
+      'D',
+      'L',
+      'GF',
+      'GA',
+      'GD',
+      'P',
+      'Form',
+    ]);
 
     await page.reload();
     await openTab(page);
-    await expect(headers(page)).toHaveText(['', 'Team name', 'M', 'W', 'D', 'L', 'GD', 'P']);
+    await expect(headers(page)).toHaveText([
+      '',
+      'Team name',
+      'M',
+      'W',
+      'D',
+      'L',
+      'GF',
+      'GA',
+      'GD',
+      'P',
+      'Form',
+    ]);
   });
 
   for (const [name, teamId, text] of [

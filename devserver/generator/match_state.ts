@@ -19,6 +19,10 @@ export interface MatchState {
   finished: boolean;
   /** The minute being played, while the match runs. */
   minute: number | null;
+  /** The first half is over (in the break or later). */
+  pastFirstHalf: boolean;
+  /** In the half-time break. */
+  halfTime: boolean;
   homeGoals?: number;
   awayGoals?: number;
   approved: boolean;
@@ -45,6 +49,7 @@ export function goalTimeline(
   match: Match,
   playTime: number,
 ): { minute: number; home: boolean }[] {
+  if (match.goalMinutes) return match.goalMinutes;
   const rng = Rng.for(seed, 'goals', match.id);
   const goals = [
     ...Array.from({ length: match.homeGoals }, () => ({ minute: rng.int(1, playTime), home: true })),
@@ -88,6 +93,8 @@ export function matchState(world: World, match: Match, now: number, reported?: R
     started,
     finished,
     minute: null,
+    pastFirstHalf: false,
+    halfTime: false,
     approved: false,
     reportingAllowed: district,
     reportingOpen: false,
@@ -100,8 +107,11 @@ export function matchState(world: World, match: Match, now: number, reported?: R
   };
   if (!started || called) return state;
 
+  const elapsed = (now - match.kickoff) / MINUTE;
+  state.pastFirstHalf = finished || elapsed >= tournament.playTime / 2;
   if (!finished) {
-    state.minute = playedMinute((now - match.kickoff) / MINUTE, tournament.playTime);
+    state.minute = playedMinute(elapsed, tournament.playTime);
+    state.halfTime = state.pastFirstHalf && elapsed < tournament.playTime / 2 + HALF_TIME_BREAK;
     if (level === 'top' || level === 'national') {
       const sofar = goalTimeline(world.seed, match, tournament.playTime).filter(
         (g) => g.minute <= (state.minute ?? 0),

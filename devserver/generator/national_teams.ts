@@ -3,7 +3,7 @@ import { NATIONAL_CLUB_ID } from './known_ids';
 import { NATIONS } from './names';
 import { roundRobin } from './schedule';
 import { inWeek } from './time';
-import type { Club, District, Stadium, Team } from './types';
+import type { Club, District, Stadium, Team, Tournament } from './types';
 import type { WorldBuilder } from './world_builder';
 
 // The national teams: one club of the association's own district with a squad per age group.
@@ -231,5 +231,40 @@ function playFriendlies(b: WorldBuilder, grounds: Grounds, friendlies: Friendly[
       ? grounds.arena
       : (grounds.abroad.get(home.name.split(' ')[0] as string) as Stadium);
     b.addMatch(friendly, 0, home, away, kickoff, stadium);
+  }
+  playMidweekFriendlies(b, grounds, friendly, friendlies);
+}
+
+/**
+ * Two youth friendlies on the Wednesday afternoon of the anchor week, so that a fixed clock at
+ * 16:30 finds one match in play with a goal already scored and one at half-time.
+ */
+function playMidweekFriendlies(
+  b: WorldBuilder,
+  grounds: Grounds,
+  friendly: Tournament,
+  friendlies: Friendly[],
+): void {
+  const rng = b.rng;
+  const plans: [squad: number, hour: number, minute: number][] = [
+    [2, 16, 0], // U21: minute 31 at 16:30
+    [3, 15, 40], // U19: in the break at 16:30
+  ];
+  for (const [squad, hour, minute] of plans) {
+    const pair = friendlies[squad * 2];
+    if (!pair) continue;
+    const [norway, other] = pair;
+    const kickoff = inWeek(b.world.anchor, 0, 2, hour, minute);
+    const match = b.addMatch(friendly, 0, norway, other, kickoff, grounds.arena);
+    // An early goal, one after the break and perhaps a late one.
+    const goals = [
+      { minute: rng.int(6, 24), home: rng.chance(0.6) },
+      { minute: rng.int(52, 80), home: rng.chance(0.5) },
+      ...(rng.chance(0.5) ? [{ minute: rng.int(81, friendly.playTime), home: rng.chance(0.5) }] : []),
+    ];
+    match.goalMinutes = goals;
+    match.homeGoals = goals.filter((g) => g.home).length;
+    match.awayGoals = goals.length - match.homeGoals;
+    match.fate = 'normal';
   }
 }

@@ -169,6 +169,7 @@ export function matchReferees(world: World, state: MatchState): MatchRefereeAssi
 
 export type EventKind =
   | 'KickOff'
+  | 'HalfTime'
   | 'Goal'
   | 'PenaltyGoal'
   | 'OwnGoal'
@@ -290,6 +291,9 @@ export function matchEvents(world: World, state: MatchState): MatchEventData[] {
         comment: 'Kampen ble stoppet et par minutter etter skade.',
       });
     }
+    // The service marks the break and the end with its stop type.
+    if (state.pastFirstHalf)
+      raw.push({ kind: 'HalfTime', minute: playTime / 2, team: home, player: null, comment: '' });
     if (state.finished) raw.push({ kind: 'Stop', minute: playTime, team: home, player: null, comment: '' });
   }
 

@@ -103,4 +103,6 @@ export interface Match {
   awayGoals: number;
   /** Fixed per match; compared with the time since the match to decide its reporting state. */
   approvalDraw: number;
+  /** Goal minutes laid down when the match was made, in place of the ones drawn from the seed. */
+  goalMinutes?: { minute: number; home: boolean }[];
 }

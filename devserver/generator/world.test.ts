@@ -56,9 +56,9 @@ describe('generated association', () => {
   // The browser tests and the README name teams, clubs and tournaments by id, so the whole world
   // of a seed stays as it is: a change here is a change to every one of those ids and names.
   it.each([
-    [20261, TEST_NOW.toISOString(), '656ab217998b6ed3fe32c0ad881d0bee9934eab511286571114653f9e1ddc061'],
+    [20261, TEST_NOW.toISOString(), '4daf3e79d83c1a447295ba0202ff7163b742216980d71003654dd88c3088ac03'],
     // A clock in the night of the spring change of time.
-    [7, '2026-03-29T01:30:00+01:00', 'eae922614e43410a8b956fa34647c2914459678eb719c4fb9fc3f4b301c76932'],
+    [7, '2026-03-29T01:30:00+01:00', '59ee32d0f5118c9c9c5cc4fc1c49693a8a9fd4fc3a6a50d1a791b1d0158f8d21'],
   ])('for seed %i at %s is the world it has always been', (seed, at, sha256) => {
     const text = JSON.stringify(buildWorld(seed, Date.parse(at)), (_key, value: unknown) =>
       value instanceof Map ? [...value.entries()] : DateTime.isDateTime(value) ? value.toISO() : value,

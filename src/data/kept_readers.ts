@@ -27,6 +27,7 @@ export const keptReaders: Readonly<Record<string, (data: never) => unknown>> = {
   matchEvents: readEvents,
   teamTables: readTables,
   matchTable: readMatchTable,
+  tournamentMatches: readMatchList,
   weather: readForecast,
   GetPushMessagesForUnit: readPullMessages,
   reportingInfo: text,

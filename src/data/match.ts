@@ -51,6 +51,17 @@ export function useMatch(
   return useQuery({ ...matchOptions(api, matchId), ...options, select: readMatch });
 }
 
+/** The match as last loaded, without a load; undefined when none is held or it does not read. */
+export function loadedMatch(client: QueryClient, matchId: number): MatchViewModel | undefined {
+  const json = client.getQueryData<RecordJson>(matchKeys.matchDetails(matchId));
+  if (json === undefined) return undefined;
+  try {
+    return readMatch(json);
+  } catch {
+    return undefined;
+  }
+}
+
 export function useParticipants(api: FootballAPI, matchId: number) {
   return useQuery({ ...participantsOptions(api, matchId), select: readParticipants });
 }

@@ -8,12 +8,26 @@ import {
 } from '../view_models/fetchers/tournament_table_fetcher';
 import { TableViewModel } from '../view_models/table_view_model';
 import { listOf, memoised, recordsOf, toJson, toJsonList, type RecordJson } from './records';
+import { readMatchList } from './team_matches';
 
 export const tableKeys = {
   teamTables: (clubId: number, teamId: number) => ['teamTables', clubId, teamId] as const,
   matchTable: (clubId: number, teamId: number, tournamentId: number) =>
     ['matchTable', clubId, teamId, tournamentId] as const,
+  tournamentMatches: (tournamentId: number) => ['tournamentMatches', tournamentId] as const,
 };
+
+/** Every match of a tournament, the source of the form column of its table. */
+export const tournamentMatchesOptions = (api: FootballAPI, tournamentId: number) =>
+  queryOptions({
+    queryKey: tableKeys.tournamentMatches(tournamentId),
+    queryFn: async () => toJsonList(await api.getMatchesInTournamentById(tournamentId)),
+  });
+
+/** The tournament's matches, asked for only when the table shows its form column. */
+export function useTournamentMatches(api: FootballAPI, tournamentId: number, enabled: boolean) {
+  return useQuery({ ...tournamentMatchesOptions(api, tournamentId), enabled, select: readMatchList });
+}
 
 interface TableJson {
   readonly tournament: RecordJson;

@@ -600,6 +600,46 @@ export interface StringGetters {
   readonly noMatchInfo: string;
   /** followed_teams_not_loaded */
   readonly followedTeamsNotLoaded: string;
+  /** match_minute */
+  readonly matchMinute: string;
+  /** match_stoppage_time */
+  readonly matchStoppageTime: string;
+  /** match_half_time */
+  readonly matchHalfTime: string;
+  /** match_full_time */
+  readonly matchFullTime: string;
+  /** match_result_not_reported */
+  readonly matchResultNotReported: string;
+  /** form_win */
+  readonly formWin: string;
+  /** form_draw */
+  readonly formDraw: string;
+  /** form_loss */
+  readonly formLoss: string;
+  /** form_win_named */
+  readonly formWinNamed: string;
+  /** form_draw_named */
+  readonly formDrawNamed: string;
+  /** form_loss_named */
+  readonly formLossNamed: string;
+  /** team_form */
+  readonly teamForm: string;
+  /** team_form_none */
+  readonly teamFormNone: string;
+  /** team_next_match */
+  readonly teamNextMatch: string;
+  /** card_last_result */
+  readonly cardLastResult: string;
+  /** head_to_head */
+  readonly headToHead: string;
+  /** lineups_not_known */
+  readonly lineupsNotKnown: string;
+  /** table_goals_for */
+  readonly tableGoalsFor: string;
+  /** table_goals_against */
+  readonly tableGoalsAgainst: string;
+  /** table_form */
+  readonly tableForm: string;
   /** report_score_invalid */
   readonly reportScoreInvalid: string;
   /** reporting_refused */

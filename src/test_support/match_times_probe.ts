@@ -17,7 +17,10 @@ Date.now = () => at;
 
 const en = new Localized(englishLocale);
 const lines = dates.map((date, i) => {
-  const match = MatchViewModel.fromMatch(FootballMatch.fromJson(matchJson(i + 1, date)));
+  // Results still open, as the service sends them for matches not yet finished.
+  const match = MatchViewModel.fromMatch(
+    FootballMatch.fromJson(matchJson(i + 1, date, { FinalResultApproved: false })),
+  );
   const card = CardMatchViewModel.pick(1, [match], new Date(at));
   return [
     `${match.getDateFormatted(en.locale)} ${match.getTime(en)}`,

@@ -19,7 +19,7 @@ function match(id: number, date: string, more: Record<string, unknown> = {}): Ma
 const week = [
   match(3, '2026-10-17T13:00:00', { HomeTeam: teamJson(7, 'Seven'), AwayTeam: teamJson(OURS, 'Ours') }),
   match(1, '2026-10-11T13:00:00', { HomeGoals: 3, AwayGoals: 1 }),
-  match(2, '2026-10-14T18:00:00', { HomeGoals: 1, AwayGoals: 0 }),
+  match(2, '2026-10-14T18:00:00', { HomeGoals: 1, AwayGoals: 0, FinalResultApproved: false }),
 ];
 
 describe('the match a card shows', () => {
@@ -50,7 +50,7 @@ describe('the match a card shows', () => {
   });
 
   it('a match running past midnight stays live', () => {
-    const late = [match(7, '2026-10-14T23:30:00')];
+    const late = [match(7, '2026-10-14T23:30:00', { FinalResultApproved: false })];
     expect(CardMatchViewModel.pick(OURS, late, at('2026-10-15T00:30'))?.kind).toBe('live');
   });
 });
@@ -87,7 +87,8 @@ describe('what a card says about its match', () => {
 describe('when the choice can next change', () => {
   it.each([
     ['at kick-off', '2026-10-14T17:00', 60],
-    ['at the end of the play time', '2026-10-14T18:30', 60],
+    // Play time, half-time break and stoppage: 109 minutes.
+    ['at the end of the live time', '2026-10-14T18:30', 79],
     ['at midnight after the match', '2026-10-14T20:00', 240],
     ['at midnight when nothing else comes first', '2026-10-17T22:00', 120],
   ])('%s', (_, now, minutes) => {

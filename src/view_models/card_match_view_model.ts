@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import type { Localized } from '../localization/localization';
 import { DateUtil } from '../util/date_util';
-import { isMatchBeingPlayed } from './match_live';
+import { isMatchBeingPlayed, liveEndsAt } from './match_live';
 import type { MatchViewModel } from './match_view_model';
 import type { TeamCardViewModel } from './team_card_view_model';
 
@@ -51,13 +51,13 @@ export class CardMatchViewModel {
 
   /**
    * Milliseconds from `now` until the choice of `pick` can next change: a kick-off, the end of a
-   * match's play time or the next local midnight, whichever comes first.
+   * match's live time or the next local midnight, whichever comes first.
    */
   static untilNextChange(matches: readonly MatchViewModel[], now: Date): number {
     const at = now.getTime();
     let next = DateTime.fromMillis(at).startOf('day').plus({ days: 1 }).toMillis();
     for (const m of matches) {
-      for (const t of [m.dateTime.toMillis(), m.matchDoneDateTime.toMillis()]) {
+      for (const t of [m.dateTime.toMillis(), liveEndsAt(m)]) {
         if (t > at && t < next) next = t;
       }
     }

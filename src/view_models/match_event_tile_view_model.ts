@@ -38,6 +38,8 @@ export class MatchEventTileViewModel {
     readonly teamName: string,
     /** The club of the event's team, for its logo. */
     readonly clubId: number,
+    /** The service's id of the event: it keeps its place in a list that grows during play. */
+    readonly eventId = 0,
   ) {}
 
   /** The home club when the event's team is the home team, else the away club. */
@@ -48,6 +50,7 @@ export class MatchEventTileViewModel {
       event.playerName,
       event.teamName,
       event.teamId === homeTeamId ? homeClubId : awayClubId,
+      event.matchEventId,
     );
   }
 

@@ -18,8 +18,11 @@ export enum TableColumn {
   Wins = 'Wins',
   Draws = 'Draws',
   Losses = 'Losses',
+  GoalsFor = 'GoalsFor',
+  GoalsAgainst = 'GoalsAgainst',
   GoalDifference = 'GoalDifference',
   Points = 'Points',
+  Form = 'Form',
 }
 
 const columnsOf: Record<TableColumns, readonly TableColumn[]> = {
@@ -30,8 +33,11 @@ const columnsOf: Record<TableColumns, readonly TableColumn[]> = {
     TableColumn.Wins,
     TableColumn.Draws,
     TableColumn.Losses,
+    TableColumn.GoalsFor,
+    TableColumn.GoalsAgainst,
     TableColumn.GoalDifference,
     TableColumn.Points,
+    TableColumn.Form,
   ],
   [TableColumns.Limited]: [
     TableColumn.Rank,
@@ -50,8 +56,11 @@ const headerOf: Record<TableColumn, (l: Localized) => string> = {
   [TableColumn.Wins]: (l) => l.winCount,
   [TableColumn.Draws]: (l) => l.drawCount,
   [TableColumn.Losses]: (l) => l.lossCount,
+  [TableColumn.GoalsFor]: (l) => l.tableGoalsFor,
+  [TableColumn.GoalsAgainst]: (l) => l.tableGoalsAgainst,
   [TableColumn.GoalDifference]: (l) => l.goalDifference,
   [TableColumn.Points]: (l) => l.points,
+  [TableColumn.Form]: (l) => l.tableForm,
 };
 
 export const TableColumnsExt = {

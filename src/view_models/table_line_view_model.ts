@@ -12,6 +12,8 @@ export class TableLineViewModel {
     readonly lossCount: number,
     readonly goalDifferenceNumber: number,
     readonly pointsNumber: number,
+    readonly goalsForNumber: number,
+    readonly goalsAgainstNumber: number,
   ) {}
 
   static fromEntry(entry: TournamentTableEntry): TableLineViewModel {
@@ -25,6 +27,8 @@ export class TableLineViewModel {
       entry.matchesLost,
       entry.goalDifferenceTotal,
       entry.pointsTotal,
+      entry.goalsScored,
+      entry.goalsAgainst,
     );
   }
 
@@ -50,6 +54,14 @@ export class TableLineViewModel {
 
   get goalDifference(): string {
     return String(this.goalDifferenceNumber);
+  }
+
+  get goalsFor(): string {
+    return String(this.goalsForNumber);
+  }
+
+  get goalsAgainst(): string {
+    return String(this.goalsAgainstNumber);
   }
 
   get points(): string {

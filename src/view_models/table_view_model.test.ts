@@ -121,8 +121,8 @@ describe('column modes', () => {
         .map((c) => TableColumnsExt.header(c, l));
     expect(headers(TableColumns.Essential, en)).toEqual(['', 'M', 'P']);
     expect(headers(TableColumns.Limited, en)).toEqual(['', 'M', 'GD', 'P']);
-    expect(headers(TableColumns.All, en)).toEqual(['', 'M', 'W', 'D', 'L', 'GD', 'P']);
-    expect(headers(TableColumns.All, nb)).toEqual(['', 'K', 'V', 'U', 'T', 'MF', 'P']);
+    expect(headers(TableColumns.All, en)).toEqual(['', 'M', 'W', 'D', 'L', 'GF', 'GA', 'GD', 'P', 'Form']);
+    expect(headers(TableColumns.All, nb)).toEqual(['', 'K', 'V', 'U', 'T', 'M+', 'M-', 'MF', 'P', 'Form']);
     expect(TableColumnsExt.values.map((m) => TableColumnsExt.name(m, en))).toEqual([
       'All columns',
       'Limited columns',

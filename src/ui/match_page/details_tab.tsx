@@ -9,8 +9,12 @@ import { ActionListTile, ActionListTileViewModel, ActionTileOption } from '../wi
 import { ListGroupHeader, SimpleListRow } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { PitchlyMap } from './pitchly_map';
+import { HeadToHead } from './head_to_head';
 
-/** The match's facts, its reporting entry, the pitch with directions and a map, the referees. */
+/**
+ * The match's facts, its reporting entry, the earlier meetings of the teams, the pitch with
+ * directions and a map, the referees.
+ */
 export function MatchDetailsTab({ match }: { match: MatchViewModel }) {
   const s = useLocalized();
   useEffect(() => TrackScreenMatchDetails(), []);
@@ -36,6 +40,7 @@ export function MatchDetailsTab({ match }: { match: MatchViewModel }) {
           <SimpleListRow text={match.roundNoString(s)} iconPath={PitchlyIcons.ball} />
         </div>
         <MatchReportingEntry match={match} />
+        <HeadToHead match={match} />
         <ListGroupHeader text={s.pitch} />
         <div data-testid="match-pitch-row">
           <ActionListTile vm={pitchRow} tracking={NoopTracking} />

@@ -13,6 +13,7 @@ import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { SafeIcon } from '../widgets/safe_icon';
 import { useMatchEvents } from '../../data/match_events';
 import { liveOptions } from './match_queries';
+import { LIVE_EVENTS_REFRESH_MS } from '../../view_models/match_live';
 import { useIsOnline } from '../widgets/use_online';
 import { useKeyboardScrollable } from '../widgets/keyboard_scrollable';
 
@@ -33,7 +34,10 @@ function MatchEventTile({ event }: { event: MatchEventTileViewModel }) {
   );
 }
 
-/** The match's events as a timeline; pulling down loads them again, also after a failure. */
+/**
+ * The match's events as a timeline; pulling down loads them again, also after a failure. While the
+ * match is played they are asked for every 30 seconds, and new ones come in at the top.
+ */
 export function MatchEventsTab({
   match,
   startedAtOpen,
@@ -55,16 +59,20 @@ export function MatchEventsTab({
       homeClubId: match.homeTeam.clubId,
       awayClubId: match.awayTeam.clubId,
     },
-    liveOptions(live && online),
+    liveOptions(live && online, LIVE_EVENTS_REFRESH_MS),
   );
   const content = useRef<HTMLIonContentElement>(null);
   useKeyboardScrollable(content);
   const pulled = (event: CustomEvent<RefresherEventDetail>) =>
     void events.refetch().finally(() => event.detail.complete());
 
-  const shown = (events.data ?? []).filter((e) => e.eventType !== EventType.Unknown);
+  const known = (events.data ?? []).filter((e) => e.eventType !== EventType.Unknown);
+  // While the match is played the newest event leads, as in a live ticker; afterwards the match
+  // reads from kick-off to the final whistle.
+  const shown = live ? [...known].reverse() : known;
   let body;
-  if (!startedAtOpen) {
+  // A page opened before kick-off starts its timeline once the match is under way.
+  if (!startedAtOpen && !live) {
     body = (
       <NoDataPlaceholder
         iconPath={PitchlyIcons.placeholderNoMatchDetails}
@@ -90,7 +98,7 @@ export function MatchEventsTab({
     body = (
       <ol className="pitchly-match-events" data-testid="match-events">
         {shown.map((e, i) => (
-          <MatchEventTile key={i} event={e} />
+          <MatchEventTile key={e.eventId !== 0 ? e.eventId : `at-${i}`} event={e} />
         ))}
       </ol>
     );

@@ -30,13 +30,15 @@ import { BackButton } from '../widgets/screen_placeholder';
 import { shareText } from '../widgets/share';
 import { MatchDetailsTab } from './details_tab';
 import { MatchEventsTab } from './events_tab';
-import { matchKeys, useMatch } from '../../data/match';
+import { loadedMatch, matchKeys, useMatch } from '../../data/match';
 import { invalidateMatchTable } from '../../data/tables';
 import { liveOptions } from './match_queries';
 import { useIsOnline } from '../widgets/use_online';
 import { MatchPlayersTab } from './players_tab';
 import { MatchTableTab } from './table_tab';
-import { useMatchBeingPlayed } from './use_live';
+import { isMatchBeingPlayed } from '../../view_models/match_live';
+import { MatchPhaseLabel } from '../widgets/match_phase_label';
+import { useMatchClock } from '../widgets/use_match_clock';
 import './match_page.css';
 
 type Tab = 'details' | 'events' | 'players' | 'table';
@@ -61,8 +63,9 @@ function RoundedTeamIcon({ team, side }: { team: TeamCardViewModel; side: 'home'
   );
 }
 
-function MatchHeaderInfo({ match }: { match: MatchViewModel }) {
+function MatchHeaderInfo({ match, now }: { match: MatchViewModel; now: Date }) {
   const s = useLocalized();
+  const live = isMatchBeingPlayed(match, now);
   const unconfirmed = match.hasUnconfirmedResult;
   const irregular = match.getMatchStatusText(s) !== '';
   return (
@@ -71,7 +74,7 @@ function MatchHeaderInfo({ match }: { match: MatchViewModel }) {
         <span
           className={`pitchly-match-header-score${
             unconfirmed ? ' unconfirmed' : irregular ? ' pitchly-match-header-irregular' : ''
-          }`}
+          }${live ? ' pitchly-match-header-live' : ''}`}
           data-testid="match-header-text"
         >
           {match.matchHeader(s)}
@@ -82,17 +85,18 @@ function MatchHeaderInfo({ match }: { match: MatchViewModel }) {
           </span>
         ) : null}
       </div>
+      <MatchPhaseLabel match={match} now={now} className="pitchly-match-header-phase" />
       <div className="pitchly-match-header-day">{match.matchDayName(s.locale)}</div>
       <div className="pitchly-match-header-date">{match.matchDateDDMMYYYY(s.locale)}</div>
     </div>
   );
 }
 
-function MatchHeader({ match }: { match: MatchViewModel }) {
+function MatchHeader({ match, now }: { match: MatchViewModel; now: Date }) {
   return (
     <div className="pitchly-match-header" data-testid="match-header">
       <RoundedTeamIcon team={match.homeTeam} side="home" />
-      <MatchHeaderInfo match={match} />
+      <MatchHeaderInfo match={match} now={now} />
       <RoundedTeamIcon team={match.awayTeam} side="away" />
     </div>
   );
@@ -115,13 +119,18 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   // Whether the match had kicked off when the page was made: the events tab's placeholder.
   const [startedAtOpen] = useState(() => opened.hasMatchStarted);
   // Loaded only while the match is in play, or when refreshed; until then the match it was opened with.
-  const live = useMatchBeingPlayed(opened);
+  const now = useMatchClock([opened]);
+  // The last answer held may already carry the final result: then there is nothing more to ask.
+  const held = loadedMatch(queryClient, opened.matchId);
+  const playing = isMatchBeingPlayed(opened, now) && (held === undefined || isMatchBeingPlayed(held, now));
   // Without a connection the score stays as last loaded (the offline strip says when) until it returns.
   const online = useIsOnline();
-  const details = useMatch(api, opened.matchId, { enabled: live, ...liveOptions(live && online) });
+  const details = useMatch(api, opened.matchId, { enabled: playing, ...liveOptions(playing && online) });
   // An answer cached before the page opened may be older than the match it was opened with.
   const [openedAt] = useState(() => Date.now());
   const current = details.data && details.dataUpdatedAt >= openedAt ? details.data : opened;
+  // What the page shows follows the latest answer: a final result ends the match before its time.
+  const live = isMatchBeingPlayed(current, now);
   const busy = useRef({ refreshing: false, sharing: false });
 
   useEffect(() => TrackScreenMatchPage(), []);
@@ -192,7 +201,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
           </IonButtons>
         </IonToolbar>
         <div className="pitchly-match-flexible">
-          <MatchHeader match={current} />
+          <MatchHeader match={current} now={now} />
         </div>
         <IonToolbar color="primary" className="pitchly-match-tabs">
           <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value as Tab)}>
@@ -209,7 +218,11 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
       ) : tab === 'events' ? (
         <MatchEventsTab match={current} startedAtOpen={startedAtOpen} live={live} />
       ) : tab === 'players' ? (
-        <MatchPlayersTab matchId={current.matchId} />
+        <MatchPlayersTab
+          matchId={current.matchId}
+          homeName={current.homeTeam.name}
+          awayName={current.awayTeam.name}
+        />
       ) : nationalTeams ? (
         <div className="pitchly-match-tab-body" data-testid="match-table-national">
           <NoDataPlaceholder iconPath={PitchlyIcons.unknownCountry} title={s.nationalTeamsDoNotHaveTable} />

@@ -87,8 +87,19 @@ function MatchParticipantsWidget({
   );
 }
 
-/** Both squads by position, one side at a time; loaded afresh each time the tab opens. */
-export function MatchPlayersTab({ matchId }: { matchId: number }) {
+/**
+ * Both squads by position, one side at a time; loaded afresh each time the tab opens. Before the
+ * squads are named the tab says so, with the two teams.
+ */
+export function MatchPlayersTab({
+  matchId,
+  homeName,
+  awayName,
+}: {
+  matchId: number;
+  homeName: string;
+  awayName: string;
+}) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   const participants = useParticipants(api, matchId);
@@ -105,7 +116,20 @@ export function MatchPlayersTab({ matchId }: { matchId: number }) {
         query={participants}
         loading={() => <LoadingIndicator />}
         error={unavailable}
-        builder={(squads) => <MatchParticipantsWidget matchId={matchId} squads={squads} />}
+        builder={(squads) =>
+          squads.homePlayers.length === 0 && squads.awayPlayers.length === 0 ? (
+            <div data-testid="match-lineups-unknown">
+              <NoDataPlaceholder
+                iconPath={PitchlyIcons.strikerFilled}
+                iconColor="var(--pitchly-line)"
+                title={s.lineupsNotKnown}
+                subtitle={`${homeName} – ${awayName}`}
+              />
+            </div>
+          ) : (
+            <MatchParticipantsWidget matchId={matchId} squads={squads} />
+          )
+        }
       />
     </IonContent>
   );

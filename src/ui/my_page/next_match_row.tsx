@@ -5,7 +5,10 @@ import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
 import { CardMatchViewModel } from '../../view_models/card_match_view_model';
-import { LIVE_REFRESH_MS } from '../../view_models/match_live';
+import { LIVE_REFRESH_MS, untilPhaseTextChanges } from '../../view_models/match_live';
+import { TeamForm, type TeamResult } from '../../view_models/team_form';
+import { MatchPhaseLabel } from '../widgets/match_phase_label';
+import { FormMarkBadge } from '../widgets/form_marks';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 import type { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { ClubLogo } from '../widgets/club_logo';
@@ -25,7 +28,12 @@ const NO_MATCHES: readonly MatchViewModel[] = [];
 /** The clock as of the last draw, moved on when the card's match can next change (kick-off, end, midnight). */
 function useNowFor(matches: readonly MatchViewModel[]): Date {
   const [now, setNow] = useState(() => Date.now());
-  const wait = CardMatchViewModel.untilNextChange(matches, new Date(now));
+  const at = new Date(now);
+  // The pick changes at kick-offs, ends and midnight; the minute shown of a match in play each minute.
+  const wait = Math.min(
+    CardMatchViewModel.untilNextChange(matches, at),
+    untilPhaseTextChanges(matches, at) ?? Infinity,
+  );
   useEffect(() => {
     const timer = setTimeout(() => setNow(Date.now()), Math.min(wait + 1, LONGEST_TIMER_MS));
     return () => clearTimeout(timer);
@@ -43,6 +51,20 @@ function Quiet({ teamId, state, text }: { teamId: number; state: string; text?: 
     >
       {text}
     </div>
+  );
+}
+
+/** The team's last result as a mark and its score, the team's goals first. */
+function LastResult({ result }: { result: TeamResult }) {
+  const s = useLocalized();
+  return (
+    <span className="pitchly-next-match-last" data-testid="last-result" data-mark={result.mark}>
+      <span className="pitchly-next-match-last-label">{s.cardLastResult}</span>
+      <FormMarkBadge result={result} />
+      <span className="pitchly-next-match-last-score" data-testid="last-result-score">
+        {result.score}
+      </span>
+    </span>
   );
 }
 
@@ -88,6 +110,8 @@ export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCar
   const opponent = card.opponent;
   const status = card.statusText(s);
   const result = status || (card.kind === 'next' ? undefined : card.score);
+  // Beside a match still to come, the team's result of the last two weeks.
+  const last = card.kind === 'next' ? TeamForm.lastResult(team.teamId, query.data, now) : undefined;
   const open = () =>
     void PitchlyRoutes.navigateWithObject(card.match.matchDetailsRoute, card.match).catch(reportUncaught);
   return (
@@ -113,6 +137,8 @@ export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCar
           {card.homeAwayText(s)}
         </span>
       </span>
+      {last ? <LastResult result={last} /> : null}
+      {card.kind !== 'next' && !status ? <MatchPhaseLabel match={card.match} now={now} /> : null}
       {result !== undefined ? (
         <span
           className={`pitchly-next-match-score${status ? ' pitchly-next-match-status' : ''}`}

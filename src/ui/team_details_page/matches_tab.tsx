@@ -28,6 +28,13 @@ import { MatchCard, MatchCardSkeleton } from '../widgets/match_card';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { usePreference } from '../widgets/use_preference';
 import { useTeamMatches, type TeamMatches } from '../../data/team_matches';
+import { TeamForm } from '../../view_models/team_form';
+import type { MatchViewModel } from '../../view_models/match_view_model';
+import { FormMarks } from '../widgets/form_marks';
+import { MatchPhaseLabel } from '../widgets/match_phase_label';
+import { useMatchClock } from '../widgets/use_match_clock';
+import { PitchlyRoutes } from '../../router';
+import { reportUncaught } from '../../service/report_uncaught';
 
 type Refresh = () => Promise<unknown>;
 
@@ -93,6 +100,49 @@ export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
   );
 }
 
+/** Above the list: the team's last five results (newest right) and its next match. */
+function TeamSummary({ team, matches }: { team: TeamCardViewModel; matches: readonly MatchViewModel[] }) {
+  const s = useLocalized();
+  const now = useMatchClock(matches);
+  const form = TeamForm.form(team.teamId, matches, now);
+  const next = TeamForm.nextMatch(team.teamId, matches, now);
+  const opponent = next && (next.homeTeam.teamId === team.teamId ? next.awayTeam : next.homeTeam);
+  return (
+    <div className="pitchly-team-summary" data-testid="team-summary">
+      <div className="pitchly-team-summary-part">
+        <span className="pitchly-team-summary-label">{s.teamForm}</span>
+        {form.length > 0 ? (
+          <FormMarks results={form} testId="team-form" />
+        ) : (
+          <span className="pitchly-team-summary-none" data-testid="team-form">
+            {s.teamFormNone}
+          </span>
+        )}
+      </div>
+      {next && opponent ? (
+        <button
+          type="button"
+          className="pitchly-team-summary-part pitchly-team-summary-next pitchly-plain-button"
+          data-testid="team-next-match"
+          data-match-id={next.matchId}
+          onClick={() =>
+            void PitchlyRoutes.navigateWithObject(next.matchDetailsRoute, next).catch(reportUncaught)
+          }
+        >
+          <span className="pitchly-team-summary-label">{s.teamNextMatch}</span>
+          <span className="pitchly-team-summary-opponent">
+            {next.homeTeam.teamId === team.teamId ? s.cardHome : s.cardAway} · {opponent.name}
+          </span>
+          <span className="pitchly-team-summary-when">
+            {next.getDateFormatted(s.locale)} {next.getTime(s)}
+          </span>
+          <MatchPhaseLabel match={next} now={now} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 function storedTimeStatus(stored: number): { status: MatchTimeStatus } | { error: unknown } {
   try {
     return { status: MatchTimeStatusExt.fromInt(stored) };
@@ -140,8 +190,23 @@ function MatchListWidget({
   const allTeams = tournamentId === ALL_TEAMS_IN_DEFAULT_TOURNAMENT_ID;
   const rows = MatchListViewModel.rows(allTeams ? tournament.matches : own.matches, tournamentId, status);
   const upcoming = status === MatchTimeStatus.All ? MatchListViewModel.firstUpcomingRow(rows) : -1;
+  const newestPlayed = status === MatchTimeStatus.Past && rows.length > 0;
 
-  // Played matches stay above, in reach by scrolling up; the list opens at what comes next.
+  // Played matches stay above, in reach by scrolling up; the list opens at what comes next, or,
+  // showing played matches only, at the newest result at the end of the list.
+  useEffect(() => {
+    if (!newestPlayed) return;
+    let alive = true;
+    void (async () => {
+      await customElements.whenDefined('ion-content');
+      const scroller = await content.current?.getScrollElement();
+      if (alive && scroller) scroller.scrollTop = scroller.scrollHeight;
+    })().catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [newestPlayed, tournamentId, status]);
+
   useEffect(() => {
     if (upcoming < 0) return;
     let alive = true;
@@ -194,6 +259,7 @@ function MatchListWidget({
 
   return (
     <>
+      <TeamSummary team={team} matches={own.matches} />
       <RefreshableContent onRefresh={onRefresh} contentRef={content}>
         <div ref={list} className="pitchly-match-list" data-testid="match-list">
           {rows.length === 0 ? (

@@ -86,17 +86,17 @@ describe('header width', () => {
 });
 
 describe('live refresh', () => {
-  // Kick-off 16:00 in Oslo, 90 minutes of play.
-  const live = match('2026-10-14T16:00:00');
-  const later = match('2026-10-14T19:00:00');
+  // Kick-off 16:00 in Oslo, 90 minutes of play: live until 17:49 with the break and stoppage.
+  const live = match('2026-10-14T16:00:00', { FinalResultApproved: false });
+  const later = match('2026-10-14T19:00:00', { FinalResultApproved: false });
   const cancelled = match('2026-10-14T16:00:00', { Cancelled: true });
   const at = (time: string) => new Date(`2026-10-14T${time}+02:00`);
 
   it.each([
     ['before kick-off', '15:59:00', false, 60_000],
-    ['at kick-off', '16:00:00', true, 90 * 60_000],
-    ['during play', '17:00:00', true, 30 * 60_000],
-    ['after play, the next match ahead', '17:30:00', false, 90 * 60_000],
+    ['at kick-off', '16:00:00', true, 109 * 60_000],
+    ['during play', '17:00:00', true, 49 * 60_000],
+    ['after play, the next match ahead', '17:50:00', false, 70 * 60_000],
     ['after every match', '21:00:00', false, undefined],
   ])('%s', (_name, time, playing, until) => {
     expect(anyBeingPlayed([live, later], at(time))).toBe(playing);

@@ -1,5 +1,5 @@
 import type { WeekInfo } from '../../util/date_week_info';
-import { isMatchBeingPlayed } from '../../view_models/match_live';
+import { isMatchBeingPlayed, liveEndsAt } from '../../view_models/match_live';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 
 /** What the week view draws: the weeks in order, their matches, and the week it opens at. */
@@ -61,8 +61,8 @@ export function untilNextLiveChange(matches: readonly MatchViewModel[], now: Dat
   const at = now.getTime();
   let next = Infinity;
   for (const match of matches) {
-    if (match.cancelled || match.postponed || match.walkOver) continue;
-    for (const edge of [match.dateTime.toMillis(), match.matchDoneDateTime.toMillis()])
+    if (match.cancelled || match.postponed || match.walkOver || match.interrupted) continue;
+    for (const edge of [match.dateTime.toMillis(), liveEndsAt(match)])
       if (edge > at && edge < next) next = edge;
   }
   return next === Infinity ? undefined : next - at;

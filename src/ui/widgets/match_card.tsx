@@ -4,6 +4,9 @@ import { SimpleWeatherRow } from './small_weather_row';
 import { ClubLogo } from './club_logo';
 import { Glyph, Glyphs } from './glyph';
 import { useLocalized } from './localized_provider';
+import { MatchPhaseLabel } from './match_phase_label';
+import { useMatchClock } from './use_match_clock';
+import { isMatchBeingPlayed } from '../../view_models/match_live';
 import './match_card.css';
 
 function TeamLine({ clubId, name }: { clubId: number; name: string }) {
@@ -15,16 +18,22 @@ function TeamLine({ clubId, name }: { clubId: number; name: string }) {
   );
 }
 
-/** A match in a list: date, weather and kick-off (or what became of it), the teams, the score once started. */
+/**
+ * A match in a list: date, weather and kick-off (or what became of it), the teams, the score once
+ * started, with the minute in the live colour while it is played.
+ */
 export function MatchCard({ match }: { match: MatchViewModel }) {
   const s = useLocalized();
   const irregular = match.getMatchStatusText(s) !== '';
+  const now = useMatchClock([match]);
+  const live = isMatchBeingPlayed(match, now);
   return (
     <button
       type="button"
-      className="pitchly-match-card"
+      className={`pitchly-match-card${live ? ' pitchly-match-card-live' : ''}`}
       data-testid="match-card"
       data-match-id={match.matchId}
+      data-live={live}
       onClick={() => void PitchlyRoutes.navigateWithObject(match.matchDetailsRoute, match)}
     >
       <div className="pitchly-match-card-top">
@@ -44,6 +53,7 @@ export function MatchCard({ match }: { match: MatchViewModel }) {
           <TeamLine clubId={match.homeTeam.clubId} name={match.homeTeam.name} />
           <TeamLine clubId={match.awayTeam.clubId} name={match.awayTeam.name} />
         </div>
+        <MatchPhaseLabel match={match} now={now} className="pitchly-match-card-phase" />
         {match.hasMatchStarted ? (
           <div className="pitchly-match-card-score" data-testid="match-score">
             <span>{match.homeGoals}</span>

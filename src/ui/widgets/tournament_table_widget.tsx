@@ -12,6 +12,9 @@ import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import type { Localized } from '../../localization/localization';
 import { ListFilterViewModel } from './filtered_list';
 import { useLocalized } from './localized_provider';
+import { useTournamentMatches } from '../../data/tables';
+import { TeamForm, type TeamResult } from '../../view_models/team_form';
+import { FormMarks } from './form_marks';
 import './tournament_table_widget.css';
 
 const markerClass: Record<RelegationChange, string> = {
@@ -22,7 +25,7 @@ const markerClass: Record<RelegationChange, string> = {
   [RelegationChange.FirstQualifiedForRelegation]: ' marker-dotted',
 };
 
-function cellText(line: TableLineViewModel, column: TableColumn): string {
+function cellText(line: TableLineViewModel, column: Exclude<TableColumn, TableColumn.Form>): string {
   switch (column) {
     case TableColumn.Rank:
       return line.rank;
@@ -36,6 +39,10 @@ function cellText(line: TableLineViewModel, column: TableColumn): string {
       return line.draws;
     case TableColumn.Losses:
       return line.losses;
+    case TableColumn.GoalsFor:
+      return line.goalsFor;
+    case TableColumn.GoalsAgainst:
+      return line.goalsAgainst;
     case TableColumn.GoalDifference:
       return line.goalDifference;
     case TableColumn.Points:
@@ -44,7 +51,8 @@ function cellText(line: TableLineViewModel, column: TableColumn): string {
 }
 
 function cellClass(column: TableColumn): string {
-  return column === TableColumn.TeamName ? 'pitchly-table-cell name' : 'pitchly-table-cell';
+  if (column === TableColumn.TeamName) return 'pitchly-table-cell name';
+  return column === TableColumn.Form ? 'pitchly-table-cell form' : 'pitchly-table-cell';
 }
 
 /** The column headings of a table in the given mode; the rank column has none. */
@@ -70,17 +78,26 @@ export function TableLine({
   highlighted,
   line,
   columns,
+  form,
   onTap,
 }: {
   change: RelegationChange;
   highlighted: boolean;
   line: TableLineViewModel;
   columns: TableColumns;
+  /** The team's last results, when the tournament's matches are loaded. */
+  form?: readonly TeamResult[];
   onTap?: (teamId: number) => void;
 }) {
   const cells = TableColumnsExt.columns(columns).map((column) => (
     <span key={column} className={cellClass(column)} role="cell">
-      {cellText(line, column)}
+      {column === TableColumn.Form ? (
+        form ? (
+          <FormMarks results={form} testId={`table-form-${line.teamId}`} />
+        ) : null
+      ) : (
+        cellText(line, column)
+      )}
     </span>
   ));
   const className = `pitchly-table-row pitchly-table-line${markerClass[change]}${highlighted ? ' highlighted' : ''}`;
@@ -118,6 +135,10 @@ export function TournamentTableList({
   columns: TableColumns;
 }) {
   const api = GetApi.fotball(useGetApi());
+  const withForm = TableColumnsExt.columns(columns).includes(TableColumn.Form);
+  const matches = useTournamentMatches(api, table.tournamentId, withForm && table.tournamentId > 0);
+  const now = new Date();
+  const formOf = (teamId: number) => matches.data && TeamForm.form(teamId, matches.data, now);
   const ownPage = highlightedTeamIds.length === 1 ? highlightedTeamIds[0] : undefined;
   const canOpen = (teamId: number) => teamId > 0 && teamId !== ownPage;
   const open = (teamId: number) => {
@@ -139,6 +160,7 @@ export function TournamentTableList({
           highlighted={highlightedTeamIds.includes(line.teamId)}
           line={line}
           columns={columns}
+          form={withForm ? formOf(line.teamId) : undefined}
           onTap={canOpen(line.teamId) ? open : undefined}
         />
       ))}

@@ -152,6 +152,11 @@ export interface HttpRequest {
    * once their operation has its outcome, so that they do not hold their connections.
    */
   readonly signal?: AbortSignal;
+  /**
+   * Reads no more of the answer than this many bytes, where the client can stop there (a body from
+   * outside whose size nobody vouches for); the body given back is never longer.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {

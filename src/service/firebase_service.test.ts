@@ -163,8 +163,6 @@ describe('values of the wrong kind', () => {
       'football_data_backend_url',
       'https://kept/x',
     ],
-    // A long host with a blank at its end: a pattern that backtracks spends minutes on it.
-    ['ad_lookup_url', `https://${'a'.repeat(300_000)} `, 'ad_lookup_url', ''],
     ['premora_logo', '../../secret.svg', 'premora_logo', 'assets/logo.svg'],
   ])('%s = %j keeps the stored value and is logged once', async (remoteKey, text, pref, stored) => {
     store({ [pref]: stored });
@@ -175,6 +173,16 @@ describe('values of the wrong kind', () => {
     // The rest is still taken over.
     expect(doc().prod_premora_id).toBe(77);
     expect(t.log.naming(Level.WARNING, `'${remoteKey}'`)).toHaveLength(1);
+  });
+});
+
+describe('a hostile address', () => {
+  it('a long host with a blank at its end is read once through and left out', async () => {
+    // A pattern that backtracks spends minutes on it.
+    store({ ad_lookup_url: 'https://kept/placement' });
+    await remote({ ad_lookup_url: `https://${'a'.repeat(300_000)} `, prod_premora_id: '77' });
+    await FirebaseService.initPreferencesFromFirebase();
+    expect(doc()).toMatchObject({ ad_lookup_url: 'https://kept/placement', prod_premora_id: 77 });
   });
 });
 

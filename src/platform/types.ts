@@ -104,6 +104,8 @@ export interface Environment {
   readonly origin: string | null;
   /** Physical pixels per logical pixel of the screen; 1 where unknown. */
   readonly pixelRatio?: () => number;
+  /** The height of the app's window in logical pixels; absent where there is no screen. */
+  readonly screenHeight?: () => number;
   /**
    * Runs `work` once the app has nothing else to do (loading code ahead of need); returns a
    * cancel. Absent where nothing should run ahead (tests).

@@ -91,7 +91,10 @@ test.describe('advertisement banner', () => {
     }
   });
 
-  test('a placement of 900 KB of openings shows no ad and leaves the page usable', async ({ page, baseURL }) => {
+  test('a placement of 900 KB of openings shows no ad and leaves the page usable', async ({
+    page,
+    baseURL,
+  }) => {
     await page.route('**/ads/placement?huge=*', (route) =>
       route.fulfill({ contentType: 'text/html', body: 'href="'.repeat(150_000) }),
     );
@@ -102,7 +105,10 @@ test.describe('advertisement banner', () => {
   });
 
   test('a configured height beyond the screen is kept to one screen', async ({ page, baseURL }) => {
-    await openMyPage(page, bannerDoc({ ad_banner_height: 99_999_999, ad_lookup_url: `${baseURL}/ads/placement` }));
+    await openMyPage(
+      page,
+      bannerDoc({ ad_banner_height: 99_999_999, ad_lookup_url: `${baseURL}/ads/placement` }),
+    );
     await expect(page.getByTestId('ad-banner')).toBeVisible();
     const slot = (await page.getByTestId('banner-slot').boundingBox())!;
     expect(slot.height).toBeLessThanOrEqual(page.viewportSize()!.height);

@@ -884,6 +884,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'Your change could not be saved: the storage of this device is full.',
       no: 'Endringen kunne ikke lagres: lagringsplassen på denne enheten er full.',
     },
+    'calendar_full',
+    {
+      en: 'Your matches could not be put in the calendar: the storage of this device is full. The calendar is as it was.',
+      no: 'Kampene dine kunne ikke legges inn i kalenderen: lagringsplassen på denne enheten er full. Kalenderen er som før.',
+    },
     'calendar_gone',
     {
       en: 'The calendar you chose for your matches no longer exists. Choose a calendar again.',

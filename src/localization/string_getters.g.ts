@@ -554,6 +554,8 @@ export interface StringGetters {
   readonly linkCannotOpenSubtitle: string;
   /** could_not_save_change */
   readonly couldNotSaveChange: string;
+  /** calendar_full */
+  readonly calendarFull: string;
   /** calendar_gone */
   readonly calendarGone: string;
   /** settings_unreadable */

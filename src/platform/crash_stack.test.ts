@@ -113,7 +113,22 @@ describe('stackFrames', () => {
       // A fixed seed: the same lines at every run.
       let seed = 4711;
       const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
-      const pieces = ['at ', ' ', '(', ')', ' (', ':', '1', '23', '@', 'f', 'x.js', '\r', 'async ', '[native code]'];
+      const pieces = [
+        'at ',
+        ' ',
+        '(',
+        ')',
+        ' (',
+        ':',
+        '1',
+        '23',
+        '@',
+        'f',
+        'x.js',
+        '\r',
+        'async ',
+        '[native code]',
+      ];
       for (let i = 0; i < 4000; i++) {
         let line = next() < 0.5 ? '    at ' : '';
         for (let n = Math.floor(next() * 10); n > 0; n--) line += pieces[Math.floor(next() * pieces.length)];

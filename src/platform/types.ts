@@ -254,6 +254,14 @@ export class MissingCalendarError extends Error {
   }
 }
 
+/** The calendar has no room for a change: nothing of it was written, what was there is kept. */
+export class CalendarFullError extends Error {
+  constructor(cause?: unknown) {
+    super('The calendar has no room left for the change', { cause });
+    this.name = 'CalendarFullError';
+  }
+}
+
 /**
  * The device calendar. Event ids identify an event without its calendar, and descriptions come
  * back exactly as written. A batch method acts on all its events in one call; one that names a

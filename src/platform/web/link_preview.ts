@@ -11,7 +11,10 @@ export const PREVIEW_TIMEOUT_MS = 20_000;
  * pages answers nothing the browser hands over: that, like no answer at all in time, is a page
  * that cannot be read.
  */
-export async function readArticlePage(url: string, timeoutMs: number = PREVIEW_TIMEOUT_MS): Promise<string | null> {
+export async function readArticlePage(
+  url: string,
+  timeoutMs: number = PREVIEW_TIMEOUT_MS,
+): Promise<string | null> {
   try {
     const response = await fetch(url, {
       mode: 'cors',

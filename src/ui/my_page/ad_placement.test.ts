@@ -54,12 +54,18 @@ describe('reading the markup as the two patterns do', () => {
     ...ADS.map((a) => [`the local service's placement ${a.id}`, placementHtml('http://127.0.0.1:8080', a)]),
     ['Windows line ends', ad.replace('><img', '>\r\n<img')],
     ['a line separator inside the link', '<a href="https://a.example/\u2028c" target="x"><img src="i" alt>'],
-    ['two links on one line (the capture runs to the last)', `${ad}${ad.replace(/a\.example/g, 'b.example')}`],
+    [
+      'two links on one line (the capture runs to the last)',
+      `${ad}${ad.replace(/a\.example/g, 'b.example')}`,
+    ],
     ['two links on two lines (the first wins)', `${ad}\n${ad.replace(/a\.example/g, 'b.example')}`],
     ['an empty click address', '<a href="" target="_blank"><img src="https://a.example/i.png" alt="">'],
     ['an opening without its keyword before one with it', 'href="x"\n<a href="https://a.example/c" target>'],
     ['a keyword before the opening on its line', '" target href="https://a.example/c"\nsrc="i" alt'],
-    ['attributes in another order', '<img alt="x" src="https://a.example/i.png"><a target="_blank" href="c">'],
+    [
+      'attributes in another order',
+      '<img alt="x" src="https://a.example/i.png"><a target="_blank" href="c">',
+    ],
     ['no markup at all', 'Nothing here today'],
     ['an empty body', ''],
   ])('%s', (_, body) => {
@@ -70,7 +76,20 @@ describe('reading the markup as the two patterns do', () => {
     // A fixed seed: the same texts at every run.
     let seed = 20261;
     const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
-    const pieces = ['href="', 'src="', '" target', '" alt', '"', ' ', 'x', '\n', '\r', '\u2029', 'target', 'alt'];
+    const pieces = [
+      'href="',
+      'src="',
+      '" target',
+      '" alt',
+      '"',
+      ' ',
+      'x',
+      '\n',
+      '\r',
+      '\u2029',
+      'target',
+      'alt',
+    ];
     for (let i = 0; i < 3000; i++) {
       let body = '';
       for (let n = Math.floor(next() * 12); n > 0; n--) body += pieces[Math.floor(next() * pieces.length)];

@@ -30,7 +30,11 @@ export function storedMoveFor(
  * and never more than one screen: the height comes from remote configuration, and a box of
  * millions of pixels would push everything below it out of reach.
  */
-export function bannerHeight(physicalPixels: number, devicePixelRatio: number, screenHeight = Infinity): number {
+export function bannerHeight(
+  physicalPixels: number,
+  devicePixelRatio: number,
+  screenHeight = Infinity,
+): number {
   const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
   return Math.min(Math.max(physicalPixels / ratio, 0) + 32, Math.max(screenHeight, 32));
 }

@@ -86,7 +86,11 @@ describe('repairKinds', () => {
     ['no delay between tries', 'http_request_retry_delay_sec', 0],
     ['the most tries', 'http_request_retry_count', 10],
     ['an https endpoint', 'football_data_backend_url', 'https://data.example/Orvo.Server/OrvoServices.svc'],
-    ['the local service in http', 'football_data_backend_url', 'http://127.0.0.1:8080/Orvo.Server/OrvoServices.svc'],
+    [
+      'the local service in http',
+      'football_data_backend_url',
+      'http://127.0.0.1:8080/Orvo.Server/OrvoServices.svc',
+    ],
     // The screen keeps it to one screen's height.
     ['a banner higher than any screen', 'ad_banner_height', 99_999_999],
     ['a sound map', 'news_article_map', { 'https://x/1': 'https://x/1.png' }],

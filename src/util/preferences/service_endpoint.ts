@@ -30,5 +30,7 @@ export function isUsableServiceEndpoint(text: string): boolean {
   }
   if (url.username || url.password) return false;
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (LOOPBACK.has(url.hostname) || localServiceOrigins().includes(url.origin));
+  return (
+    url.protocol === 'http:' && (LOOPBACK.has(url.hostname) || localServiceOrigins().includes(url.origin))
+  );
 }

@@ -8,12 +8,17 @@ import { captureLog, Level } from '../../log';
 import { CalendarFullError, type ChannelMap } from '../types';
 import { WebCalendarChannel } from './calendar';
 import { storageWithRoomFor } from '../../test_support/full_calendar_storage';
-import { CalendarStore, CalendarStoreError, memoryCalendarStorage } from './calendar_store';
+import {
+  CalendarStore,
+  CalendarStoreError,
+  memoryCalendarStorage,
+  type CalendarStorage,
+} from './calendar_store';
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2031, 4, 17, 16);
 
-function newStore(uniqueLinks = true, storage = memoryCalendarStorage()) {
+function newStore(uniqueLinks = true, storage: CalendarStorage = memoryCalendarStorage()) {
   return new CalendarStore(storage, { uniqueLinks, randomId: () => 'abc123' });
 }
 

@@ -884,11 +884,6 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'Your change could not be saved: the storage of this device is full.',
       no: 'Endringen kunne ikke lagres: lagringsplassen på denne enheten er full.',
     },
-    'calendar_full',
-    {
-      en: 'Your matches could not be put in the calendar: the storage of this device is full. The calendar is as it was.',
-      no: 'Kampene dine kunne ikke legges inn i kalenderen: lagringsplassen på denne enheten er full. Kalenderen er som før.',
-    },
     'calendar_gone',
     {
       en: 'The calendar you chose for your matches no longer exists. Choose a calendar again.',
@@ -1211,6 +1206,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: 'Sync the favourite teams', no: 'Sync the favourite teams' },
     'dev_calendar_purge',
     { en: 'Remove all match events', no: 'Remove all match events' },
+    'calendar_full',
+    {
+      en: 'Your matches could not be put in the calendar: the storage of this device is full. The calendar is as it was.',
+      no: 'Kampene dine kunne ikke legges inn i kalenderen: lagringsplassen på denne enheten er full. Kalenderen er som før.',
+    },
     // Texts of the calendar settings go above this line.
     // Texts of the analytics, banner and news go above this line.
   ];

@@ -554,8 +554,6 @@ export interface StringGetters {
   readonly linkCannotOpenSubtitle: string;
   /** could_not_save_change */
   readonly couldNotSaveChange: string;
-  /** calendar_full */
-  readonly calendarFull: string;
   /** calendar_gone */
   readonly calendarGone: string;
   /** settings_unreadable */
@@ -772,4 +770,6 @@ export interface StringGetters {
   readonly devCalendarSync: string;
   /** dev_calendar_purge */
   readonly devCalendarPurge: string;
+  /** calendar_full */
+  readonly calendarFull: string;
 }

@@ -230,9 +230,10 @@ export class CalendarSyncHandler {
       calendar.updateEvents(toUpdate),
       calendar.createEvents(toAdd),
     ]);
-    const failed = results.find((result) => result.status === 'rejected');
-    if (failed) {
-      if (!(failed.reason instanceof CalendarFullError)) throw failed.reason;
+    const failures = results.flatMap((result) => (result.status === 'rejected' ? [result] : []));
+    const other = failures.find((failure) => !(failure.reason instanceof CalendarFullError));
+    if (other) throw other.reason;
+    if (failures.length > 0) {
       // The calendar kept what it had; the user is told, and the next sync tries again.
       Log.warning('Calendar has no room for the sync, it is left as it was');
       calendarFullNotice.notifyListeners();

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { FootballMatch } from '../src/api/football/models/football_match';
@@ -143,4 +144,30 @@ describe('feed names', () => {
   ])('the service answers %s: %s gives %s', async (_, path, status) => {
     expect((await get(service, path)).status).toBe(status);
   });
+});
+
+describe('the feed and the Host of the request', () => {
+  /** The feed as asked for under another host name (fetch does not let a caller set Host). */
+  const feedWithHost = (path: string, host: string) =>
+    new Promise<string>((resolve, reject) => {
+      const asked = request(`${service.url}${path}`, { headers: { Host: host } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      asked.on('error', reject);
+      asked.end();
+    });
+
+  it.each(['attacker.example', 'localhost:1', '192.168.1.20:8080'])(
+    'names the service itself in links and UIDs when asked as %s',
+    async (host) => {
+      const path = `/calendar/teams/${service.samples.premoraTeamId!}.ics`;
+      const own = events((await get(service, path)).text);
+      const other = events(await feedWithHost(path, host));
+      expect(own.length).toBeGreaterThan(0);
+      expect(other.map((e) => [e.uid, e.description])).toEqual(own.map((e) => [e.uid, e.description]));
+      expect(other.every((e) => e.uid.startsWith(`${service.url}/`))).toBe(true);
+    },
+  );
 });

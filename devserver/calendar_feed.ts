@@ -8,7 +8,7 @@ import { linkUid, writeIcs, type IcsEvent } from '../src/platform/web/calendar_i
 import { eventForMatch, MATCH_PATH } from '../src/service/match_calendar_event';
 import { MatchViewModel } from '../src/view_models/match_view_model';
 import type { ServiceContext } from './context';
-import { originOf, sendText } from './http';
+import { sendText } from './http';
 import { OPERATIONS } from './operations';
 
 // The subscription feed of the web app: the chosen teams' upcoming matches as an iCalendar
@@ -161,7 +161,9 @@ export async function handleCalendarFeed(
   }
   const text = teamsFeed(ids, matches, ctx.clock.now(), {
     // The app's match links point at the origin that serves it when no website is configured.
-    websiteBase: originOf(req, ctx.baseUrl()),
+    // The service's own address, never the request's Host: links and UIDs must not change with
+    // the name a client used (or made up), or a subscribed calendar would hold every match twice.
+    websiteBase: ctx.baseUrl(),
     websiteName: 'orvo.no',
     language: lang === 'en' ? 'en' : 'no',
   });

@@ -91,6 +91,29 @@ test.describe('advertisement banner', () => {
     }
   });
 
+  test('a placement of 900 KB of openings shows no ad and leaves the page usable', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.route('**/ads/placement?huge=*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'href="'.repeat(150_000) }),
+    );
+    await openMyPage(page, bannerDoc({ ad_lookup_url: `${baseURL}/ads/placement?huge=1` }));
+    await expect(page.getByTestId('ad-empty')).toHaveAttribute('data-state', 'none');
+    await page.getByRole('tab', { name: 'Matches' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Matches' })).toBeVisible();
+  });
+
+  test('a configured height beyond the screen is kept to one screen', async ({ page, baseURL }) => {
+    await openMyPage(
+      page,
+      bannerDoc({ ad_banner_height: 99_999_999, ad_lookup_url: `${baseURL}/ads/placement` }),
+    );
+    await expect(page.getByTestId('ad-banner')).toBeVisible();
+    const slot = (await page.getByTestId('banner-slot').boundingBox())!;
+    expect(slot.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  });
+
   test('an empty placement address shows no ad and the page stays usable', async ({ page }) => {
     await openMyPage(page, bannerDoc({ ad_lookup_url: '' }));
     await expect(page.getByTestId('ad-empty')).toHaveAttribute('data-state', 'none');

@@ -68,3 +68,30 @@ test('the first show syncs the chosen team into the browser calendar, and the ex
     upcoming.length,
   );
 });
+
+test('a browser storage without room for the matches: the calendar stays as it was and the user is told', async ({
+  page,
+  request,
+}) => {
+  // The storage takes the calendar document at no greater length than it has: full, as a browser
+  // whose quota is used up answers.
+  await page.addInitScript((key) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      const stored = this.getItem(key);
+      if (name === key && stored !== null && value.length > stored.length)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, name, value);
+    };
+  }, CALENDAR_KEY);
+  const contents = {
+    next_id: 3,
+    calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
+    events: [dentistEvent()],
+  };
+  await openSyncingInto(page, request, contents);
+  const notice = page.getByTestId('calendar-full');
+  await expect(notice).toContainText('the storage of this device is full');
+  expect(await calendarDocument(page)).toEqual({ version: 1, store_id: 'e2e', ...contents });
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+});

@@ -299,6 +299,18 @@ test.describe('the developer pages', () => {
     await shot(page, 'more-secret-settings');
   });
 
+  test('the hidden settings go no higher than the bounds the requests keep to', async ({ page }) => {
+    await openMore(page, { http_request_retry_count: 10, http_request_timeout_sec: 120 });
+    await page.route('**/dev/remote-config', (route) => route.abort('connectionrefused'));
+    await page.goto('/more/secret_settings');
+    const settings = page.getByTestId('secret-settings-page');
+    await settings.getByTestId('secret-retry-count-plus').click();
+    await settings.getByTestId('secret-timeout-plus').click();
+    await settings.getByTestId('secret-retry-count-minus').click();
+    await expect(settings.getByTestId('secret-retry-count-value')).toHaveText('9');
+    await expect(settings.getByTestId('secret-timeout-value')).toHaveText('120');
+  });
+
   test('the debug page resets the stored state', async ({ page }) => {
     await openMore(page, {
       fav_team_ids: [1, 2],

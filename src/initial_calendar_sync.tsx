@@ -1,6 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { GetApi, useGetApi } from './get_api';
 import { Localized } from './localization/localization';
+import { calendarFullNotice } from './service/calendar_full_notice';
+import { reportUncaught } from './service/report_uncaught';
 import { RootPagePlugins } from './ui/root_page/root_page';
 import { useLocalized } from './ui/widgets/localized_provider';
 import { CalendarHelpers } from './util/calendar_helpers';
@@ -8,19 +10,27 @@ import { CalendarHelpers } from './util/calendar_helpers';
 // The notice is given once per run: the root page syncs again when the locale changes.
 let goneNoticeGiven = false;
 
+type Toast = typeof import('./ui/root_page/calendar_gone_toast').CalendarGoneToast;
+type Notice = { readonly toast: Toast; readonly kind: 'gone' | 'full' };
+
+/** The toast and the toolkit come with the notice: the first paint has neither. */
+async function loadToast(): Promise<Toast> {
+  const { CalendarGoneToast } = await import('./ui/root_page/calendar_gone_toast');
+  if (typeof customElements !== 'undefined') await customElements.whenDefined('ion-toast');
+  return CalendarGoneToast;
+}
+
 /**
  * Lets the root page's first show sync the calendar with the app's services and texts. Render it
- * inside the services and the locale scope; it shows only the notice that the chosen calendar is
- * gone. A layout effect, so the plug is in place before the root page's own effects run in the
- * same commit.
+ * inside the services and the locale scope; it shows the sync's notices: the chosen calendar is
+ * gone, or (from any sync) the calendar had no room for the matches. A layout effect, so the plug
+ * is in place before the root page's own effects run in the same commit.
  */
 export function InitialCalendarSync() {
   const services = useGetApi();
   const s = useLocalized();
   const { locale } = s;
-  const [GoneToast, setGoneToast] = useState<
-    typeof import('./ui/root_page/calendar_gone_toast').CalendarGoneToast | null
-  >(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
   useLayoutEffect(() => {
     const localized = new Localized(locale);
     RootPagePlugins.initialCalendarSync = async (selectedCalendarId) => {
@@ -35,11 +45,27 @@ export function InitialCalendarSync() {
       );
       if (outcome === 'synced' || goneNoticeGiven) return;
       goneNoticeGiven = true;
-      // The toast and the toolkit come with the notice: the first paint has neither.
-      const { CalendarGoneToast } = await import('./ui/root_page/calendar_gone_toast');
-      if (typeof customElements !== 'undefined') await customElements.whenDefined('ion-toast');
-      setGoneToast(() => CalendarGoneToast);
+      const toast = await loadToast();
+      setNotice({ toast, kind: 'gone' });
     };
   }, [services, locale]);
-  return GoneToast ? <GoneToast message={s.calendarGone} onDismiss={() => setGoneToast(null)} /> : null;
+  useEffect(
+    () =>
+      calendarFullNotice.subscribe(() => {
+        void loadToast()
+          .then((toast) => setNotice({ toast, kind: 'full' }))
+          .catch(reportUncaught);
+      }),
+    [],
+  );
+  if (!notice) return null;
+  const { toast: NoticeToast, kind } = notice;
+  return (
+    <NoticeToast
+      key={kind}
+      message={kind === 'gone' ? s.calendarGone : s.calendarFull}
+      testId={kind === 'gone' ? 'calendar-gone' : 'calendar-full'}
+      onDismiss={() => setNotice(null)}
+    />
+  );
 }

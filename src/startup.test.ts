@@ -74,6 +74,13 @@ describe('start-up values', () => {
       'football_data_backend_url',
       'https://x/y',
     ],
+    [
+      'repairs an endpoint of a script to the built-in one',
+      { football_data_backend_url: 'javascript:alert(1)' },
+      'football_data_backend_url',
+      'https://localhost/Orvo.Server/OrvoServices.svc',
+    ],
+    ['caps the retry count', { http_request_retry_count: 100_000 }, 'http_request_retry_count', 10],
   ])('%s', async (_name, content, key, expected) => {
     await startWith(content);
     expect(doc()[key]).toEqual(expected);

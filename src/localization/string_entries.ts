@@ -1268,6 +1268,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     { en: 'Sync the favourite teams', no: 'Sync the favourite teams' },
     'dev_calendar_purge',
     { en: 'Remove all match events', no: 'Remove all match events' },
+    'calendar_full',
+    {
+      en: 'Your matches could not be put in the calendar: the storage of this device is full. The calendar is as it was.',
+      no: 'Kampene dine kunne ikke legges inn i kalenderen: lagringsplassen på denne enheten er full. Kalenderen er som før.',
+    },
     // Texts of the calendar settings go above this line.
     // Texts of the analytics, banner and news go above this line.
   ];

@@ -820,4 +820,6 @@ export interface StringGetters {
   readonly devCalendarSync: string;
   /** dev_calendar_purge */
   readonly devCalendarPurge: string;
+  /** calendar_full */
+  readonly calendarFull: string;
 }

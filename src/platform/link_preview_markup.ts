@@ -5,8 +5,17 @@ import type { LinkPreview } from './types';
 
 /** Longest text kept of a title or description; a card shows a few lines. */
 const MAX_TEXT = 400;
-/** Pages are read only up to here: the meta tags are in the head. */
-export const MAX_MARKUP = 1_000_000;
+/** Pages are read only up to here (bytes): the meta tags are in the head. */
+export const MAX_MARKUP_BYTES = 512 * 1024;
+
+/**
+ * Whether an answer of this content type is a page to read tags from. A PDF, a JSON answer or a
+ * picture is not markup, whatever it holds; an answer that names no type is read as a page.
+ */
+export function isMarkupType(contentType: string | null | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === '' || type === 'text/html' || type === 'application/xhtml+xml';
+}
 
 function clean(text: string | null | undefined): string | undefined {
   const t = (text ?? '').replace(/\s+/g, ' ').trim();
@@ -15,9 +24,8 @@ function clean(text: string | null | undefined): string | undefined {
 
 /** The head of `html` (what a preview needs), so a huge body costs nothing to parse. */
 export function headOf(html: string): string {
-  const cut = html.slice(0, MAX_MARKUP);
-  const end = cut.search(/<\/head\s*>/i);
-  return end < 0 ? cut : cut.slice(0, end);
+  const end = html.search(/<\/head\s*>/i);
+  return end < 0 ? html : html.slice(0, end);
 }
 
 /**

@@ -104,6 +104,8 @@ export interface Environment {
   readonly origin: string | null;
   /** Physical pixels per logical pixel of the screen; 1 where unknown. */
   readonly pixelRatio?: () => number;
+  /** The height of the app's window in logical pixels; absent where there is no screen. */
+  readonly screenHeight?: () => number;
   /**
    * Runs `work` once the app has nothing else to do (loading code ahead of need); returns a
    * cancel. Absent where nothing should run ahead (tests).
@@ -152,6 +154,11 @@ export interface HttpRequest {
    * once their operation has its outcome, so that they do not hold their connections.
    */
   readonly signal?: AbortSignal;
+  /**
+   * Reads no more of the answer than this many bytes, where the client can stop there (a body from
+   * outside whose size nobody vouches for); the body given back is never longer.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -244,6 +251,14 @@ export class MissingCalendarError extends Error {
   ) {
     super(`No calendar with id ${calendarId}`, { cause });
     this.name = 'MissingCalendarError';
+  }
+}
+
+/** The calendar has no room for a change: nothing of it was written, what was there is kept. */
+export class CalendarFullError extends Error {
+  constructor(cause?: unknown) {
+    super('The calendar has no room left for the change', { cause });
+    this.name = 'CalendarFullError';
   }
 }
 

@@ -20,6 +20,10 @@ import { FootballMatch } from '../api/football/models/football_match';
 import { CalendarSyncHandler, type MatchMap } from './calendar_sync_handler';
 import { DefaultCalendarApi } from '../api/calendar/default_calendar_api';
 import { CalendarEvent } from '../api/calendar/models/event';
+import { CalendarStore } from '../platform/web/calendar_store';
+import { WebCalendarChannel } from '../platform/web/calendar';
+import { storageWithRoomFor } from '../test_support/full_calendar_storage';
+import { calendarFullNotice } from './calendar_full_notice';
 
 // The sync's decisions over a device-like calendar in memory, with match maps made here.
 
@@ -283,6 +287,25 @@ describe('add, update and delete decisions of a full sync', () => {
       ['updateEvents', []],
       ['getEvents', expect.anything()],
     ]);
+  });
+
+  it('tells once of a calendar without room for its changes, keeps what it had and ends', async () => {
+    let room = Infinity;
+    const storage = storageWithRoomFor(() => room);
+    const store = new CalendarStore(storage, { uniqueLinks: true });
+    const full = store.createCalendar({ name: 'Pitchly', account_name: 'Pitchly' });
+    const before = storage.read();
+    room = before!.length;
+    const api = new DefaultCalendarApi(new WebCalendarChannel(store, () => NOW.toMillis()));
+    let told = 0;
+    const stop = calendarFullNotice.subscribe(() => told++);
+    const log = captureLog();
+    await CalendarSyncHandler.doFullCalendarSync(api, full, en, mapOf(match(1, 24), match(2, 48)));
+    log.stop();
+    stop();
+    expect(told).toBe(1);
+    expect(storage.read()).toBe(before);
+    expect(log.naming(Level.WARNING, 'no room for the sync')).toHaveLength(1);
   });
 
   it('reads the calendar from now to 365 days ahead', async () => {

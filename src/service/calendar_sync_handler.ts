@@ -2,7 +2,7 @@ import { DateTime, FixedOffsetZone } from 'luxon';
 import { Deployment } from '../config/deployment';
 import type { Localized } from '../localization/localization';
 import { Log } from '../log';
-import { MissingCalendarError } from '../platform/types';
+import { CalendarFullError, MissingCalendarError } from '../platform/types';
 import { PrefKey } from '../util/preferences/keys';
 import { Preferences } from '../util/preferences/preferences';
 import type { MatchViewModel } from '../view_models/match_view_model';
@@ -11,6 +11,7 @@ import { MatchFetcher } from '../view_models/fetchers/match_fetcher';
 import type { CalendarApi } from '../api/calendar/calendar_api';
 import { CalendarEvent, zoneNameOf } from '../api/calendar/models/event';
 import { GetCalendarEventsParams } from '../api/calendar/models/get_calendar_events_params';
+import { calendarFullNotice } from './calendar_full_notice';
 import { eventForMatch, MATCH_PATH } from './match_calendar_event';
 
 /** Matches by match id; a match of two chosen teams is held once. */
@@ -229,7 +230,15 @@ export class CalendarSyncHandler {
       calendar.updateEvents(toUpdate),
       calendar.createEvents(toAdd),
     ]);
-    for (const result of results) if (result.status === 'rejected') throw result.reason;
+    const failures = results.flatMap((result) => (result.status === 'rejected' ? [result] : []));
+    const other = failures.find((failure) => !(failure.reason instanceof CalendarFullError));
+    if (other) throw other.reason;
+    if (failures.length > 0) {
+      // The calendar kept what it had; the user is told, and the next sync tries again.
+      Log.warning('Calendar has no room for the sync, it is left as it was');
+      calendarFullNotice.notifyListeners();
+      return;
+    }
 
     const ids = await CalendarSyncHandler.getCalendarEventIds(calendar, calendarId, addedMatchIds);
     if (ids.length < addedMatchIds.length) {

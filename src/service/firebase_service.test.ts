@@ -157,6 +157,12 @@ describe('values of the wrong kind', () => {
     ['football_data_backend_url', 'javascript:alert(1)', 'football_data_backend_url', 'https://kept/x'],
     ['ad_ontap_url', 'javascript:alert(1)', 'ad_ontap_url', 'https://kept/tap'],
     ['ad_lookup_url', 'file:///etc/passwd', 'ad_lookup_url', ''],
+    [
+      'football_data_backend_url',
+      'http://data.example/Orvo.Server/OrvoServices.svc',
+      'football_data_backend_url',
+      'https://kept/x',
+    ],
     ['premora_logo', '../../secret.svg', 'premora_logo', 'assets/logo.svg'],
   ])('%s = %j keeps the stored value and is logged once', async (remoteKey, text, pref, stored) => {
     store({ [pref]: stored });
@@ -167,6 +173,34 @@ describe('values of the wrong kind', () => {
     // The rest is still taken over.
     expect(doc().prod_premora_id).toBe(77);
     expect(t.log.naming(Level.WARNING, `'${remoteKey}'`)).toHaveLength(1);
+  });
+});
+
+describe('a hostile address', () => {
+  it('a long host with a blank at its end is read once through and left out', async () => {
+    // A pattern that backtracks spends minutes on it.
+    store({ ad_lookup_url: 'https://kept/placement' });
+    await remote({ ad_lookup_url: `https://${'a'.repeat(300_000)} `, prod_premora_id: '77' });
+    await FirebaseService.initPreferencesFromFirebase();
+    expect(doc()).toMatchObject({ ad_lookup_url: 'https://kept/placement', prod_premora_id: 77 });
+  });
+});
+
+describe('values beyond their bounds', () => {
+  it('are taken at the bound', async () => {
+    await remote({
+      http_request_retry_count: '100000',
+      http_request_timeout_sec: '86400',
+      http_request_retry_delay_sec: '3600',
+      ad_banner_height: '-5',
+    });
+    await FirebaseService.initPreferencesFromFirebase();
+    expect(doc()).toMatchObject({
+      http_request_retry_count: 10,
+      http_request_timeout_sec: 120,
+      http_request_retry_delay_sec: 60,
+      ad_banner_height: 0,
+    });
   });
 });
 

@@ -90,7 +90,9 @@ export function remoteConfigDefaults(): Record<string, string> {
 export const FETCH_TIMEOUT_SEC = 30;
 export const MINIMUM_FETCH_INTERVAL_SEC = 900;
 
-const WEB_ADDRESS = /^https?:\/\/[^/\s]+\S*$/i;
+// One character of the host, then anything without blanks: `[^/\s]+\S*` meant the same and
+// backtracked in the square of the length.
+const WEB_ADDRESS = /^https?:\/\/[^/\s]\S*$/i;
 /** An asset of the app itself, as the league logos may name one. */
 const ASSET_PATH = /^(?!.*\.\.)[\w-]+(?:\/[\w.-]+)+$/;
 

@@ -63,6 +63,8 @@ describe('UrlLauncherHelpers', () => {
     ['a dot', '22.33.44.55'],
     ['no digit', '+ - ()'],
     ['nothing', ''],
+    // A pattern that backtracks spends minutes on it.
+    ['a hundred thousand digits and a letter', `${'1'.repeat(100_000)}a`],
   ])('refuses to call or text a number with %s', async (_what, number) => {
     expect(UrlLauncherHelpers.isDiallable(number)).toBe(false);
     await expect(UrlLauncherHelpers.callPhoneNumber(number)).rejects.toThrow(

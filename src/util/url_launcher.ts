@@ -5,9 +5,11 @@ const WEB = /^https?:\/\/[^\s]+$/i;
 const BARE_HOST = /^[\p{L}\d-]+(\.[\p{L}\d-]+)*\.\p{L}{2,}(\/[^\s]*)?$/u;
 const ADDRESS_PART = String.raw`[^@\s\p{Cc}?&#/:,;%<>"()[\]\\]+`;
 const SINGLE_ADDRESS = new RegExp(`^${ADDRESS_PART}@${ADDRESS_PART}$`, 'u');
-// What a dialler takes from typed-in numbers ("+47 483 90 406", "22 33 44 55 / 99", "*21#"):
-// blanks here are plain spaces only, so a line break cannot split the link.
-const DIALLABLE = /^[\d +\-()/#*,]*\d[\d +\-()/#*,]*$/;
+// What a dialler takes from typed-in numbers ("+47 483 90 406", "22 33 44 55 / 99", "*21#"), with
+// a digit somewhere: blanks here are plain spaces only, so a line break cannot split the link.
+// The digit is looked for on its own: one pattern for both backtracked in the square of the length.
+const DIALLER_CHARACTERS = /^[\d +\-()/#*,]*$/;
+const isDiallable = (number: string) => DIALLER_CHARACTERS.test(number) && /\d/.test(number);
 
 /** The number as a link body: "#" would start a fragment and spaces are not allowed in a URI. */
 function dialLink(number: string): string {
@@ -53,18 +55,18 @@ export const UrlLauncherHelpers = {
 
   /** Whether `number` is one a dialler can take; only such numbers are offered for calls and texts. */
   isDiallable(number: string): boolean {
-    return DIALLABLE.test(number);
+    return isDiallable(number);
   },
 
   // The number is checked before any link is built from it; the links are checked again on
   // the way out, as every hand-off is.
   async sendSms(number: string): Promise<void> {
-    if (!DIALLABLE.test(number)) throw new Error(`Could not send SMS ${JSON.stringify(number)}`);
+    if (!isDiallable(number)) throw new Error(`Could not send SMS ${JSON.stringify(number)}`);
     return open(`sms:${dialLink(number)}`, /^sms:[\d+\-()/*,%]+$/, `Could not send SMS ${number}`);
   },
 
   async callPhoneNumber(number: string): Promise<void> {
-    if (!DIALLABLE.test(number)) throw new Error(`Could not call ${JSON.stringify(number)}`);
+    if (!isDiallable(number)) throw new Error(`Could not call ${JSON.stringify(number)}`);
     return open(`tel://${dialLink(number)}`, /^tel:\/\/[\d+\-()/*,%]+$/, `Could not call ${number}`);
   },
 

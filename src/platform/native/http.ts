@@ -24,7 +24,8 @@ export const capacitorHttpClient = {
       return {
         status: res.status,
         headers,
-        body: bytesOf(res.data),
+        // The native stack hands the answer over whole; what is beyond the limit is dropped here.
+        body: bytesOf(res.data).subarray(0, req.maxBodyBytes),
         request: { method: req.method, url: req.url },
       };
     } catch (error) {

@@ -28,6 +28,7 @@ export function nativePlatform(): Platform {
       isNative: true,
       origin: null,
       pixelRatio: () => window.devicePixelRatio,
+      screenHeight: () => window.innerHeight,
       whenIdle: browserWhenIdle,
     },
     history: nativeHistory,

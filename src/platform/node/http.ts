@@ -27,16 +27,25 @@ export const nodeHttpClient = {
         { method: req.method, headers: { ...req.headers }, signal: req.signal },
         (res) => {
           const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('error', (error) => reject(new HttpTransportError(req.url, error)));
-          res.on('end', () =>
+          let size = 0;
+          const done = () =>
             resolve({
               status: res.statusCode ?? 0,
               headers: flatten(res.headers),
               body: new Uint8Array(Buffer.concat(chunks)),
               request: { method: req.method, url: req.url },
-            }),
-          );
+            });
+          res.on('data', (chunk: Buffer) => {
+            const limit = req.maxBodyBytes ?? Infinity;
+            chunks.push(chunk.subarray(0, limit - size));
+            size += Math.min(chunk.length, limit - size);
+            if (size < limit) return;
+            // Enough read: the rest is never downloaded.
+            done();
+            outgoing.destroy();
+          });
+          res.on('error', (error) => reject(new HttpTransportError(req.url, error)));
+          res.on('end', done);
         },
       );
       outgoing.on('error', (error) => reject(new HttpTransportError(req.url, error)));

@@ -5,14 +5,20 @@ import { DefaultCalendarApi } from '../../api/calendar/default_calendar_api';
 import { CalendarEvent } from '../../api/calendar/models/event';
 import { GetCalendarEventsParams } from '../../api/calendar/models/get_calendar_events_params';
 import { captureLog, Level } from '../../log';
-import type { ChannelMap } from '../types';
+import { CalendarFullError, type ChannelMap } from '../types';
 import { WebCalendarChannel } from './calendar';
-import { CalendarStore, CalendarStoreError, memoryCalendarStorage } from './calendar_store';
+import { storageWithRoomFor } from '../../test_support/full_calendar_storage';
+import {
+  CalendarStore,
+  CalendarStoreError,
+  memoryCalendarStorage,
+  type CalendarStorage,
+} from './calendar_store';
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2031, 4, 17, 16);
 
-function newStore(uniqueLinks = true, storage = memoryCalendarStorage()) {
+function newStore(uniqueLinks = true, storage: CalendarStorage = memoryCalendarStorage()) {
   return new CalendarStore(storage, { uniqueLinks, randomId: () => 'abc123' });
 }
 
@@ -307,5 +313,55 @@ describe('a damaged store', () => {
     expect(await CalendarSyncHandler.isChosenCalendarGone(api, '')).toBe(false);
     log.stop();
     expect(log.naming(Level.WARNING, 'calendar 1 ')).toHaveLength(1);
+  });
+});
+
+describe('store limits', () => {
+  it('starts the ids again from 1 after the largest exact number, passing over those in use', () => {
+    const storage = memoryCalendarStorage();
+    storage.write(
+      JSON.stringify({
+        version: 1,
+        store_id: 'kept',
+        next_id: Number.MAX_SAFE_INTEGER,
+        calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
+        events: [{ ...ev('1', 'Kept'), id: '2', sequence: 0 }],
+      }),
+    );
+    const store = newStore(false, storage);
+    const log = captureLog();
+    store.createEvents(Array.from({ length: 14 }, (_, i) => ev('1', `M${i}`, i)));
+    store.createEvents([ev('1', 'Later')]);
+    log.stop();
+    const ids = store.allEvents().map((e) => e.id);
+    expect(ids).toEqual([
+      '2',
+      String(Number.MAX_SAFE_INTEGER),
+      ...Array.from({ length: 14 }, (_, i) => String(i + 3)),
+    ]);
+    // The counter stays a sound one: the document needs no repair.
+    expect(log.messages(Level.WARNING)).toEqual([]);
+  });
+
+  it('keeps the document as it was when the storage has no room, and says so', async () => {
+    let room = Infinity;
+    const storage = storageWithRoomFor(() => room);
+    const store = newStore(true, storage);
+    const calendarId = store.createCalendar({ name: 'Pitchly', account_name: 'Pitchly' });
+    store.createEvents([ev(calendarId, 'Kept')]);
+    const before = storage.read();
+    room = before!.length + 100;
+    const channel = new WebCalendarChannel(store, () => T0);
+    const log = captureLog();
+    await expect(
+      channel.invokeMethod('createEvents', [ev(calendarId, 'One'), ev(calendarId, 'Two')]),
+    ).rejects.toBeInstanceOf(CalendarFullError);
+    log.stop();
+    expect(storage.read()).toBe(before);
+    expect(titles(store, calendarId)).toEqual(['Kept']);
+    // What fits is still written.
+    await channel.invokeMethod('deleteEvents', [store.allEvents()[0]!.id]);
+    expect(titles(store, calendarId)).toEqual([]);
+    expect(log.naming(Level.WARNING, 'no room')).toHaveLength(1);
   });
 });

@@ -60,10 +60,37 @@ export class CalendarStoreError extends Error {
     message: string,
     /** Set when the request named a calendar the store does not hold. */
     readonly missingCalendarId?: string,
+    /** Set when the storage had no room for the changed document. */
+    readonly full = false,
   ) {
     super(message);
     this.name = 'CalendarStoreError';
   }
+}
+
+/** What a browser throws when its storage has no room left (the name varies by browser). */
+function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+  );
+}
+
+/**
+ * Issues new ids from the counter. One past the largest exact number would give every later
+ * event the same id, so the counter starts again from 1 there, passing over the ids in use.
+ */
+function idIssuer(doc: StoreDocument): () => string {
+  let used: Set<string> | undefined;
+  return () => {
+    used ??= new Set([...doc.calendars.map((c) => c.id), ...doc.events.map((e) => e.id)]);
+    let n = Number.isSafeInteger(doc.next_id) && doc.next_id >= 1 ? doc.next_id : 1;
+    while (used.has(String(n))) n = n >= Number.MAX_SAFE_INTEGER ? 1 : n + 1;
+    doc.next_id = n >= Number.MAX_SAFE_INTEGER ? 1 : n + 1;
+    const id = String(n);
+    used.add(id);
+    return id;
+  };
 }
 
 export interface CalendarStoreOptions {
@@ -175,7 +202,7 @@ function salvageDocument(value: unknown, randomId: () => string): StoreDocument 
   return {
     version: 1,
     store_id: isId(doc.store_id) ? doc.store_id : randomId(),
-    next_id: Math.max(counter, highest + 1),
+    next_id: Math.min(Math.max(counter, highest + 1), Number.MAX_SAFE_INTEGER),
     calendars,
     events,
   };
@@ -241,7 +268,7 @@ export class CalendarStore {
     const name = requiredText(args, 'name', where);
     const accountName = requiredText(args, 'account_name', where);
     return this.change((doc) => {
-      const id = String(doc.next_id++);
+      const id = idIssuer(doc)();
       doc.calendars.push({ id, name, account_name: accountName });
       return id;
     });
@@ -272,6 +299,7 @@ export class CalendarStore {
         const event = this.readEvent(asMap(raw, where), where, calendars);
         return event;
       });
+      const issue = idIssuer(doc);
       for (const event of fresh) {
         const twin =
           this.options.uniqueLinks && event.uri !== ''
@@ -281,7 +309,7 @@ export class CalendarStore {
         if (existing) {
           doc.events[twin] = { ...event, id: existing.id, sequence: existing.sequence + 1 };
         } else {
-          doc.events.push({ ...event, id: String(doc.next_id++), sequence: 0 });
+          doc.events.push({ ...event, id: issue(), sequence: 0 });
         }
       }
       return true;
@@ -414,11 +442,21 @@ export class CalendarStore {
     return doc;
   }
 
-  /** Runs `work` on the document and writes it only when `work` returned. */
+  /**
+   * Runs `work` on the document and writes it only when `work` returned. A document the storage
+   * has no room for is not written: the one stored before stays as it was.
+   */
   private change<T>(work: (doc: StoreDocument) => T): T {
     const doc = this.load();
     const result = work(doc);
-    this.storage.write(JSON.stringify(doc));
+    const text = JSON.stringify(doc);
+    try {
+      this.storage.write(text);
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      Log.warning(`Calendar store has no room for ${text.length} characters, kept as it was`);
+      throw new CalendarStoreError('The calendar store has no room left', undefined, true);
+    }
     return result;
   }
 }

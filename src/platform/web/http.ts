@@ -1,3 +1,4 @@
+import { readAtMost } from './read_limited';
 import { HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from '../types';
 
 // The browser computes these itself and refuses (or silently drops) values set by a page.
@@ -10,10 +11,13 @@ export const fetchHttpClient = {
       Object.entries(req.headers).filter(([name]) => !browserOwned.has(name.toLowerCase())),
     );
     let response: Response;
-    let body: ArrayBuffer;
+    let body: Uint8Array;
     try {
       response = await fetch(req.url, { method: req.method, headers, body: req.body, signal: req.signal });
-      body = await response.arrayBuffer();
+      body =
+        req.maxBodyBytes === undefined
+          ? new Uint8Array(await response.arrayBuffer())
+          : await readAtMost(response, req.maxBodyBytes);
     } catch (error) {
       throw new HttpTransportError(req.url, error);
     }
@@ -22,7 +26,7 @@ export const fetchHttpClient = {
     return {
       status: response.status,
       headers: received,
-      body: new Uint8Array(body),
+      body,
       request: { method: req.method, url: req.url },
     };
   },

@@ -36,6 +36,7 @@ export function webPlatform(): Platform {
       isNative: false,
       origin: window.location.origin,
       pixelRatio: () => window.devicePixelRatio,
+      screenHeight: () => window.innerHeight,
       whenIdle: browserWhenIdle,
     },
     history: browserHistory,

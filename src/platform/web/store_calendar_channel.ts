@@ -1,4 +1,5 @@
 import {
+  CalendarFullError,
   MissingCalendarError,
   type CalendarArgs,
   type CalendarChannel,
@@ -35,6 +36,7 @@ export abstract class StoreCalendarChannel implements CalendarChannel {
       // The one refusal the app handles as a device's answer rather than as a fault.
       if (error instanceof CalendarStoreError && error.missingCalendarId !== undefined)
         throw new MissingCalendarError(error.missingCalendarId, error);
+      if (error instanceof CalendarStoreError && error.full) throw new CalendarFullError(error);
       throw error;
     });
   }

@@ -3,6 +3,7 @@ import { Deployment } from '../../config/deployment';
 import { Log } from '../../log';
 import { platform } from '../../platform/types';
 import { PrefKey } from '../../util/preferences/keys';
+import { withinMost } from '../../util/preferences/network_settings';
 import { Preferences } from '../../util/preferences/preferences';
 import { BetweenElementsSpacer } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
@@ -17,12 +18,15 @@ type NumberKey =
   | typeof PrefKey.httpRequestTimeoutSec
   | typeof PrefKey.httpRequestRetryDelaySec;
 
-/** Adds `step` to the stored integer (0 when absent or not an integer) in one read-modify-write. */
+/**
+ * Adds `step` to the stored integer (0 when absent or not an integer) in one read-modify-write, up
+ * to the setting's bound: more would not be used.
+ */
 export function stepStoredInt(key: NumberKey, step: number): void {
   Preferences.updateConfig((doc) => {
     const value = doc[key];
     const current = typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
-    return { ...doc, [key]: current + step };
+    return { ...doc, [key]: step > 0 ? Math.max(current, withinMost(key, current + step)) : current + step };
   });
 }
 

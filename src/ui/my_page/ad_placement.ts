@@ -12,14 +12,40 @@ export interface UsableAd {
   readonly click?: string;
 }
 
-// The ad server's markup is read with these two patterns and nothing else.
-const CLICK = /href="(.+)?" target/;
-const IMAGE = /src="(.+)?" alt/;
+/** A placement is read only this far: an ordinary one is a few hundred bytes. */
+export const MAX_PLACEMENT_BYTES = 64 * 1024;
 
-/** The ad information in a placement's markup. */
+const LINE_BREAK = /[\n\r\u2028\u2029]/g;
+
+/** Where the line holding `from` ends: at its line break, or at the end of the text. */
+function lineEnd(text: string, from: number): number {
+  LINE_BREAK.lastIndex = from;
+  return LINE_BREAK.exec(text)?.index ?? text.length;
+}
+
+/**
+ * The first group of the first match of `open(.+)?close` (as in `href="(.+)?" target`), found
+ * without a regular expression: the engine's backtracking made that quadratic in the length of a
+ * line, and a hostile placement froze the app. A capture stays on one line and runs to the last
+ * `close` on it; when one opening of a line has no `close` after it, none of its later ones has.
+ */
+function firstCapture(text: string, open: string, close: string): string {
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(open, from);
+    if (at < 0) return '';
+    const start = at + open.length;
+    const end = lineEnd(text, start);
+    const last = text.slice(start, end).lastIndexOf(close);
+    if (last >= 0) return text.slice(start, start + last);
+    from = end;
+  }
+}
+
+/** The ad information in a placement's markup: `href="…" target` and `src="…" alt`. */
 export function adFromMarkup(body: string): AdInformation {
-  const click = CLICK.exec(body)?.[1] ?? '';
-  const image = IMAGE.exec(body)?.[1] ?? '';
+  const click = firstCapture(body, 'href="', '" target');
+  const image = firstCapture(body, 'src="', '" alt');
   Log.finest(`Ad : click url: '${click}', image url: '${image}'`);
   return image ? { advertisementClickUrl: click, advertisementImageUrl: image } : {};
 }
@@ -30,8 +56,14 @@ export async function adInformation(placement: string): Promise<AdInformation> {
     // A placement address that is not a web address is never requested.
     const url = outsideAddress(placement);
     if (!url) throw new Error(`Unsupported address ${placement}`);
-    const response = await platform().http.send({ method: 'GET', url, headers: {} });
-    if (response.status === 200) return adFromMarkup(new TextDecoder().decode(response.body));
+    const response = await platform().http.send({
+      method: 'GET',
+      url,
+      headers: {},
+      maxBodyBytes: MAX_PLACEMENT_BYTES,
+    });
+    if (response.status === 200)
+      return adFromMarkup(new TextDecoder().decode(response.body.subarray(0, MAX_PLACEMENT_BYTES)));
     Log.finest(`Failed request with status ${response.status}`);
     Log.finest(`Request ${placement}`);
   } catch (error) {

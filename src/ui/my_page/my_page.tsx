@@ -106,7 +106,11 @@ function useFrontPageExtras(cardsDrawn: boolean) {
     showNews,
     showBanner,
     adUrl,
-    bannerHeight: bannerHeight(bannerPixels, platform().environment.pixelRatio?.() ?? 1),
+    bannerHeight: bannerHeight(
+      bannerPixels,
+      platform().environment.pixelRatio?.() ?? 1,
+      platform().environment.screenHeight?.(),
+    ),
   };
 }
 

@@ -40,4 +40,12 @@ describe('bannerHeight', () => {
   ])('%d physical pixels at ratio %d: %d', (pixels, ratio, expected) => {
     expect(bannerHeight(pixels, ratio)).toBe(expected);
   });
+
+  it.each([
+    ['higher than the screen: the screen', 99_999_999, 844],
+    ['a negative height: the label alone', -5, 32],
+    ['within the screen: as configured', 1500, 532],
+  ])('%s', (_, pixels, expected) => {
+    expect(bannerHeight(pixels, 3, 844)).toBe(expected);
+  });
 });

@@ -25,8 +25,16 @@ export function storedMoveFor(
   return from < to ? { oldIndex, newIndex: anchorIndex + 1 } : { oldIndex, newIndex: anchorIndex };
 }
 
-/** Box height of the banner: the configured height in physical pixels in logical units, plus 32. */
-export function bannerHeight(physicalPixels: number, devicePixelRatio: number): number {
+/**
+ * Box height of the banner: the configured height in physical pixels in logical units, plus 32,
+ * and never more than one screen: the height comes from remote configuration, and a box of
+ * millions of pixels would push everything below it out of reach.
+ */
+export function bannerHeight(
+  physicalPixels: number,
+  devicePixelRatio: number,
+  screenHeight = Infinity,
+): number {
   const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return physicalPixels / ratio + 32;
+  return Math.min(Math.max(physicalPixels / ratio, 0) + 32, Math.max(screenHeight, 32));
 }

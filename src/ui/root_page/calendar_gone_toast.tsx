@@ -1,7 +1,15 @@
 import { IonToast } from '@ionic/react';
 
-/** The notice that the calendar chosen for the matches no longer exists. */
-export function CalendarGoneToast({ message, onDismiss }: { message: string; onDismiss: () => void }) {
+/** A notice of the calendar sync: the chosen calendar no longer exists, or it is full. */
+export function CalendarGoneToast({
+  message,
+  onDismiss,
+  testId = 'calendar-gone',
+}: {
+  message: string;
+  onDismiss: () => void;
+  testId?: string;
+}) {
   return (
     <IonToast
       isOpen
@@ -9,7 +17,7 @@ export function CalendarGoneToast({ message, onDismiss }: { message: string; onD
       duration={8000}
       position="bottom"
       onDidDismiss={onDismiss}
-      data-testid="calendar-gone"
+      data-testid={testId}
     />
   );
 }

@@ -60,6 +60,17 @@ describe('repairKinds', () => {
     ['a time-out of zero as text', 'http_request_timeout_sec', '0', 10],
     ['a time-out as text', 'http_request_timeout_sec', '10', 10],
     ['a negative delay', 'http_request_retry_delay_sec', -5, 5],
+    ['an empty endpoint', 'football_data_backend_url', '', ENDPOINT],
+    ['a null endpoint', 'football_data_backend_url', null, ENDPOINT],
+    ['a script as endpoint', 'football_data_backend_url', 'javascript:alert(1)', ENDPOINT],
+    ['an endpoint that is no address', 'football_data_backend_url', 'data.example/svc', ENDPOINT],
+    ['an endpoint in plain http', 'football_data_backend_url', 'http://data.example/svc', ENDPOINT],
+    ['an endpoint with a password', 'football_data_backend_url', 'https://u:p@data.example/svc', ENDPOINT],
+    // settings beyond their bounds
+    ['a hundred thousand tries', 'http_request_retry_count', 100_000, 10],
+    ['a time-out of a day', 'http_request_timeout_sec', '86400', 120],
+    ['an hour between tries', 'http_request_retry_delay_sec', 3600, 60],
+    ['a banner of negative height', 'ad_banner_height', -5, 0],
   ])('%s', (_name, key, stored, wanted) => {
     const expected = wanted === ENDPOINT ? Deployment.defaultServiceEndpoint() : wanted;
     const doc: PreferenceDocument = { [key]: stored, other: 1 };
@@ -76,6 +87,15 @@ describe('repairKinds', () => {
     ['an unknown key of any kind', 'calendar_name_', { x: [1] }],
     ['a key no version knows', 'something_else', 'yes'],
     ['no delay between tries', 'http_request_retry_delay_sec', 0],
+    ['the most tries', 'http_request_retry_count', 10],
+    ['an https endpoint', 'football_data_backend_url', 'https://data.example/Orvo.Server/OrvoServices.svc'],
+    [
+      'the local service in http',
+      'football_data_backend_url',
+      'http://127.0.0.1:8080/Orvo.Server/OrvoServices.svc',
+    ],
+    // The screen keeps it to one screen's height.
+    ['a banner higher than any screen', 'ad_banner_height', 99_999_999],
     ['a sound map', 'news_article_map', { 'https://x/1': 'https://x/1.png' }],
   ])('leaves %s alone', (_name, key, stored) => {
     const { document, repairs } = repairKinds({ [key]: stored });
@@ -112,6 +132,8 @@ describe('usableNetworkSetting', () => {
     ['http_request_retry_count', 'three', 3],
     ['http_request_retry_delay_sec', 0, 0],
     ['http_request_retry_delay_sec', -1, 5],
+    ['http_request_retry_count', 100_000, 10],
+    ['http_request_timeout_sec', 86_400, 120],
   ])('%s stored as %j is used as %d', (key, stored, expected) => {
     expect(usableNetworkSetting(stored === undefined ? {} : { [key]: stored }, key)).toBe(expected);
   });

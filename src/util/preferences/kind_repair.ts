@@ -1,5 +1,5 @@
 import { PrefKey } from './keys';
-import { isNetworkSetting, isUsableNetworkSetting } from './network_settings';
+import { isNetworkSetting, isUsableNetworkSetting, withinMost } from './network_settings';
 import type { JsonValue, PreferenceDocument } from './preferences_impl';
 import { kindOfKey, type PrefKind } from './schema';
 import { startupValueOf } from './startup_defaults';
@@ -78,7 +78,9 @@ function convertKind(key: string, kind: PrefKind, value: JsonValue): JsonValue |
         : undefined;
     case 'int': {
       const n = toInt(value);
-      return n === undefined || (MODES[key] && !MODES[key].includes(n)) ? undefined : n;
+      if (n === undefined || (MODES[key] && !MODES[key].includes(n))) return undefined;
+      // A box of negative height is none; the screen keeps it to one screen's height.
+      return key === PrefKey.adBannerHeight ? Math.max(0, n) : withinMost(key, n);
     }
     case 'bool': {
       if (typeof value === 'boolean') return value;

@@ -273,9 +273,17 @@ test.describe('reporting a result', () => {
     await openReporting(page, upcomingTopMatchId!, newReporter());
     for (const [id, changed, why] of [
       [reportableMatchId, { ResultReportingOpen: 0 }, 'Result reporting is not open for this match.'],
-      [reportableMatchId, { ResultReportingAllowed: 0 }, 'The result of this match is not reported by its supporters.'],
+      [
+        reportableMatchId,
+        { ResultReportingAllowed: 0 },
+        'The result of this match is not reported by its supporters.',
+      ],
       [reportableMatchId, { FinalResultApproved: 1 }, 'The final result of this match is already approved.'],
-      [upcomingTopMatchId, {}, 'The match is not over yet: its result can be reported once the playing time is up.'],
+      [
+        upcomingTopMatchId,
+        {},
+        'The match is not over yet: its result can be reported once the playing time is up.',
+      ],
     ] as const) {
       flags = { ...open, ...changed };
       await page.goto(`/match_reporting/${id}`);

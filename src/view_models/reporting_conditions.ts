@@ -12,7 +12,10 @@ export type ReportingRefusal = 'notOpen' | 'notAllowed' | 'approved' | 'notPlaye
  * the final result not approved, the play time over, and at most `REPORTING_DAYS` whole days
  * since the local kick-off.
  */
-export function reportingRefusal(match: MatchViewModel, now: number = Date.now()): ReportingRefusal | undefined {
+export function reportingRefusal(
+  match: MatchViewModel,
+  now: number = Date.now(),
+): ReportingRefusal | undefined {
   if (!match.resultReportingOpen) return 'notOpen';
   if (!match.resultReportingAllowed) return 'notAllowed';
   if (match.finalResultApproved) return 'approved';

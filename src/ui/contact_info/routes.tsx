@@ -33,7 +33,9 @@ async function recoverPerson(
   const client = appQueryClient();
   let persons: readonly PersonViewModel[];
   if (teamId !== undefined) {
-    const team = TeamCardViewModel.fromTeam(await loadNamedByLink(link, () => fetchTeam(client, api, teamId)));
+    const team = TeamCardViewModel.fromTeam(
+      await loadNamedByLink(link, () => fetchTeam(client, api, teamId)),
+    );
     persons = (await fetchTeamDetails(client, api, team.clubId, team.teamId, team.name)).persons;
   } else {
     const { fetchMatch } = await import('../../data/match');

@@ -31,7 +31,11 @@ import { ReportDialog } from './report_dialog';
 import { reporterIdOfDevice, UNKNOWN_REPORTER } from './reporter_id';
 import { checkScores, SCORE_MAX_LENGTH } from './score_input';
 import { classifyError } from '../../api/performer/error_class';
-import { REPORTING_DAYS, reportingRefusal, type ReportingRefusal } from '../../view_models/reporting_conditions';
+import {
+  REPORTING_DAYS,
+  reportingRefusal,
+  type ReportingRefusal,
+} from '../../view_models/reporting_conditions';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { PitchlyIcons } from '../../theming/icons';
 import './match_reporting.css';
@@ -247,7 +251,9 @@ function ReportForm({ match }: { match: MatchViewModel }) {
   });
   // The send's outcome stays after the dialog closes, so its content stays while it fades out.
   const sent = stepOf(report);
-  const { step, failure: lastFailure } = offline ? { step: 'failed' as const, failure: { offline: true } as const } : sent;
+  const { step, failure: lastFailure } = offline
+    ? { step: 'failed' as const, failure: { offline: true } as const }
+    : sent;
   const alive = useRef(true);
   const awayInput = useRef<HTMLInputElement>(null);
 

@@ -43,7 +43,12 @@ describe('when a match offers reporting', () => {
     ['10 days and 23 hours after kick-off', open, '2026-10-15T12:59:00+02:00', undefined],
     ['11 whole days after kick-off', open, '2026-10-15T14:00:00+02:00', 'tooLate'],
     ['reporting closed', { ...open, ResultReportingOpen: 0 }, '2026-10-05T12:00:00+02:00', 'notOpen'],
-    ['reporting not allowed', { ...open, ResultReportingAllowed: 0 }, '2026-10-05T12:00:00+02:00', 'notAllowed'],
+    [
+      'reporting not allowed',
+      { ...open, ResultReportingAllowed: 0 },
+      '2026-10-05T12:00:00+02:00',
+      'notAllowed',
+    ],
     ['final result approved', { ...open, FinalResultApproved: 1 }, '2026-10-05T12:00:00+02:00', 'approved'],
     [
       'approval absent (counts as approved)',

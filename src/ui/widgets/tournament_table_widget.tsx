@@ -12,6 +12,7 @@ import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import type { Localized } from '../../localization/localization';
 import { ListFilterViewModel } from './filtered_list';
 import { useLocalized } from './localized_provider';
+import { SlowServiceNote } from './slow_service_note';
 import './tournament_table_widget.css';
 
 const markerClass: Record<RelegationChange, string> = {
@@ -150,6 +151,7 @@ export function TournamentTableList({
 export function TableSkeleton({ rows = 8 }: { rows?: number }) {
   return (
     <div className="pitchly-table" role="progressbar" aria-busy="true" data-testid="table-skeleton">
+      <SlowServiceNote className="pitchly-skeleton-slow" />
       <div className="pitchly-table-row pitchly-table-header" />
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} className="pitchly-table-row pitchly-table-line pitchly-table-skeleton-row">

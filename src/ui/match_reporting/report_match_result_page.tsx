@@ -212,7 +212,9 @@ function NotReportablePage({ match, refusal }: { match: MatchViewModel; refusal:
 
 function ReportForm({ match }: { match: MatchViewModel }) {
   const s = useLocalized();
-  const [toast] = useIonToast();
+  // One toast at a time each: the notice that a report is on its way does not hold back its outcome.
+  const [toastSending] = useIonToast();
+  const [toastOutcome] = useIonToast();
   const api = GetApi.fotball(useGetApi());
   const [home, setHome] = useState('');
   const [away, setAway] = useState('');
@@ -228,7 +230,7 @@ function ReportForm({ match }: { match: MatchViewModel }) {
     showing.current.open = value;
     setDialogOpen(value);
   };
-  const say = (message: string) =>
+  const say = (message: string, toast = toastOutcome) =>
     void toast({ message, duration: 6000, position: 'bottom', cssClass: 'pitchly-report-toast' }).catch(
       reportUncaught,
     );
@@ -276,7 +278,7 @@ function ReportForm({ match }: { match: MatchViewModel }) {
     (document.activeElement as HTMLElement | null)?.blur();
     // A report on its way: no second one until its outcome is in, which the page will show.
     if (isSendingMatchResult(client, match.matchId)) {
-      say(s.reportingOnItsWay);
+      say(s.reportingOnItsWay, toastSending);
       return;
     }
     const check = checkScores(home, away);

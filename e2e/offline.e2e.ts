@@ -273,6 +273,52 @@ test.describe('offline with the last known data', () => {
     await context.setOffline(false);
   });
 
+  test('the weekly page of an offline start builds the same weeks as a fresh start once reconnected', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const { premoraTeamId: team } = await samples(request);
+    await serveAppFiles(context);
+    const weeks = (p: Page) =>
+      p
+        .getByTestId('tab-page-1')
+        .getByTestId('week-page')
+        .evaluateAll((all) => all.map((w) => w.dataset.week));
+    const shownMatches = (p: Page) =>
+      p
+        .getByTestId('tab-page-1')
+        .locator('.pitchly-week-page-current [data-testid="calendar-match-card"]')
+        .count();
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await returningUser(page, { fav_team_ids: [team] });
+    await page.goto('/');
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('tab-page-1').getByTestId('calendar-match-card').first()).toBeVisible();
+    const fresh = { weeks: await weeks(page), matches: await shownMatches(page) };
+    expect(fresh.weeks.length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await keptHashes(page)).join(' '), { timeout: 10_000 })
+      .toContain('"weeklyMatches"');
+    await page.close();
+
+    const later = await context.newPage();
+    await later.clock.install({ time: new Date(new Date(FIXED_NOW).getTime() + 5 * 60_000) });
+    await context.setOffline(true);
+    await later.goto('/');
+    await later.getByTestId('tab-1').click();
+    await expect(later.getByTestId('tab-page-1').getByTestId('calendar-match-card').first()).toBeVisible();
+    await context.setOffline(false);
+    await expect(strip(later)).toHaveCount(0);
+    await expect.poll(() => weeks(later), { timeout: 10_000 }).toEqual(fresh.weeks);
+    expect(await shownMatches(later)).toBe(fresh.matches);
+    // A reload, online, gives the same again.
+    await later.reload();
+    await later.getByTestId('tab-1').click();
+    await expect(later.getByTestId('tab-page-1').getByTestId('calendar-match-card').first()).toBeVisible();
+    expect(await weeks(later)).toEqual(fresh.weeks);
+  });
+
   test('a kept store that cannot be read is dropped: the app starts and explains the missing connection', async ({
     context,
     page,

@@ -261,11 +261,12 @@ function ReportForm({ match }: { match: MatchViewModel }) {
 
   useEffect(() => {
     alive.current = true;
-    showing.current.alive = true;
+    const shown = showing.current;
+    shown.alive = true;
     void reporterIdOfDevice().then((id) => alive.current && setReporter(id));
     return () => {
       alive.current = false;
-      showing.current.alive = false;
+      shown.alive = false;
     };
   }, []);
 

@@ -80,6 +80,9 @@ test('after a first visit the app opens without a network, on My page and on a l
   await expect(page.getByTestId('front-page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Pitchly' })).toBeVisible();
   await shot(page, 'installable-offline-my-page');
+  // A tab whose code was never fetched online still opens: its code is in the offline copy.
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('weekly-matches-page')).toBeVisible();
   // A screen's own address opens the app there too.
   await page.goto('/share/teams?ids=1');
   await expect(page.locator('[data-route="share/teams"]')).toBeVisible();

@@ -94,8 +94,11 @@ test.describe('reporting a result', () => {
     await page.goBack();
     await expect(dialog(page, 'confirm')).toHaveCount(0);
     await expect(home(page)).toHaveValue('1');
+    // Opened by its address, the page is reached through its match's page, as from the app.
     await page.goBack();
     await expect(page.getByTestId('report-result-page')).toHaveCount(0);
+    await expect(page.getByTestId('match-header')).toBeVisible();
+    await page.goBack();
     await expect(page.getByTestId('front-page')).toBeVisible();
     expect(await requestCount(page.request, 'SendMatchResult', reportsFor(matchId, reporter))).toBe(0);
   });
@@ -183,8 +186,14 @@ test.describe('reporting a result', () => {
   });
 
   test('a result the service refuses says so, in place of a bare "failed"', async ({ page }) => {
-    // A top-league match: the association takes no reports for it.
+    // A top-league match, which the service takes no reports for, shown to this page as taking them.
     const { playedTopMatchId } = await samples(page.request);
+    await page.route('**/GetMatchByMatchId', async (route) => {
+      const answer = await route.fetch();
+      const match = (await answer.json()) as Record<string, unknown>;
+      const open = { ResultReportingOpen: 1, ResultReportingAllowed: 1, FinalResultApproved: 0 };
+      await route.fulfill({ response: answer, json: { ...match, ...open } });
+    });
     await openReporting(page, playedTopMatchId!, newReporter());
     await typeScores(page, '0', '0');
     await dialog(page, 'confirm').getByRole('button', { name: 'SEND' }).click();
@@ -192,11 +201,15 @@ test.describe('reporting a result', () => {
     await expect(dialog(page, 'failed')).not.toContainText(/\bfailed\b/);
   });
 
-  test('while a report is on its way, tapping submit again does nothing', async ({ page }) => {
+  test('while a report is on its way, submit says so, and its outcome comes after leaving the page', async ({
+    page,
+  }) => {
     const matchId = await reportableMatch(page);
+    // Longer than the first attempt's time-out: a report is never sent twice, so it waits for this one.
     await injectFault(page.request, {
       operation: 'SendMatchResult',
-      mode: 'hang',
+      mode: 'slow',
+      delayMs: 6000,
       bodyIncludes: `"MatchId":${matchId}`,
       times: 1,
     });
@@ -212,11 +225,79 @@ test.describe('reporting a result', () => {
       .locator('ion-backdrop')
       .click({ position: { x: 10, y: 10 } });
     await expect(dialog(page, 'sending')).toHaveCount(0);
+    await expect(page.getByTestId('report-on-its-way')).toHaveText(/Your report is on its way/);
     await submit(page).click();
     await expect(dialog(page, 'confirm')).toHaveCount(0);
+    await expect(page.locator('ion-toast.pitchly-report-toast').last()).toHaveJSProperty(
+      'message',
+      'Your report is on its way. You will be told when it has arrived.',
+    );
+    await page.getByTestId('report-close').click();
+    await expect(page.getByTestId('report-result-page')).toHaveCount(0);
+    await expect(page.getByTestId('match-header')).toBeVisible();
+    // The outcome arrives while the match page is shown.
     await expect
-      .poll(() => requestCount(page.request, 'SendMatchResult', reportsFor(matchId, reporter)))
-      .toBe(1);
+      .poll(
+        () =>
+          page
+            .locator('ion-toast.pitchly-report-toast')
+            .last()
+            .evaluate((toast) => (toast as unknown as { message: string }).message),
+        { timeout: 20_000 },
+      )
+      .toMatch(/^Your result for .+ - .+ was received\. Thank you!$/);
+    expect(await requestCount(page.request, 'SendMatchResult', reportsFor(matchId, reporter))).toBe(1);
+  });
+
+  test('offline: the dialog says there is no connection and nothing was sent', async ({ page, context }) => {
+    const matchId = await reportableMatch(page);
+    const reporter = newReporter();
+    await openReporting(page, matchId, reporter);
+    await typeScores(page, '2', '2');
+    await context.setOffline(true);
+    await dialog(page, 'confirm').getByRole('button', { name: 'SEND' }).click();
+    await expect(dialog(page, 'failed')).toContainText(
+      'There is no internet connection, so nothing was sent. Try again when you are online.',
+    );
+    await shot(page, 'report_result_offline');
+    await context.setOffline(false);
+    expect(await requestCount(page.request, 'SendMatchResult', reportsFor(matchId, reporter))).toBe(0);
+  });
+
+  test('a match that takes no reports says why in place of the form', async ({ page }) => {
+    const { upcomingTopMatchId, reportableMatchId } = await samples(page.request);
+    const open = { ResultReportingOpen: 1, ResultReportingAllowed: 1, FinalResultApproved: 0 };
+    // Each case's match as the service would describe it, seen by this page alone.
+    let flags: Record<string, number> = open;
+    await page.route('**/GetMatchByMatchId', async (route) => {
+      const answer = await route.fetch();
+      const match = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...match, ...flags } });
+    });
+    await openReporting(page, upcomingTopMatchId!, newReporter());
+    for (const [id, changed, why] of [
+      [reportableMatchId, { ResultReportingOpen: 0 }, 'Result reporting is not open for this match.'],
+      [
+        reportableMatchId,
+        { ResultReportingAllowed: 0 },
+        'The result of this match is not reported by its supporters.',
+      ],
+      [reportableMatchId, { FinalResultApproved: 1 }, 'The final result of this match is already approved.'],
+      [
+        upcomingTopMatchId,
+        {},
+        'The match is not over yet: its result can be reported once the playing time is up.',
+      ],
+    ] as const) {
+      flags = { ...open, ...changed };
+      await page.goto(`/match_reporting/${id}`);
+      const refused = page.getByTestId('report-not-possible');
+      await expect(refused).toContainText('This match cannot be reported');
+      await expect(refused).toContainText(why);
+      await expect(home(page)).toHaveCount(0);
+      await expect(submit(page)).toHaveCount(0);
+    }
+    await shot(page, 'report_result_not_possible');
   });
 });
 

@@ -164,6 +164,162 @@ test.describe('offline with the last known data', () => {
     await expect.poll(asked).toBeGreaterThan(before);
   });
 
+  test('every screen seen online opens again at its own address offline; what was never loaded says so', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const { premoraTeamId: team, playedTopMatchId: matchId } = await samples(request);
+    const kept = (...keys: string[]) =>
+      expect
+        .poll(
+          async () => {
+            const text = (await keptHashes(page)).join(' ');
+            return keys.filter((key) => !text.includes(key));
+          },
+          { timeout: 10_000 },
+        )
+        .toEqual([]);
+    await serveAppFiles(context);
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await returningUser(page, { fav_team_ids: [team] });
+    await page.goto('/');
+    const tabPage = (i: number) => page.getByTestId(`tab-page-${i}`);
+    await page.getByTestId('tab-1').click();
+    await expect(tabPage(1).getByTestId('calendar-match-card').first()).toBeVisible();
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('notifications-page')).toBeVisible();
+    await page.getByTestId('tab-0').click();
+
+    // The team page from its card, as a user reaches it, with each of its tabs.
+    await page.getByTestId(`team-card-${team}`).locator('.pitchly-team-card-body').click();
+    await expect(page.getByTestId('team-details-page').getByTestId('match-card').first()).toBeVisible();
+    const teamUrl = new URL(page.url()).pathname + new URL(page.url()).search;
+    await page.getByTestId('tab-table').click();
+    await expect(page.locator('[data-testid^="table-line-"]').first()).toBeVisible();
+    await page.getByTestId('tab-contact').click();
+    await page
+      .getByTestId('team-contacts')
+      .getByTestId('person-list')
+      .locator('[data-testid^="person-"]', { hasNotText: 'Person information not available' })
+      .locator('button')
+      .first()
+      .click();
+    await expect(page.getByTestId('person-name')).toBeVisible();
+    const staffUrl = new URL(page.url()).pathname + new URL(page.url()).search;
+    // The answers are written a moment after they arrive; leaving the page before would lose them.
+    await kept('"favouriteTeams"', '"teamMatches"', '"teamTables"', '"teamDetails"');
+
+    await page.goto(`/match_details/${matchId}`);
+    await expect(page.getByTestId('match-details-tab')).toBeVisible();
+    for (const tab of ['events', 'players', 'table']) {
+      await page.getByTestId(`match-tab-${tab}`).click();
+      await expect(page.getByTestId(`match-${tab}-tab`)).toBeVisible();
+    }
+    await page.getByTestId('match-tab-details').click();
+    await page
+      .getByTestId('match-details-tab')
+      .getByTestId('person-list')
+      .locator('[data-testid^="person-"]', { hasNotText: 'Person information not available' })
+      .locator('button')
+      .first()
+      .click();
+    await expect(page.getByTestId('person-name')).toBeVisible();
+    const refereeUrl = new URL(page.url()).pathname + new URL(page.url()).search;
+    expect(refereeUrl).toMatch(/^\/contact_info\/\d+\?match=\d+$/);
+    await kept(
+      '"weeklyMatches"',
+      '"GetPushMessagesForUnit"',
+      `["matchDetails",${matchId}]`,
+      '"matchEvents"',
+      `["matchParticipants",${matchId}]`,
+      '"matchTable"',
+    );
+    await page.close();
+
+    // Five minutes later, without a connection: each address reloaded, each tab opened.
+    const later = await context.newPage();
+    await later.clock.install({ time: new Date(new Date(FIXED_NOW).getTime() + 5 * 60_000 + 30_000) });
+    await context.setOffline(true);
+    // The top screen's content: the root page's tabs stay drawn under a pushed screen.
+    const shown = (url: string, tab: string | null, content: string) => ({ url, tab, content });
+    const top = () => later.locator('.pitchly-layer:not([aria-hidden="true"])');
+    const screens = [
+      shown(teamUrl, null, 'match-card'),
+      shown(teamUrl, 'tab-table', 'team-table-tab'),
+      shown(teamUrl, 'tab-contact', 'team-contacts'),
+      shown(staffUrl, null, 'person-name'),
+      shown(`/match_details/${matchId}`, null, 'match-details-tab'),
+      shown(`/match_details/${matchId}`, 'match-tab-events', 'match-events-tab'),
+      shown(`/match_details/${matchId}`, 'match-tab-players', 'match-player'),
+      shown(`/match_details/${matchId}`, 'match-tab-table', 'match-table'),
+      shown(refereeUrl, null, 'person-name'),
+      shown('/', 'tab-1', 'calendar-match-card'),
+      shown('/', 'tab-2', 'notifications-page'),
+    ];
+    for (const { url, tab, content } of screens) {
+      const name = `${url} ${tab ?? ''}`;
+      await later.goto(url);
+      if (tab) await later.getByTestId(tab).click();
+      await expect(top().getByTestId(content).first(), name).toBeVisible();
+      await expect(top().getByTestId('error-display'), name).toHaveCount(0);
+      // The page's clock runs on from five minutes after the visit, at the machine's pace.
+      await expect(strip(later), name).toHaveText(/^Offline — updated \d+ minutes ago$/);
+    }
+    await shot(later, 'offline-referee');
+
+    // A team page never opened: nothing is kept for it.
+    await later.goto(`/team_details/?team=34555`);
+    await expect(later.getByTestId('error-display')).toContainText('No internet connection');
+    await context.setOffline(false);
+  });
+
+  test('the weekly page of an offline start builds the same weeks as a fresh start once reconnected', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const { premoraTeamId: team } = await samples(request);
+    await serveAppFiles(context);
+    const weeks = (p: Page) =>
+      p
+        .getByTestId('tab-page-1')
+        .getByTestId('week-page')
+        .evaluateAll((all) => all.map((w) => w.dataset.week));
+    const shownMatches = (p: Page) =>
+      p
+        .getByTestId('tab-page-1')
+        .locator('.pitchly-week-page-current [data-testid="calendar-match-card"]')
+        .count();
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await returningUser(page, { fav_team_ids: [team] });
+    await page.goto('/');
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('tab-page-1').getByTestId('calendar-match-card').first()).toBeVisible();
+    const fresh = { weeks: await weeks(page), matches: await shownMatches(page) };
+    expect(fresh.weeks.length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await keptHashes(page)).join(' '), { timeout: 10_000 })
+      .toContain('"weeklyMatches"');
+    await page.close();
+
+    const later = await context.newPage();
+    await later.clock.install({ time: new Date(new Date(FIXED_NOW).getTime() + 5 * 60_000) });
+    await context.setOffline(true);
+    await later.goto('/');
+    await later.getByTestId('tab-1').click();
+    await expect(later.getByTestId('tab-page-1').getByTestId('calendar-match-card').first()).toBeVisible();
+    await context.setOffline(false);
+    await expect(strip(later)).toHaveCount(0);
+    await expect.poll(() => weeks(later), { timeout: 10_000 }).toEqual(fresh.weeks);
+    expect(await shownMatches(later)).toBe(fresh.matches);
+    // A reload, online, gives the same again.
+    await later.reload();
+    await later.getByTestId('tab-1').click();
+    await expect(later.getByTestId('tab-page-1').getByTestId('calendar-match-card').first()).toBeVisible();
+    expect(await weeks(later)).toEqual(fresh.weeks);
+  });
+
   test('a kept store that cannot be read is dropped: the app starts and explains the missing connection', async ({
     context,
     page,

@@ -36,7 +36,9 @@ test.describe('links that cannot be read', () => {
       '/contact_info/1?team=99999999',
     ]) {
       await page.goto(path);
-      await expect(page.getByTestId('link-cannot-open')).toBeVisible();
+      // The screen on top; the screens the path is reached through open under it and explain themselves too.
+      const top = page.locator('.pitchly-layer[data-route]:not([aria-hidden="true"])');
+      await expect(top.getByTestId('link-cannot-open')).toBeVisible();
       await expect(page.getByTestId('error-display')).toHaveCount(0);
     }
   });

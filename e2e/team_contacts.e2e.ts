@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyPage, returningUser } from './support/app';
-import { injectFault } from './support/service';
+import { injectFault, samples } from './support/service';
 import { shot } from './support/shot';
 
 // Furuli TIL filled in every contact field; its team Furuli has a hidden team leader (301690),
@@ -130,7 +130,33 @@ test.describe('the person page opened by its link', () => {
     await expect(page.getByTestId('person-call')).toHaveCount(0);
     await expect(page.getByTestId('person-email')).toContainText('hanne.berge@furulitil.no');
     await shot(page, 'contact-info-by-link');
-    await page.getByTestId('back').click();
+    // Back goes the way the app leads to the page: through the team's page.
+    await page.getByTestId('contact-info-page').getByTestId('back').click();
+    await expect(page.getByTestId('contact-info-page')).toHaveCount(0);
+    await expect(page.getByTestId('team-name')).toHaveText('Furuli');
+    await page.goBack();
+    await expect(page.getByTestId('team-details-page')).toHaveCount(0);
+    await expect(page.getByTestId('front-page')).toBeVisible();
+  });
+
+  test("a referee's page rebuilds from its address on reload; back goes to the match", async ({ page }) => {
+    const { playedTopMatchId: matchId } = await samples(page.request);
+    await returningUser(page);
+    await page.goto(`/match_details/${matchId}`);
+    const referee = page
+      .getByTestId('match-details-tab')
+      .getByTestId('person-list')
+      .locator('[data-testid^="person-"]');
+    await referee.locator('button').first().click();
+    const name = await page.getByTestId('person-name').innerText();
+    await expect(page).toHaveURL(new RegExp(`/contact_info/\\d+\\?match=${matchId}$`));
+    await page.reload();
+    await expect(page.getByTestId('person-name')).toHaveText(name);
+    await expect(page.getByTestId('link-cannot-open')).toHaveCount(0);
+    await page.getByTestId('contact-info-page').getByTestId('back').click();
+    await expect(page.getByTestId('contact-info-page')).toHaveCount(0);
+    await expect(page.getByTestId('match-details-tab')).toBeVisible();
+    await page.goBack();
     await expect(page.getByTestId('front-page')).toBeVisible();
   });
 

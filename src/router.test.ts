@@ -69,6 +69,28 @@ describe('navigation', () => {
     expect(deep.entries.map((e) => e.url)).toEqual(['/', '/match_details/99']);
     expect(PitchlyRoutes.stack[0]?.hasArg).toBe(false);
   });
+
+  it('opens the screens a deep link is reached through under it, so that back goes through them', async () => {
+    detach();
+    PitchlyRoutes.resetForTests();
+    PitchlyRoutes.define({ pattern: 'team_details/', tracked: false, build: () => null as never });
+    PitchlyRoutes.define({
+      pattern: 'contact_info/:id',
+      tracked: false,
+      build: () => null as never,
+      below: (_params, query) => [`team_details/?team=${query.get('team')}`, 'no_such_screen/1'],
+    });
+    const deep = new MemoryHistory('/contact_info/5?team=7');
+    detach = PitchlyRoutes.attach(deep);
+    // A screen that no route names is left out.
+    expect(deep.entries.map((e) => e.url)).toEqual(['/', '/team_details/?team=7', '/contact_info/5?team=7']);
+    deep.back();
+    await vi.runAllTimersAsync();
+    expect(PitchlyRoutes.stack.map((e) => e.url)).toEqual(['/team_details/?team=7']);
+    deep.back();
+    await vi.runAllTimersAsync();
+    expect(PitchlyRoutes.stack).toEqual([]);
+  });
 });
 
 describe('links from outside', () => {

@@ -28,6 +28,11 @@ export interface RouteDefinition<A = unknown> {
   ) => Promise<A>;
   /** Loads the screen's code ahead of need, so that opening it shows no spinner. */
   readonly preload?: () => Promise<unknown>;
+  /**
+   * The addresses of the screens a path of this route is reached through, bottom first: a reload
+   * or a link opens them under it, so that back goes where the app's own taps would have led.
+   */
+  readonly below?: (params: Readonly<Record<string, string | undefined>>, query: URLSearchParams) => string[];
 }
 
 /** How a pushed screen comes in. */
@@ -282,6 +287,7 @@ export const PitchlyRoutes = {
     // A reload or a shared link: the root page goes under it, so back returns home.
     if (parseLink(initial)?.path !== '/') {
       h.replace('/', { id: 0, depth: 0 });
+      for (const address of impliedBelow(initial)) void openAddress(address);
       void openAddress(initial);
     }
     const off = h.onPop((place, url) => {
@@ -315,6 +321,17 @@ export const PitchlyRoutes = {
     changed();
   },
 };
+
+/** The screens an address is reached through, as its route names them; only those that can open. */
+function impliedBelow(url: string): string[] {
+  const found = PitchlyRoutes.routeFor(url);
+  const link = parseLink(url);
+  if (!found?.def.below || !link) return [];
+  return found.def.below(found.params, link.query).filter((address) => {
+    const under = PitchlyRoutes.routeFor(address);
+    return under !== undefined && under.def !== found.def;
+  });
+}
 
 function topEntry(): StackEntry | undefined {
   return stack.filter((e) => !e.leaving).at(-1);

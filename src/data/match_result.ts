@@ -16,7 +16,17 @@ export const matchResultKeys = {
  * sent again by the query layer: the performer already waits out an abandoned attempt instead of
  * repeating it. An accepted result loads the match again and marks both teams' lists as old.
  */
-export function useSendMatchResult(api: FootballAPI, match: MatchViewModel) {
+/** A send's outcome: the service's text, or the failure that kept it from answering. */
+export type SendOutcome = { readonly text: string } | { readonly error: unknown };
+
+export function useSendMatchResult(
+  api: FootballAPI,
+  match: MatchViewModel,
+  options: {
+    /** Called when the outcome arrives, also after the screen that sent it has gone. */
+    onOutcome?: (outcome: SendOutcome) => void;
+  } = {},
+) {
   const client = useQueryClient();
   return useMutation({
     mutationKey: matchResultKeys.send(match.matchId),
@@ -25,6 +35,7 @@ export function useSendMatchResult(api: FootballAPI, match: MatchViewModel) {
     // Without a connection the send fails at once and says so, rather than waiting unseen.
     networkMode: 'always',
     onSuccess: (outcome) => {
+      options.onOutcome?.({ text: outcome });
       if (outcome !== RESULT_ACCEPTED) return;
       void fetchFreshMatch(client, api, match.matchId).catch((error: unknown) =>
         Log.warning(`Reloading the reported match failed: ${String(error)}`),
@@ -33,7 +44,10 @@ export function useSendMatchResult(api: FootballAPI, match: MatchViewModel) {
         void invalidateTeamMatches(client, team.clubId, team.teamId);
       }
     },
-    onError: (error) => Log.warning(`Reporting the result failed: ${String(error)}`),
+    onError: (error) => {
+      Log.warning(`Reporting the result failed: ${String(error)}`);
+      options.onOutcome?.({ error });
+    },
   });
 }
 

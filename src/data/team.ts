@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import type { FootballAPI } from '../api/football/football_api';
 import { Club } from '../api/football/models/club';
 import { Team } from '../api/football/models/team';
@@ -97,8 +97,33 @@ export async function fetchTeamsByIds(
   return readTeams(await client.fetchQuery(teamsByIdsOptions(api, teamIds)));
 }
 
+/**
+ * One team. Without a connection, a team never asked for by itself (a page opened from a card)
+ * is taken from the team lists kept for My page and the other favourites' screens.
+ */
 export async function fetchTeam(client: QueryClient, api: FootballAPI, teamId: number): Promise<Team> {
-  return readTeam(await client.fetchQuery(teamOptions(api, teamId)));
+  try {
+    return readTeam(await client.fetchQuery(teamOptions(api, teamId)));
+  } catch (error) {
+    const kept = onlineManager.isOnline() ? undefined : teamInKeptLists(client, teamId);
+    if (kept === undefined) throw error;
+    return kept;
+  }
+}
+
+function teamInKeptLists(client: QueryClient, teamId: number): Team | undefined {
+  for (const key of [teamKeys.favouriteTeams(), ['teamsByIds']]) {
+    for (const [, json] of client.getQueriesData<readonly RecordJson[]>({ queryKey: key })) {
+      if (json === undefined) continue;
+      try {
+        const team = readTeams(json).find((t) => t.id === teamId);
+        if (team) return team;
+      } catch {
+        // A list that does not read names no team.
+      }
+    }
+  }
+  return undefined;
 }
 
 export async function fetchTeamDetails(

@@ -1009,6 +1009,47 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'Orvo did not accept the result. Reporting may have closed for this match.',
       no: 'Orvo tok ikke imot resultatet. Rapporteringen kan være stengt for denne kampen.',
     },
+    'reporting_offline',
+    {
+      en: 'There is no internet connection, so nothing was sent. Try again when you are online.',
+      no: 'Det er ingen internettforbindelse, så ingenting ble sendt. Prøv igjen når du er på nett.',
+    },
+    'reporting_on_its_way',
+    {
+      en: 'Your report is on its way. You will be told when it has arrived.',
+      no: 'Rapporten din er på vei. Du får beskjed når den er kommet fram.',
+    },
+    'reporting_arrived',
+    { en: 'Your result for $1 was received. Thank you!', no: 'Resultatet ditt for $1 er mottatt. Takk!' },
+    'reporting_not_arrived',
+    { en: 'Your result for $1 was not registered: $2', no: 'Resultatet ditt for $1 ble ikke registrert: $2' },
+    'report_not_possible_title',
+    { en: 'This match cannot be reported', no: 'Denne kampen kan ikke rapporteres' },
+    'report_not_open',
+    {
+      en: 'Result reporting is not open for this match.',
+      no: 'Resultatrapportering er ikke åpnet for denne kampen.',
+    },
+    'report_not_allowed',
+    {
+      en: 'The result of this match is not reported by its supporters.',
+      no: 'Resultatet av denne kampen rapporteres ikke av publikum.',
+    },
+    'report_already_approved',
+    {
+      en: 'The final result of this match is already approved.',
+      no: 'Sluttresultatet for denne kampen er allerede godkjent.',
+    },
+    'report_not_played_yet',
+    {
+      en: 'The match is not over yet: its result can be reported once the playing time is up.',
+      no: 'Kampen er ikke ferdig ennå: resultatet kan rapporteres når spilletiden er ute.',
+    },
+    'report_too_late',
+    {
+      en: 'Results are taken for $1 days after kick-off, and that time has passed.',
+      no: 'Resultater tas imot i $1 dager etter avspark, og den tiden er ute.',
+    },
     'report_goals_for',
     { en: 'Goals for $1', no: 'Mål for $1' },
     // Texts of the result reporting go above this line.

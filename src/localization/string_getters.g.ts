@@ -644,6 +644,26 @@ export interface StringGetters {
   readonly reportScoreInvalid: string;
   /** reporting_refused */
   readonly reportingRefused: string;
+  /** reporting_offline */
+  readonly reportingOffline: string;
+  /** reporting_on_its_way */
+  readonly reportingOnItsWay: string;
+  /** reporting_arrived */
+  readonly reportingArrived: string;
+  /** reporting_not_arrived */
+  readonly reportingNotArrived: string;
+  /** report_not_possible_title */
+  readonly reportNotPossibleTitle: string;
+  /** report_not_open */
+  readonly reportNotOpen: string;
+  /** report_not_allowed */
+  readonly reportNotAllowed: string;
+  /** report_already_approved */
+  readonly reportAlreadyApproved: string;
+  /** report_not_played_yet */
+  readonly reportNotPlayedYet: string;
+  /** report_too_late */
+  readonly reportTooLate: string;
   /** report_goals_for */
   readonly reportGoalsFor: string;
   /** notifications_empty_title */

@@ -52,7 +52,7 @@ describe('copying the remote values', () => {
       premora_logo: 'https://logos.example/m.svg',
       femora_logo: 'assets/icons/pitchly/svg/femora.svg',
     });
-    await FirebaseService.initPreferencesFromFirebase();
+    expect(await FirebaseService.initPreferencesFromFirebase()).toBe(true);
     expect(doc()).toMatchObject({
       weekly_matches_lookback: 45,
       ad_show_banner: true,
@@ -251,7 +251,7 @@ describe('a fetch that fails', () => {
     store({ weekly_matches_lookback: 0, http_request_timeout_sec: 20, news_article_map: { a: 'b' } });
     const before = JSON.stringify(doc());
     await remote(handler);
-    await FirebaseService.initPreferencesFromFirebase();
+    expect(await FirebaseService.initPreferencesFromFirebase()).toBe(false);
     expect(JSON.stringify(doc())).toBe(before);
     expect(consoleLines).toHaveLength(1);
     expect(consoleLines[0]).toMatch(/^Error: /);

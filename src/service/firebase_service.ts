@@ -135,8 +135,8 @@ function logWrongKind(
  * keeps the stored value.
  */
 export class FirebaseService {
-  /** Started without waiting at the end of start-up. */
-  static async initPreferencesFromFirebase(): Promise<void> {
+  /** Started without waiting at the end of start-up; answers whether the remote values were fetched. */
+  static async initPreferencesFromFirebase(): Promise<boolean> {
     Log.finest('Initialising remote configuration');
     const rc = await FirebaseService.setRemoteConfigDefaults();
     await rc.setSettings({
@@ -144,8 +144,9 @@ export class FirebaseService {
       minimumFetchIntervalSec: MINIMUM_FETCH_INTERVAL_SEC,
     });
     Log.finest('Remote configuration settings set');
-    await FirebaseService.setPreferencesFromRemoteConfig(rc);
+    const fetched = await FirebaseService.setPreferencesFromRemoteConfig(rc);
     Log.finest('Remote configuration copied into the preferences');
+    return fetched;
   }
 
   /** Forgets the client, so a test can start a new process. */
@@ -164,7 +165,7 @@ export class FirebaseService {
     return obtained;
   }
 
-  private static async setPreferencesFromRemoteConfig(rc: RemoteConfigClient): Promise<void> {
+  private static async setPreferencesFromRemoteConfig(rc: RemoteConfigClient): Promise<boolean> {
     // The values go into the preference file in one write: each write redraws the screens that
     // show the key, and a write per value kept My page busy for most of a second on a slow phone.
     const copied: Record<string, JsonValue> = {};
@@ -179,9 +180,11 @@ export class FirebaseService {
         if (row.pref === NEWS_MAP_AFTER)
           copied[PrefKey.newsArticleMap] = await FirebaseService.readNewsArticleMap(rc);
       }
+      return true;
     } catch (error) {
       // Offline or refused: what was copied stays, the rest keeps the previous run's values.
       console.log(`Error: ${String(error)}`);
+      return false;
     } finally {
       if (Object.keys(copied).length > 0) Preferences.updateConfig((doc) => Object.assign(doc, copied));
     }

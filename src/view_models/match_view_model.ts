@@ -95,7 +95,7 @@ export class MatchViewModel {
       match.tournamentId,
       match.tournamentName.trim(),
       match.tournamentRoundNumber,
-      match.referees.map(PersonViewModel.fromReferee),
+      match.referees.map((referee) => PersonViewModel.fromReferee(referee, match.matchId)),
     );
   }
 

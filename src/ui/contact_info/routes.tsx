@@ -15,22 +15,33 @@ const contactPage = lazyScreen(
 );
 
 /**
- * A team person's page opened by its link: the path names the person, the `team` value their
- * team, whose staff is loaded to find them. A link naming no team or nobody on it cannot open.
+ * A person's page opened by its link: the path names the person, the `team` value a team
+ * person's team (whose staff is loaded to find them) and the `match` value a referee's match. A
+ * link naming neither, or nobody there, cannot open.
  */
-async function recoverTeamPerson(
+async function recoverPerson(
   params: Readonly<Record<string, string | undefined>>,
   query: URLSearchParams,
-) {
+): Promise<PersonViewModel> {
   const personId = linkId(params.id);
   const teamId = linkId(query.get('team'));
+  const matchId = linkId(query.get('match'));
   const link = `contact_info/${params.id ?? ''}`;
-  if (personId === undefined || teamId === undefined) throw new UnopenableLinkError(link);
+  if (personId === undefined || (teamId === undefined && matchId === undefined))
+    throw new UnopenableLinkError(link);
   const api = new FootballAPI(RequestPerformerMode.Default);
   const client = appQueryClient();
-  const team = TeamCardViewModel.fromTeam(await loadNamedByLink(link, () => fetchTeam(client, api, teamId)));
-  const details = await fetchTeamDetails(client, api, team.clubId, team.teamId, team.name);
-  const person = details.persons.find((p) => p.personId === personId);
+  let persons: readonly PersonViewModel[];
+  if (teamId !== undefined) {
+    const team = TeamCardViewModel.fromTeam(
+      await loadNamedByLink(link, () => fetchTeam(client, api, teamId)),
+    );
+    persons = (await fetchTeamDetails(client, api, team.clubId, team.teamId, team.name)).persons;
+  } else {
+    const { fetchMatch } = await import('../../data/match');
+    persons = (await loadNamedByLink(link, () => fetchMatch(client, api, matchId!))).referees;
+  }
+  const person = persons.find((p) => p.personId === personId);
   // A hidden person's page is never offered, so a link to it is not honoured either.
   if (!person || person.infoHidden) throw new UnopenableLinkError(link);
   return person;
@@ -44,7 +55,19 @@ export function defineContactInfoRoutes(): void {
     accepts: isPersonViewModel,
     build: (person) => <contactPage.Screen key={person.personId} person={person} />,
     preload: contactPage.preload,
-    hint: (person): Record<string, string> => (person.teamId > 0 ? { team: String(person.teamId) } : {}),
-    recover: recoverTeamPerson,
+    hint: (person): Record<string, string> =>
+      person.teamId > 0
+        ? { team: String(person.teamId) }
+        : person.matchId > 0
+          ? { match: String(person.matchId) }
+          : {},
+    recover: recoverPerson,
+    // A team's staff is shown on its team page, a match's referees on its match page.
+    below: (_params, query) => {
+      const teamId = linkId(query.get('team'));
+      if (teamId !== undefined) return [`team_details/?team=${teamId}`];
+      const matchId = linkId(query.get('match'));
+      return matchId !== undefined ? [`match_details/${matchId}`] : [];
+    },
   });
 }

@@ -2,7 +2,7 @@ import { PitchlyRoutes } from '../../router';
 import type { MatchViewModel } from '../../view_models/match_view_model';
 import { PitchlyRaisedButton } from '../widgets/buttons';
 import { useLocalized } from '../widgets/localized_provider';
-import { isReportingOffered } from './reporting_conditions';
+import { isReportingOffered } from '../../view_models/reporting_conditions';
 import { YellowDotTextContainer } from './yellow_dot_text';
 import './reporting_entry.css';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FootballMatch } from '../../api/football/models/football_match';
 import { matchJson } from '../../test_support/match_fixtures';
 import { MatchViewModel } from '../../view_models/match_view_model';
-import { isReportingOffered } from '../match_page/reporting_conditions';
+import { isReportingOffered, reportingRefusal } from '../../view_models/reporting_conditions';
 import { checkScores } from './score_input';
 
 describe('typed scores', () => {
@@ -36,29 +36,35 @@ describe('when a match offers reporting', () => {
   const at = (local: string) => new Date(local).getTime();
 
   it.each([
-    ['during play (20 minutes after kick-off)', open, '2026-10-04T14:20:00+02:00', false],
-    ['at the end of play time exactly', open, '2026-10-04T15:30:00+02:00', false],
-    ['just after play time', open, '2026-10-04T15:31:00+02:00', true],
-    ['10 whole days after kick-off', open, '2026-10-14T13:59:00+02:00', true],
-    ['10 days and 23 hours after kick-off', open, '2026-10-15T12:59:00+02:00', true],
-    ['11 whole days after kick-off', open, '2026-10-15T14:00:00+02:00', false],
-    ['reporting closed', { ...open, ResultReportingOpen: 0 }, '2026-10-05T12:00:00+02:00', false],
-    ['reporting not allowed', { ...open, ResultReportingAllowed: 0 }, '2026-10-05T12:00:00+02:00', false],
-    ['final result approved', { ...open, FinalResultApproved: 1 }, '2026-10-05T12:00:00+02:00', false],
+    ['during play (20 minutes after kick-off)', open, '2026-10-04T14:20:00+02:00', 'notPlayed'],
+    ['at the end of play time exactly', open, '2026-10-04T15:30:00+02:00', 'notPlayed'],
+    ['just after play time', open, '2026-10-04T15:31:00+02:00', undefined],
+    ['10 whole days after kick-off', open, '2026-10-14T13:59:00+02:00', undefined],
+    ['10 days and 23 hours after kick-off', open, '2026-10-15T12:59:00+02:00', undefined],
+    ['11 whole days after kick-off', open, '2026-10-15T14:00:00+02:00', 'tooLate'],
+    ['reporting closed', { ...open, ResultReportingOpen: 0 }, '2026-10-05T12:00:00+02:00', 'notOpen'],
+    [
+      'reporting not allowed',
+      { ...open, ResultReportingAllowed: 0 },
+      '2026-10-05T12:00:00+02:00',
+      'notAllowed',
+    ],
+    ['final result approved', { ...open, FinalResultApproved: 1 }, '2026-10-05T12:00:00+02:00', 'approved'],
     [
       'approval absent (counts as approved)',
       { ResultReportingOpen: 1, ResultReportingAllowed: 1 },
       '2026-10-05T12:00:00+02:00',
-      false,
+      'approved',
     ],
     [
       'a score already reported, not approved',
       { ...open, HomeGoals: 2, AwayGoals: 1 },
       '2026-10-05T12:00:00+02:00',
-      true,
+      undefined,
     ],
-  ])('%s: %s', (_case, flags, now, expected) => {
-    expect(isReportingOffered(match(flags), at(now))).toBe(expected);
+  ] as const)('%s: %s', (_case, flags, now, refusal) => {
+    expect(reportingRefusal(match(flags), at(now))).toBe(refusal);
+    expect(isReportingOffered(match(flags), at(now))).toBe(refusal === undefined);
   });
 
   it('counts whole days of the local calendar across the change to winter time', () => {

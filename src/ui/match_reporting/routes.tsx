@@ -27,6 +27,11 @@ export function defineMatchReportingRoutes(): void {
     accepts: isMatchViewModel,
     build: (match) => <reportPage.Screen key={match.matchId} match={match} />,
     preload: reportPage.preload,
+    // Reported from its match page.
+    below: (params) => {
+      const id = linkId(params.match_id);
+      return id === undefined ? [] : [`match_details/${id}`];
+    },
     // A link or a reload names only the match: load it.
     recover: (params) => {
       const id = linkId(params.match_id);

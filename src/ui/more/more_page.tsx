@@ -23,6 +23,7 @@ import { BetweenElementsSpacer, ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { SafeIcon } from '../widgets/safe_icon';
 import { Spinner } from '../widgets/spinner';
+import { SlowServiceNote } from '../widgets/slow_service_note';
 import { usePreference } from '../widgets/use_preference';
 import { ContactRows } from './contact_rows';
 import { CallbackRow, HandOffRow, ShareRow, useSnack } from './more_rows';
@@ -90,15 +91,18 @@ export function MorePage({ title }: TabPageProps) {
     });
   const busy = (row: string) =>
     loadingRow === row ? (
-      <span
-        className="pitchly-more-row-busy"
-        role="progressbar"
-        aria-busy="true"
-        aria-label={s.loading}
-        data-testid="more-row-loading"
-      >
-        <Spinner small />
-      </span>
+      <>
+        <span
+          className="pitchly-more-row-busy"
+          role="progressbar"
+          aria-busy="true"
+          aria-label={s.loading}
+          data-testid="more-row-loading"
+        >
+          <Spinner small />
+        </span>
+        <SlowServiceNote className="pitchly-more-row-slow" />
+      </>
     ) : null;
 
   const tapVersionLine = () => {

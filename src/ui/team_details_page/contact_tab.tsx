@@ -18,6 +18,7 @@ import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { ListGroupHeader } from '../widgets/layout';
 import { useLocalized } from '../widgets/localized_provider';
 import { useTeamDetails } from '../../data/team';
+import { SlowServiceNote } from '../widgets/slow_service_note';
 import './contact_tab.css';
 
 interface Row {
@@ -135,6 +136,7 @@ function ContactInfoListWidget({ details }: { details: TeamDetailsViewModel }) {
 function ContactsSkeleton({ rows = 6 }: { rows?: number }) {
   return (
     <div className="pitchly-contact-list" role="progressbar" aria-busy="true" data-testid="contacts-skeleton">
+      <SlowServiceNote className="pitchly-skeleton-slow" />
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} className="pitchly-contact-skeleton-row">
           <span className="pitchly-contact-skeleton-icon" />

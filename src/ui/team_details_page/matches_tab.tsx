@@ -27,6 +27,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { MatchCard, MatchCardSkeleton } from '../widgets/match_card';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { usePreference } from '../widgets/use_preference';
+import { SlowServiceNote } from '../widgets/slow_service_note';
 import { useTeamMatches, type TeamMatches } from '../../data/team_matches';
 import { TeamForm } from '../../view_models/team_form';
 import type { MatchViewModel } from '../../view_models/match_view_model';
@@ -72,6 +73,7 @@ export function TeamMatchesTab({ team }: { team: TeamCardViewModel }) {
       query={loads}
       loading={() => (
         <IonContent data-testid="team-matches-loading">
+          <SlowServiceNote className="pitchly-skeleton-slow" />
           {Array.from({ length: 6 }, (_, i) => (
             <MatchCardSkeleton key={i} />
           ))}

@@ -1,6 +1,7 @@
 import { PitchlyFlatButton } from './buttons';
 import { useLocalized } from './localized_provider';
 import { Spinner } from './spinner';
+import { SlowServiceNote } from './slow_service_note';
 import type { StoredFavourites } from './use_stored_favourites';
 import './followed_later_row.css';
 
@@ -23,6 +24,7 @@ export function FollowedLaterRow({ later }: { later: LaterTeams }) {
   return (
     <div className="pitchly-followed-later" role="progressbar" aria-busy="true" data-testid="followed-later">
       <Spinner small />
+      <SlowServiceNote />
     </div>
   );
 }

@@ -1,14 +1,13 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { PitchlyIcons } from '../../theming/icons';
-import { RequestActivity } from '../../util/request_activity';
 import { describeError } from './error_description';
 import { Glyph, Glyphs } from './glyph';
 import { useLocalized } from './localized_provider';
 import { SafeIcon } from './safe_icon';
-import { useListenable } from './use_listenable';
 import './future_builder.css';
 import { Spinner } from './spinner';
+import { SlowServiceNote, useServiceSlow } from './slow_service_note';
 
 export function CenteredSpinner() {
   const s = useLocalized();
@@ -22,8 +21,7 @@ export function CenteredSpinner() {
 /** The spinner of a first load; once a request is waiting for another attempt it says the service is slow. */
 export function LoadingIndicator() {
   const s = useLocalized();
-  const slow = useListenable(RequestActivity).slowCount > 0;
-  if (!slow) return <CenteredSpinner />;
+  if (!useServiceSlow()) return <CenteredSpinner />;
   return (
     <div
       className="pitchly-centered pitchly-loading-slow"
@@ -32,9 +30,7 @@ export function LoadingIndicator() {
       aria-label={s.loading}
     >
       <Spinner />
-      <div className="pitchly-loading-slow-text" role="status" data-testid="service-slow">
-        {s.serviceSlow}
-      </div>
+      <SlowServiceNote />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { useLocalized } from './localized_provider';
 import { useTournamentMatches } from '../../data/tables';
 import { TeamForm, type TeamResult } from '../../view_models/team_form';
 import { FormMarks } from './form_marks';
+import { SlowServiceNote } from './slow_service_note';
 import './tournament_table_widget.css';
 
 const markerClass: Record<RelegationChange, string> = {
@@ -172,6 +173,7 @@ export function TournamentTableList({
 export function TableSkeleton({ rows = 8 }: { rows?: number }) {
   return (
     <div className="pitchly-table" role="progressbar" aria-busy="true" data-testid="table-skeleton">
+      <SlowServiceNote className="pitchly-skeleton-slow" />
       <div className="pitchly-table-row pitchly-table-header" />
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} className="pitchly-table-row pitchly-table-line pitchly-table-skeleton-row">

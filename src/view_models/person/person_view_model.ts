@@ -20,12 +20,14 @@ export class PersonViewModel {
     readonly roleType: RoleType,
     /** The team a team person belongs to, so the contact page can find them again; 0 for a referee. */
     readonly teamId: number = 0,
+    /** The match a referee was shown for, so the contact page can find them again; 0 for a team person. */
+    readonly matchId: number = 0,
   ) {}
 
   // A hidden person keeps name, role and club; only the contact data are dropped here, and
   // `shouldShowName` hides the name.
 
-  static fromReferee(referee: Referee): PersonViewModel {
+  static fromReferee(referee: Referee, matchId = 0): PersonViewModel {
     const hidden = referee.personInfoHidden;
     return new PersonViewModel(
       referee.refereeId,
@@ -36,6 +38,8 @@ export class PersonViewModel {
       referee.refereeClub,
       refereeRoleFromId(referee.refereeTypeId),
       RoleType.Referee,
+      0,
+      matchId,
     );
   }
 

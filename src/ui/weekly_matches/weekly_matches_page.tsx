@@ -132,18 +132,19 @@ function WeeklyMatches({
     enabled: shown,
     refetchInterval: live && online ? LIVE_REFRESH_MS : false,
   });
-  const { refetch } = query;
+  const { refetchStale } = query;
   useEffect(() => {
     if (nextChange === undefined) return;
     const timer = setTimeout(() => setTick((t) => t + 1), Math.min(nextChange + 1, MAX_TIMER_MS));
     return () => clearTimeout(timer);
   }, [nextChange]);
 
-  // Each time the tab is brought up again the weeks are loaded again.
+  // Each time the tab is brought up again the weeks are loaded again, but for the lists just
+  // loaded (by My page's cards, or this page a moment ago).
   const firstShow = useRef(shows);
   useEffect(() => {
-    if (shows !== firstShow.current) void refetch({ cancelRefetch: false });
-  }, [shows, refetch]);
+    if (shows !== firstShow.current) void refetchStale().catch(reportUncaught);
+  }, [shows, refetchStale]);
 
   return (
     <PitchlyFutureBuilder

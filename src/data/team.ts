@@ -33,7 +33,8 @@ export const readTeamDetails = memoised((json: TeamDetailsJson) => ({
 export const favouriteTeamsOptions = (api: FootballAPI) =>
   queryOptions({
     queryKey: teamKeys.favouriteTeams(),
-    queryFn: async ({ signal }) => toJsonList(await api.cancelledBy(signal).getTeamsByIds(favouriteTeamIds())),
+    queryFn: async ({ signal }) =>
+      toJsonList(await api.cancelledBy(signal).getTeamsByIds(favouriteTeamIds())),
     // Start-up asks before My page is drawn; a failure then is shown, not asked again unseen.
     retryOnMount: false,
   });

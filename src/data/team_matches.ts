@@ -93,7 +93,11 @@ export const teamMatchesOptions = (api: FootballAPI, clubId: number, teamId: num
  * ones My page's cards load). Built once for the same lists and look-back: each list keeps its
  * identity while unchanged, and the last few combinations are remembered.
  */
-const weeksBuilt: { lists: readonly (readonly RecordJson[])[]; lookbackDays: number; weeks: WeeklyMatches }[] = [];
+const weeksBuilt: {
+  lists: readonly (readonly RecordJson[])[];
+  lookbackDays: number;
+  weeks: WeeklyMatches;
+}[] = [];
 const WEEKS_REMEMBERED = 4;
 
 export function readWeeklyMatches(

@@ -554,6 +554,8 @@ export interface StringGetters {
   readonly linkCannotOpenSubtitle: string;
   /** could_not_save_change */
   readonly couldNotSaveChange: string;
+  /** favourite_teams_full */
+  readonly favouriteTeamsFull: string;
   /** calendar_gone */
   readonly calendarGone: string;
   /** settings_unreadable */

@@ -6,7 +6,7 @@ import {
   type QueryClient,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { FootballAPI } from '../api/football/football_api';
 import { NATIONAL_TEAMS_CLUB_ID } from '../api/football/models/club';
 import { FootballMatch } from '../api/football/models/football_match';
@@ -185,6 +185,19 @@ export function useWeeklyMatches(
     },
     [refetchAll, refetchStale, lookbackDays],
   );
+  // Left (another tab, a screen on top): the lists on their way that only this page waits for
+  // are ended; they load again when it is back.
+  useEffect(() => {
+    if (options.enabled) return;
+    const ids = new Set(teamIds);
+    void client.cancelQueries({
+      predicate: (query) =>
+        query.queryKey[0] === 'teamMatchList' &&
+        ids.has(query.queryKey[1] as number) &&
+        query.state.fetchStatus === 'fetching' &&
+        query.getObserversCount() <= 1,
+    });
+  }, [client, teamIds, options.enabled]);
   return useQueries({
     queries: teamIds.map((id) => ({ ...teamMatchListOptions(api, id), ...options })),
     combine,

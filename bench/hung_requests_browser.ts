@@ -87,7 +87,9 @@ async function main(): Promise<void> {
     for (const [label, samples] of figures) {
       const value = median(samples);
       const verdict = value <= TARGET_MS ? 'ok' : 'OVER';
-      console.log(`  ${label.padEnd(48)} ${value.toFixed(0).padStart(6)} ms  target ${TARGET_MS} ms  ${verdict}`);
+      console.log(
+        `  ${label.padEnd(48)} ${value.toFixed(0).padStart(6)} ms  target ${TARGET_MS} ms  ${verdict}`,
+      );
     }
   } finally {
     await browser.close();

@@ -884,11 +884,6 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'Your change could not be saved: the storage of this device is full.',
       no: 'Endringen kunne ikke lagres: lagringsplassen på denne enheten er full.',
     },
-    'favourite_teams_full',
-    {
-      en: 'You can follow at most $1 teams. Remove a team from My page to follow another.',
-      no: 'Du kan følge høyst $1 lag. Fjern et lag fra Min side for å følge et annet.',
-    },
     'calendar_gone',
     {
       en: 'The calendar you chose for your matches no longer exists. Choose a calendar again.',
@@ -898,6 +893,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
     {
       en: 'Pitchly could not read its saved settings. Close the app and open it again.',
       no: 'Pitchly kunne ikke lese de lagrede innstillingene. Lukk appen og åpne den igjen.',
+    },
+    'favourite_teams_full',
+    {
+      en: 'You can follow at most $1 teams. Remove a team from My page to follow another.',
+      no: 'Du kan følge høyst $1 lag. Fjern et lag fra Min side for å følge et annet.',
     },
     'match_refresh',
     { en: 'Update the match', no: 'Oppdater kampen' },

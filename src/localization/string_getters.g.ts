@@ -554,12 +554,12 @@ export interface StringGetters {
   readonly linkCannotOpenSubtitle: string;
   /** could_not_save_change */
   readonly couldNotSaveChange: string;
-  /** favourite_teams_full */
-  readonly favouriteTeamsFull: string;
   /** calendar_gone */
   readonly calendarGone: string;
   /** settings_unreadable */
   readonly settingsUnreadable: string;
+  /** favourite_teams_full */
+  readonly favouriteTeamsFull: string;
   /** match_refresh */
   readonly matchRefresh: string;
   /** match_refresh_failed */

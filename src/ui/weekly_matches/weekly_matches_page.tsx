@@ -151,9 +151,11 @@ function WeeklyMatches({
       query={query}
       builder={() =>
         pages ? (
-          // A new week view, at this week, each time the tab is brought up.
+          // A new week view, at this week, each time the tab is brought up, and when the weeks
+          // themselves change (a look-back the remote configuration brings, a team followed):
+          // lists at hand draw the view at once, before such a change can come.
           <WeeklyMatchesWidget
-            key={shows}
+            key={`${shows} ${pages.weeks[0]?.key ?? ''} ${pages.weeks.length}`}
             pages={pages}
             registerThisWeek={register}
             onWeekShown={setShownWeek}

@@ -60,4 +60,20 @@ describe('a list no screen shows any more', () => {
     t.service.context.faults.clear();
     expect(readMatchList(await t.client.fetchQuery(options)).length).toBeGreaterThan(0);
   });
+
+  it("a team page opened while its card's list is on its way still gets it when My page is left", async () => {
+    t.service.context.faults.add({
+      operation: 'GetMatchesByTeam',
+      mode: 'slow',
+      delayMs: 300,
+      times: 1,
+      bodyIncludes: String(TEAM),
+    });
+    const card = new QueryObserver(t.client, teamMatchListOptions(api, TEAM));
+    const stop = card.subscribe(() => undefined);
+    await eventually(() => expect(listRequests()).toBe(1));
+    const page = t.client.fetchQuery(teamMatchesOptions(api, clubId, TEAM));
+    stop();
+    expect(readTeamMatches(await page).own.length).toBeGreaterThan(0);
+  });
 });

@@ -126,7 +126,7 @@ async function measure(
     floor: [],
   };
   const rows: Figure = {
-    label: `My page, navigation to ${favourites.length} next-match rows`,
+    label: 'My page, navigation to the next-match rows on screen',
     target: '',
     app: [],
     floor: [],
@@ -153,7 +153,15 @@ async function measure(
   for (let run = 0; run < RUNS; run++) {
     const app = await installation(browser, url, favourites, returning);
     myPage.app.push(await timeToCards(app.page, '/', favourites.length));
-    rows.app.push(await timeToNextMatchRows(app.page, favourites.length));
+    // Only the cards on screen load their next match.
+    const onScreen = await app.page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid^="team-card-"]')].filter((card) => {
+          const box = card.getBoundingClientRect();
+          return box.top < innerHeight && box.bottom > 0;
+        }).length,
+    );
+    rows.app.push(await timeToNextMatchRows(app.page, onScreen));
     if (run === 0) {
       loadedScripts = await app.page.evaluate(() =>
         performance

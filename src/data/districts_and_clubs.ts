@@ -28,25 +28,25 @@ const readGroupTeams = memoised((json: readonly RecordJson[]) => listOf(json, Te
 export const districtsOptions = (api: FootballAPI) =>
   queryOptions({
     queryKey: districtKeys.districts(),
-    queryFn: async () => toJsonList(await api.getDistricts()),
+    queryFn: async ({ signal }) => toJsonList(await api.cancelledBy(signal).getDistricts()),
   });
 
 /** The district's clubs by name. */
 export const clubsOptions = (api: FootballAPI, districtId: number) =>
   queryOptions({
     queryKey: districtKeys.clubsByDistrict(districtId),
-    queryFn: async () => toJsonList(await api.getClubsByDistrictId(districtId)),
+    queryFn: async ({ signal }) => toJsonList(await api.cancelledBy(signal).getClubsByDistrictId(districtId)),
   });
 
 /** The teams of a tournament or a club. */
 export const groupTeamsOptions = (api: FootballAPI, groupId: number, groupType: GroupType) =>
   queryOptions({
     queryKey: districtKeys.teamsByGroup(groupId, groupType),
-    queryFn: async () =>
+    queryFn: async ({ signal }) =>
       toJsonList(
         groupType === GroupType.TournamentTeams
-          ? await api.getTeamsByTournament(groupId)
-          : await api.getTeamsByClubId(groupId),
+          ? await api.cancelledBy(signal).getTeamsByTournament(groupId)
+          : await api.cancelledBy(signal).getTeamsByClubId(groupId),
       ),
   });
 

@@ -3,7 +3,7 @@ import { readEvents } from './match_events';
 import { readPullMessages } from './messages';
 import { readMatchTable, readTables } from './tables';
 import { readTeam, readTeamDetails, readTeams } from './team';
-import { readMatchList, readTeamLists, readTeamMatches } from './team_matches';
+import { readMatchList, readTeamMatches } from './team_matches';
 import { readForecast } from './weather';
 
 const text = (data: unknown) => {
@@ -21,7 +21,6 @@ export const keptReaders: Readonly<Record<string, (data: never) => unknown>> = {
   teamDetails: readTeamDetails,
   teamMatches: readTeamMatches,
   teamMatchList: readMatchList,
-  weeklyMatches: readTeamLists,
   matchDetails: readMatch,
   matchParticipants: readParticipants,
   matchEvents: readEvents,

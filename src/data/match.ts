@@ -26,14 +26,14 @@ export const readParticipants = memoised((json: RecordJson) =>
 export const matchOptions = (api: FootballAPI, matchId: number) =>
   queryOptions({
     queryKey: matchKeys.matchDetails(matchId),
-    queryFn: async () => toJson(await api.getMatchById(matchId)),
+    queryFn: async ({ signal }) => toJson(await api.cancelledBy(signal).getMatchById(matchId)),
   });
 
 export const participantsOptions = (api: FootballAPI, matchId: number) =>
   queryOptions({
     queryKey: matchKeys.participants(matchId),
-    queryFn: async () => {
-      const participants = await api.getMatchParticipants(matchId);
+    queryFn: async ({ signal }) => {
+      const participants = await api.cancelledBy(signal).getMatchParticipants(matchId);
       if (!(participants.matchId >= 1)) {
         throw new InvalidServiceDataError(`Got invalid participants ${participants.toString()}`);
       }

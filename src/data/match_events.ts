@@ -14,7 +14,7 @@ export const readEvents = memoised((json: readonly RecordJson[]) => recordsOf(js
 export const matchEventsOptions = (api: FootballAPI, matchId: number) =>
   queryOptions({
     queryKey: matchEventsKeys.events(matchId),
-    queryFn: async () => toJsonList(await api.getMatchEventsById(matchId)),
+    queryFn: async ({ signal }) => toJsonList(await api.cancelledBy(signal).getMatchEventsById(matchId)),
   });
 
 /** The match's events in service order, each with the club of its team. */

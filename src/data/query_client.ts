@@ -1,5 +1,6 @@
 import {
   focusManager,
+  isCancelledError,
   onlineManager,
   QueryCache,
   QueryClient,
@@ -24,6 +25,9 @@ export const STALE_TIME_MS = 60_000;
 export const GC_TIME_MS = 10 * 60_000;
 
 /**
+ * A load asked for directly that joins one on its way does not end with it when that load's
+ * screen is left: it asks again.
+ *
  * Without a connection, a load asked for directly (a screen reopened from a link) gives the last
  * answer kept for it rather than failing; a screen showing it says it is offline and how old.
  */
@@ -36,7 +40,13 @@ class PitchlyQueryClient extends QueryClient {
     TPageParam = never,
   >(options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey, TPageParam>): Promise<TData> {
     try {
-      return await super.fetchQuery(options);
+      try {
+        return await super.fetchQuery(options);
+      } catch (error) {
+        // It joined a load whose screen was left, and went with it; it still wants the answer.
+        if (!isCancelledError(error)) throw error;
+        return await super.fetchQuery(options);
+      }
     } catch (error) {
       const kept = onlineManager.isOnline() ? undefined : this.getQueryData<TData>(options.queryKey);
       if (kept === undefined) throw error;

@@ -59,8 +59,8 @@ export const readMatchTable = memoised((json: { table: TableJson | null }) =>
 export const teamTablesOptions = (api: FootballAPI, clubId: number, teamId: number) =>
   queryOptions({
     queryKey: tableKeys.teamTables(clubId, teamId),
-    queryFn: async (): Promise<TableJson[]> =>
-      (await TournamentTableFetcher.teamTables(api, clubId, teamId)).map(tableJson),
+    queryFn: async ({ signal }): Promise<TableJson[]> =>
+      (await TournamentTableFetcher.teamTables(api.cancelledBy(signal), clubId, teamId)).map(tableJson),
   });
 
 /**
@@ -70,8 +70,13 @@ export const teamTablesOptions = (api: FootballAPI, clubId: number, teamId: numb
 export const matchTableOptions = (api: FootballAPI, clubId: number, teamId: number, tournamentId: number) =>
   queryOptions({
     queryKey: tableKeys.matchTable(clubId, teamId, tournamentId),
-    queryFn: async (): Promise<{ table: TableJson | null }> => {
-      const found = await TournamentTableFetcher.tournamentTable(clubId, api, teamId, tournamentId);
+    queryFn: async ({ signal }): Promise<{ table: TableJson | null }> => {
+      const found = await TournamentTableFetcher.tournamentTable(
+        clubId,
+        api.cancelledBy(signal),
+        teamId,
+        tournamentId,
+      );
       return { table: found ? tableJson(found) : null };
     },
     staleTime: 0,

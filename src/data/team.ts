@@ -33,7 +33,8 @@ export const readTeamDetails = memoised((json: TeamDetailsJson) => ({
 export const favouriteTeamsOptions = (api: FootballAPI) =>
   queryOptions({
     queryKey: teamKeys.favouriteTeams(),
-    queryFn: async () => toJsonList(await api.getTeamsByIds(favouriteTeamIds())),
+    queryFn: async ({ signal }) =>
+      toJsonList(await api.cancelledBy(signal).getTeamsByIds(favouriteTeamIds())),
     // Start-up asks before My page is drawn; a failure then is shown, not asked again unseen.
     retryOnMount: false,
   });
@@ -41,21 +42,22 @@ export const favouriteTeamsOptions = (api: FootballAPI) =>
 export const teamsByIdsOptions = (api: FootballAPI, teamIds: readonly number[]) =>
   queryOptions({
     queryKey: teamKeys.teamsByIds(teamIds),
-    queryFn: async () => toJsonList(await api.getTeamsByIds(teamIds)),
+    queryFn: async ({ signal }) => toJsonList(await api.cancelledBy(signal).getTeamsByIds(teamIds)),
   });
 
 export const teamOptions = (api: FootballAPI, teamId: number) =>
   queryOptions({
     queryKey: teamKeys.team(teamId),
-    queryFn: async () => toJson(await api.getTeamByTeamId(teamId)),
+    queryFn: async ({ signal }) => toJson(await api.cancelledBy(signal).getTeamByTeamId(teamId)),
   });
 
 /** The club and the team's people, loaded at once; either failing fails the whole result. */
 export const teamDetailsOptions = (api: FootballAPI, clubId: number, teamId: number) =>
   queryOptions({
     queryKey: teamKeys.teamDetails(clubId, teamId),
-    queryFn: async (): Promise<TeamDetailsJson> => {
-      const [club, persons] = await Promise.all([api.getClubByClubId(clubId), api.getTeamPersons(teamId)]);
+    queryFn: async ({ signal }): Promise<TeamDetailsJson> => {
+      const live = api.cancelledBy(signal);
+      const [club, persons] = await Promise.all([live.getClubByClubId(clubId), live.getTeamPersons(teamId)]);
       return { club: toJson(club), persons: toJsonList(persons) };
     },
   });

@@ -1,5 +1,12 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import {
+  queryOptions,
+  useQueries,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { uniqueMatches, type FootballAPI } from '../api/football/football_api';
 import { NATIONAL_TEAMS_CLUB_ID } from '../api/football/models/club';
 import { FootballMatch } from '../api/football/models/football_match';
@@ -8,12 +15,11 @@ import { Log } from '../log';
 import { toRecentMatches } from '../view_models/fetchers/match_fetcher';
 import { WeeklyMatchesFetcher, type WeeklyMatches } from '../view_models/fetchers/weekly_matches_fetcher';
 import type { MatchViewModel } from '../view_models/match_view_model';
-import { listOf, memoised, recordsOf, toJsonList, type RecordJson } from './records';
+import { memoised, recordsOf, toJsonList, type RecordJson } from './records';
 
 export const teamMatchesKeys = {
   teamMatches: (clubId: number, teamId: number) => ['teamMatches', clubId, teamId] as const,
   teamMatchList: (teamId: number) => ['teamMatchList', teamId] as const,
-  weeklyMatches: (teamIds: readonly number[]) => ['weeklyMatches', [...teamIds]] as const,
 };
 
 /** A list of matches, without those too old for any list. */
@@ -50,7 +56,7 @@ export const readTeamMatches = memoised((json: TeamMatchesJson): TeamMatches => 
 export const teamMatchListOptions = (api: FootballAPI, teamId: number) =>
   queryOptions({
     queryKey: teamMatchesKeys.teamMatchList(teamId),
-    queryFn: async () => toJsonList(await api.getMatchesByTeam(teamId)),
+    queryFn: async ({ signal }) => toJsonList(await api.cancelledBy(signal).getMatchesByTeam(teamId)),
   });
 
 /** The team's matches and its default tournament's, loaded together as the list needs both. */
@@ -82,32 +88,32 @@ export const teamMatchesOptions = (api: FootballAPI, clubId: number, teamId: num
     },
   });
 
-/** The teams' matches, one list per team in team order. */
-export const weeklyMatchesOptions = (api: FootballAPI, teamIds: readonly number[]) =>
-  queryOptions({
-    queryKey: teamMatchesKeys.weeklyMatches(teamIds),
-    queryFn: async () => Promise.all(teamIds.map(async (id) => toJsonList(await api.getMatchesByTeam(id)))),
-  });
+/**
+ * The teams' matches by calendar week from `lookbackDays` ago, from the teams' own lists (the
+ * ones My page's cards load). Built once for the same lists and look-back: each list keeps its
+ * identity while unchanged, and the last few combinations are remembered.
+ */
+const weeksBuilt: {
+  lists: readonly (readonly RecordJson[])[];
+  lookbackDays: number;
+  weeks: WeeklyMatches;
+}[] = [];
+const WEEKS_REMEMBERED = 4;
 
-/** The teams' lists of matches, one per team. */
-export const readTeamLists = memoised((json: readonly (readonly RecordJson[])[]) =>
-  listOf(json, (list) => readMatchList(list as RecordJson[])),
-);
-
-const weeksBuilt = new WeakMap<readonly (readonly RecordJson[])[], Map<number, WeeklyMatches>>();
-
-/** The teams' matches by calendar week from `lookbackDays` ago; built once per answer and look-back. */
 export function readWeeklyMatches(
-  json: readonly (readonly RecordJson[])[],
+  lists: readonly (readonly RecordJson[])[],
   lookbackDays: number,
 ): WeeklyMatches {
-  let byLookback = weeksBuilt.get(json);
-  if (!byLookback) weeksBuilt.set(json, (byLookback = new Map()));
-  let weeks = byLookback.get(lookbackDays);
-  if (!weeks) {
-    weeks = WeeklyMatchesFetcher.weeksOf(readTeamLists(json), lookbackDays);
-    byLookback.set(lookbackDays, weeks);
-  }
+  const same = (a: readonly (readonly RecordJson[])[]) =>
+    a.length === lists.length && a.every((list, i) => list === lists[i]);
+  const found = weeksBuilt.find((b) => b.lookbackDays === lookbackDays && same(b.lists));
+  if (found) return found.weeks;
+  const weeks = WeeklyMatchesFetcher.weeksOf(
+    lists.map((list) => readMatchList(list)),
+    lookbackDays,
+  );
+  weeksBuilt.unshift({ lists: [...lists], lookbackDays, weeks });
+  weeksBuilt.length = Math.min(weeksBuilt.length, WEEKS_REMEMBERED);
   return weeks;
 }
 
@@ -132,27 +138,82 @@ export function useTeamMatches(api: FootballAPI, clubId: number, teamId: number)
 export const invalidateTeamMatches = (client: QueryClient, clubId: number, teamId: number) =>
   client.invalidateQueries({ queryKey: teamMatchesKeys.teamMatches(clubId, teamId) });
 
+/**
+ * The teams' matches by week. Each team's list is its own query, the one its card on My page
+ * and its team page use: the weekly page asks only for the lists not at hand. One failed list
+ * fails the weeks (they would be missing that team's matches without saying so).
+ */
 export function useWeeklyMatches(
   api: FootballAPI,
   teamIds: readonly number[],
   lookbackDays: number,
   options: { enabled: boolean; refetchInterval: number | false },
 ) {
-  const select = useCallback(
-    (json: readonly (readonly RecordJson[])[]) => readWeeklyMatches(json, lookbackDays),
-    [lookbackDays],
+  const client = useQueryClient();
+  // Stable for the same teams, so that a screen can run them from its effects.
+  const refetch = useCallback(
+    (stale?: true) => {
+      const ids = new Set(teamIds);
+      const ofTeams = (query: { queryKey: readonly unknown[] }) =>
+        query.queryKey[0] === 'teamMatchList' && ids.has(query.queryKey[1] as number);
+      return client
+        .refetchQueries({ predicate: ofTeams, stale }, { cancelRefetch: false })
+        .then(() => undefined);
+    },
+    [client, teamIds],
   );
-  return useQuery({ ...weeklyMatchesOptions(api, teamIds), ...options, select });
+  const refetchAll = useCallback(() => refetch(), [refetch]);
+  const refetchStale = useCallback(() => refetch(true), [refetch]);
+  const combine = useCallback(
+    (results: UseQueryResult<RecordJson[]>[]) => {
+      const failed = results.find((r) => r.isError && r.data === undefined);
+      const lists = results.map((r) => r.data);
+      const data = lists.every((list) => list !== undefined)
+        ? readWeeklyMatches(lists, lookbackDays)
+        : undefined;
+      return {
+        data: failed ? undefined : data,
+        error: failed?.error ?? null,
+        isError: failed !== undefined,
+        isPending: !failed && data === undefined,
+        isFetching: results.some((r) => r.isFetching),
+        /** Every list again (a "Try again"); a list still on its way is joined. */
+        refetch: refetchAll,
+        /** The lists older than their fresh time, as when a screen comes back. */
+        refetchStale,
+      };
+    },
+    [refetchAll, refetchStale, lookbackDays],
+  );
+  // Left (another tab, a screen on top): the lists on their way that only this page waits for
+  // are ended; they load again when it is back.
+  useEffect(() => {
+    if (options.enabled) return;
+    const ids = new Set(teamIds);
+    void client.cancelQueries({
+      predicate: (query) =>
+        query.queryKey[0] === 'teamMatchList' &&
+        ids.has(query.queryKey[1] as number) &&
+        query.state.fetchStatus === 'fetching' &&
+        query.getObserversCount() <= 1,
+    });
+  }, [client, teamIds, options.enabled]);
+  return useQueries({
+    queries: teamIds.map((id) => ({ ...teamMatchListOptions(api, id), ...options })),
+    combine,
+  });
 }
 
-/** The weeks as loaded now, without a load. */
+/** The weeks as loaded now, without a load; undefined until every team's list is at hand. */
 export function loadedWeeklyMatches(
   client: QueryClient,
   teamIds: readonly number[],
   lookbackDays: number,
 ): WeeklyMatches | undefined {
-  const json = client.getQueryData<readonly (readonly RecordJson[])[]>(
-    teamMatchesKeys.weeklyMatches(teamIds),
+  const lists = teamIds.map((id) =>
+    client.getQueryData<readonly RecordJson[]>(teamMatchesKeys.teamMatchList(id)),
   );
-  return json && readWeeklyMatches(json, lookbackDays);
+  return lists.every((list) => list !== undefined)
+    ? readWeeklyMatches(lists as (readonly RecordJson[])[], lookbackDays)
+    : undefined;
 }

@@ -916,6 +916,11 @@ export function catalogueEntries(site: SiteTexts): readonly (string | LanguageTe
       en: 'The service sent an answer the app cannot read. Please try again later.',
       no: 'Tjenesten sendte et svar appen ikke kan lese. Prøv igjen senere.',
     },
+    'favourite_teams_full',
+    {
+      en: 'You can follow at most $1 teams. Remove a team from My page to follow another.',
+      no: 'Du kan følge høyst $1 lag. Fjern et lag fra Min side for å følge et annet.',
+    },
     'match_refresh',
     { en: 'Update the match', no: 'Oppdater kampen' },
     'match_refresh_failed',

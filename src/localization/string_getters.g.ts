@@ -568,6 +568,8 @@ export interface StringGetters {
   readonly serviceFaultOther: string;
   /** unexpected_answer */
   readonly unexpectedAnswer: string;
+  /** favourite_teams_full */
+  readonly favouriteTeamsFull: string;
   /** match_refresh */
   readonly matchRefresh: string;
   /** match_refresh_failed */

@@ -45,6 +45,16 @@ export interface RetryOptions {
    * once when the operation ends, with an answer or a failure.
    */
   readonly onSlow?: () => () => void;
+  /**
+   * Called at the moment an attempt is given up on (its time-out ran out), before any other
+   * attempt starts; the attempt is still the one `operation` started last.
+   */
+  readonly onGiveUp?: () => void;
+  /**
+   * Ends the whole operation when the caller no longer wants its answer (the screen that asked
+   * was left): no wait or attempt follows, and the operation fails with the signal's reason.
+   */
+  readonly signal?: AbortSignal;
 }
 
 const isTimeout = (error: unknown) => error instanceof RequestTimeoutError;
@@ -73,12 +83,23 @@ class FirstAnswer<T> {
   }
 }
 
-/** The attempt's answer or failure, an earlier attempt's late answer, or a time-out. */
+/** Fails with the signal's reason once it is aborted; never settles without a signal. */
+function cancelledBy(signal: AbortSignal | undefined): Promise<never> {
+  const never = new Promise<never>(() => undefined);
+  if (!signal) return never;
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<never>((_, reject) =>
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true }),
+  );
+}
+
+/** The attempt's answer or failure, an earlier attempt's late answer, a time-out or a cancel. */
 function attemptWithin<T>(
   attempt: Promise<T>,
   first: FirstAnswer<T>,
   timeoutMs: number,
   onAbandon: () => void,
+  cancelled: Promise<never>,
 ): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -87,18 +108,22 @@ function attemptWithin<T>(
       reject(new RequestTimeoutError(timeoutMs));
     }, timeoutMs);
   });
-  return Promise.race([attempt, first.answered.then((a) => a.value), timeout]).finally(() =>
+  return Promise.race([attempt, first.answered.then((a) => a.value), timeout, cancelled]).finally(() =>
     clearTimeout(timer),
   );
 }
 
-/** Waits `ms`, or less when an attempt answers meanwhile (then with that answer). */
-function waitOrAnswer<T>(ms: number, first: FirstAnswer<T>): Promise<{ value: T } | undefined> {
+/** Waits `ms`, or less when an attempt answers meanwhile (then with that answer) or on a cancel. */
+function waitOrAnswer<T>(
+  ms: number,
+  first: FirstAnswer<T>,
+  cancelled: Promise<never>,
+): Promise<{ value: T } | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const elapsed = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), ms);
   });
-  return Promise.race([elapsed, first.answered]).finally(() => clearTimeout(timer));
+  return Promise.race([elapsed, first.answered, cancelled]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -120,20 +145,34 @@ export async function retry<T>(
   isRetryable: (error: unknown) => boolean = isTimeout,
   options: RetryOptions = {},
 ): Promise<T> {
-  const { repeatable = true, onSlow } = options;
+  const { repeatable = true, onSlow, onGiveUp, signal } = options;
+  const cancelled = cancelledBy(signal);
+  // Raced in every wait; a cancel that comes after the outcome has nobody to tell.
+  cancelled.catch(() => undefined);
   const first = new FirstAnswer<T>();
   let abandoned: Promise<T> | undefined;
   let slowDone: (() => void) | undefined;
   try {
     for (let n = 0; ;) {
+      if (signal?.aborted) throw signal.reason;
       const started = Date.now();
       const attempt = !repeatable && abandoned ? abandoned : start(operation);
       abandoned = undefined;
       first.follow(attempt);
       try {
         const timeoutMs = exponentialDuration(firstTimeoutMs, n);
-        return await attemptWithin(attempt, first, timeoutMs, () => (abandoned = attempt));
+        return await attemptWithin(
+          attempt,
+          first,
+          timeoutMs,
+          () => {
+            abandoned = attempt;
+            onGiveUp?.();
+          },
+          cancelled,
+        );
       } catch (error) {
+        if (signal?.aborted) throw signal.reason;
         if (isRetryable(error)) {
           if (n >= tries - 1) {
             Log.severe('SEVERE : Reached maximum amount of fails re-throwing exception');
@@ -141,7 +180,7 @@ export async function retry<T>(
           }
           Log.warning(`WARNING : Failed after ${formatDuration(Date.now() - started)} `);
           slowDone ??= onSlow?.();
-          const early = await waitOrAnswer(exponentialDuration(firstDelayMs, n + 1), first);
+          const early = await waitOrAnswer(exponentialDuration(firstDelayMs, n + 1), first, cancelled);
           if (early) return early.value;
           n += 1;
           continue;

@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { inStoredOrder } from './favourite_teams';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshInstallation } from '../test_support/temp_platform';
+import { PrefKey } from '../util/preferences/keys';
+import { Preferences } from '../util/preferences/preferences';
+import {
+  canFollowAnotherTeam,
+  favouriteTeamIds,
+  followFavouriteTeam,
+  inStoredOrder,
+  MAX_FAVOURITE_TEAMS,
+  toggleFavouriteTeam,
+} from './favourite_teams';
 
 describe('inStoredOrder', () => {
   const id = (n: number) => n;
@@ -16,5 +26,36 @@ describe('inStoredOrder', () => {
     },
   ])('$name', ({ loaded, stored, shown }) => {
     expect(inStoredOrder(loaded, id, stored)).toEqual(shown);
+  });
+});
+
+describe('following', () => {
+  let install: ReturnType<typeof freshInstallation>;
+  beforeEach(async () => {
+    install = freshInstallation();
+    await Preferences.initConfig();
+  });
+  afterEach(() => install.cleanup());
+
+  const full = Array.from({ length: MAX_FAVOURITE_TEAMS }, (_, i) => i + 1);
+
+  it.each<[string, (id: number) => boolean]>([
+    ['the heart', toggleFavouriteTeam],
+    ['following a shared team', followFavouriteTeam],
+  ])('stops at %s once as many teams as one may follow are followed', (_name, follow) => {
+    Preferences.setIntList(PrefKey.favTeamIds, full.slice(1));
+    expect(canFollowAnotherTeam()).toBe(true);
+    expect(follow(9_001)).toBe(true);
+    expect(canFollowAnotherTeam()).toBe(false);
+    expect(follow(9_002)).toBe(false);
+    expect(favouriteTeamIds()).toEqual([...full.slice(1), 9_001]);
+  });
+
+  it('a full list still lets a team go, and then one more come', () => {
+    Preferences.setIntList(PrefKey.favTeamIds, full);
+    expect(toggleFavouriteTeam(1)).toBe(false);
+    expect(favouriteTeamIds()).toHaveLength(MAX_FAVOURITE_TEAMS - 1);
+    expect(toggleFavouriteTeam(9_001)).toBe(true);
+    expect(favouriteTeamIds().at(-1)).toBe(9_001);
   });
 });

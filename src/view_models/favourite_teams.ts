@@ -10,9 +10,32 @@ export function favouriteTeamIds(): number[] {
   return Preferences.get(PrefKey.favTeamIds);
 }
 
-/** Unfollows a followed team, else follows it as the last one; returns whether it is now followed. */
+/**
+ * How many teams one may follow. Every favourite costs a match list on My page and the weekly
+ * page, a push registration and calendar work; a few hundred is more than any supporter follows
+ * and keeps those within reach of a phone and of the service.
+ */
+export const MAX_FAVOURITE_TEAMS = 200;
+
+/** Whether another team may be followed now. */
+export function canFollowAnotherTeam(): boolean {
+  return favouriteTeamIds().length < MAX_FAVOURITE_TEAMS;
+}
+
+/**
+ * Unfollows a followed team, else follows it as the last one, unless `MAX_FAVOURITE_TEAMS` are
+ * followed already; returns whether it is now followed.
+ */
 export function toggleFavouriteTeam(teamId: number): boolean {
+  const ids = favouriteTeamIds();
+  if (!ids.includes(teamId) && ids.length >= MAX_FAVOURITE_TEAMS) return false;
   return Preferences.toggleIntListItem(teamId);
+}
+
+/** Follows the team as the last one; false when it was followed already or the list is full. */
+export function followFavouriteTeam(teamId: number): boolean {
+  if (!canFollowAnotherTeam()) return false;
+  return Preferences.addToIntList(PrefKey.favTeamIds, teamId);
 }
 
 /** Takes the id out and keeps the order of the others; returns whether it was there. */

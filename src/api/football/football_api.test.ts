@@ -1,4 +1,6 @@
+import type { ServerResponse } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../test_support/eventually';
 import { Level } from '../../log';
 import { reply, perTestServer } from '../../test_support/http_server';
 import { reportedResult } from '../../test_support/match_fixtures';
@@ -34,7 +36,9 @@ const t = perTestServer({
   preferences: true,
   origin: (req, res) => {
     const operation = req.url.split('?')[0]!.split('/').pop()!;
-    if (operation in answers) reply(res, 200, answers[operation]);
+    const answer = answers[operation];
+    if (typeof answer === 'function') (answer as (res: ServerResponse) => void)(res);
+    else if (operation in answers) reply(res, 200, answer);
     else reply(res, 404, 'no such operation', 'text/plain');
   },
 });
@@ -183,6 +187,31 @@ describe('answers', () => {
     answers.GetTeamsByTeamIds = [team(7)];
     expect((await api.getTeamsByIds([7])).map((t) => t.id)).toEqual([7]);
     expect(bodies()).toHaveLength(5);
+  });
+
+  it('a shared read goes on while a caller still wants it, and ends when none does', async () => {
+    const held: { res: ServerResponse; closed: boolean }[] = [];
+    answers.GetTeamsByTeamIds = (res: ServerResponse) => {
+      const entry = { res, closed: false };
+      held.push(entry);
+      res.on('close', () => (entry.closed = true));
+    };
+    const callers = [0, 1, 2, 3].map(() => new AbortController());
+    const read = (n: number, id: number) => api.cancelledBy(callers[n]!.signal).getTeamsByIds([id]);
+    const [leaves, stays] = [read(0, 8), read(1, 8)];
+    await t.server.received(1);
+    callers[0]!.abort(new Error('screen left'));
+    await expect(leaves).rejects.toThrow('screen left');
+    reply(held[0]!.res, 200, [team(8)]);
+    expect((await stays).map((t) => t.id)).toEqual([8]);
+
+    const both = [read(2, 9), read(3, 9)].map((p) => p.catch((e: unknown) => e));
+    await t.server.received(2);
+    callers[2]!.abort(new Error('left'));
+    callers[3]!.abort(new Error('left'));
+    await Promise.all(both);
+    await eventually(() => expect(held[1]!.closed).toBe(true));
+    expect(bodies()).toEqual([{ teamIds: [8] }, { teamIds: [9] }]);
   });
 
   it('getTeamsByIds posts the ids', async () => {

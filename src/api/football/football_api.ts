@@ -129,12 +129,52 @@ function record<T extends PitchlyObject>(read: (json: unknown) => T): Answer<T> 
 // for, not before My page shows. Parsing itself stays synchronous.
 const matchRecords = () => import('./models/football_match');
 
+/** A read on its way and how many callers still want its answer; it ends when none does. */
+interface SharedRead {
+  readonly answer: Promise<unknown>;
+  readonly request: AbortController;
+  wanted: number;
+}
+
 /** Reads on their way, by mode, address and body; an answer leaves as soon as it is in. */
-const queriesInFlight = new Map<string, Promise<unknown>>();
+const queriesInFlight = new Map<string, SharedRead>();
+
+/** The shared read's answer for one caller, who may stop waiting for it (`signal`). */
+function awaitShared(read: SharedRead, signal: AbortSignal | undefined): Promise<unknown> {
+  read.wanted += 1;
+  // A caller who cannot cancel wants the answer to the end.
+  if (!signal) return read.answer;
+  if (signal.aborted) {
+    read.wanted -= 1;
+    if (read.wanted === 0) read.request.abort(signal.reason);
+    return Promise.reject(signal.reason as Error);
+  }
+  return new Promise((resolve, reject) => {
+    const leave = () => {
+      read.wanted -= 1;
+      if (read.wanted === 0) read.request.abort(signal.reason);
+      reject(signal.reason as Error);
+    };
+    signal.addEventListener('abort', leave, { once: true });
+    read.answer.then(
+      (value) => (signal.removeEventListener('abort', leave), resolve(value)),
+      (error: unknown) => (signal.removeEventListener('abort', leave), reject(error as Error)),
+    );
+  });
+}
 
 /** The football data service client: one POST per operation, a new performer for every call. */
 export class FootballAPI {
-  constructor(readonly mode: RequestPerformerMode = RequestPerformerMode.Default) {}
+  constructor(
+    readonly mode: RequestPerformerMode = RequestPerformerMode.Default,
+    /** Ends this client's requests: a query's signal, aborted when no screen wants its answer. */
+    readonly signal?: AbortSignal,
+  ) {}
+
+  /** The same client, its requests ended by `signal`. */
+  cancelledBy(signal: AbortSignal | undefined): FootballAPI {
+    return signal ? new FootballAPI(this.mode, signal) : this;
+  }
 
   private _getPerformerForMode(): RequestPerformer {
     return performerForMode(this.mode);
@@ -174,14 +214,21 @@ export class FootballAPI {
     // Two loads that need the same read at the same time (a team's matches and its default
     // tournament's both ask for its tournaments) share one request; each parses its own records.
     const key = `${this.mode} ${url} ${JSON.stringify(parameters)}`;
-    let pending = queriesInFlight.get(key);
-    if (!pending) {
-      pending = performer.post(url, parameters);
-      queriesInFlight.set(key, pending);
-      const forget = () => queriesInFlight.delete(key);
-      pending.then(forget, forget);
+    let read = queriesInFlight.get(key);
+    if (!read) {
+      const request = new AbortController();
+      const answer = performer.post(url, parameters, 'any', { signal: request.signal });
+      const shared: SharedRead = { answer, request, wanted: 0 };
+      queriesInFlight.set(key, shared);
+      const forget = () => {
+        if (queriesInFlight.get(key) === shared) queriesInFlight.delete(key);
+      };
+      answer.then(forget, forget);
+      // An ended read is not shared with a later caller.
+      request.signal.addEventListener('abort', forget, { once: true });
+      read = shared;
     }
-    const json = await pending;
+    const json = await awaitShared(read, this.signal);
     const { kind, parse } = answer;
     if (!isOfKind(json, kind)) throw new UnexpectedResponseTypeError(kind, JSON.stringify(json));
     return parse(json);
@@ -294,7 +341,10 @@ export class FootballAPI {
     kind: K,
     options?: PostOptions,
   ) {
-    return this._getPerformerForMode().post(serviceUrl(this._baseURL, operation), body, kind, options);
+    return this._getPerformerForMode().post(serviceUrl(this._baseURL, operation), body, kind, {
+      ...options,
+      signal: this.signal,
+    });
   }
 
   /** Fewer than 3 characters, or an answer that is not an array, give an empty list. */

@@ -404,3 +404,84 @@ describe('connectivity', () => {
     expect(seen).toEqual(['none', 'mobile']);
   });
 });
+
+describe('attempts given up on', () => {
+  const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+
+  /** A service that never answers, noting for each request whether its connection was closed. */
+  async function hangingService() {
+    const closed: boolean[] = [];
+    const url = await serve((_req, res) => {
+      const n = closed.push(false) - 1;
+      res.on('close', () => (closed[n] = true));
+    });
+    const open = () => closed.filter((c) => !c).length;
+    return { url, closed, open };
+  }
+
+  it('stay open two at most for one request: the oldest is ended when a third is given up', async () => {
+    const { url, closed } = await hangingService();
+    Preferences.setIntList(PrefKey.httpRequestRetryCount, 4);
+    fakeClock();
+    const done = new AbortController();
+    const failure = new DefaultPerformer().post(url, {}, 'any', { signal: done.signal });
+    failure.catch(() => undefined);
+    // Started at 0 s, 7 s and 42 s, given up at 2 s, 17 s and 92 s; the fourth starts at 217 s.
+    for (const [count, at] of [
+      [1, 7_000],
+      [2, 42_000],
+      [3, 92_000],
+    ] as const) {
+      await t.server.received(count);
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+    }
+    vi.useRealTimers();
+    await eventually(() => expect(closed).toEqual([true, false, false]));
+    done.abort();
+  });
+
+  it('stay open four at most across the app, so that a new request finds a connection', async () => {
+    const { url, open } = await hangingService();
+    fakeClock();
+    const done = new AbortController();
+    for (const n of [1, 2, 3])
+      new DefaultPerformer().post(url, { n }, 'any', { signal: done.signal }).catch(() => undefined);
+    // Each request's second attempt starts at 7 s and is given up at 17 s: six given up in all.
+    await t.server.received(3);
+    await vi.advanceTimersByTimeAsync(7_000);
+    await t.server.received(6);
+    await vi.advanceTimersByTimeAsync(17_000 - Date.now());
+    vi.useRealTimers();
+    await eventually(() => expect(open()).toBe(4));
+    const answered = await serve((_req, res) => reply(res, 200, { free: true }));
+    await expect(new DefaultPerformer().post(answered, {})).resolves.toEqual({ free: true });
+    done.abort();
+  });
+});
+
+describe('a request its caller no longer wants', () => {
+  const fakeClock = () => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+
+  it('ends its attempt and its waits, failing with the reason, and tries no more', async () => {
+    const closed: boolean[] = [];
+    const url = await serve((_req, res) => {
+      const n = closed.push(false) - 1;
+      res.on('close', () => (closed[n] = true));
+    });
+    fakeClock();
+    const caller = new AbortController();
+    const failure = new DefaultPerformer()
+      .post(url, {}, 'any', { signal: caller.signal })
+      .catch((e: unknown) => e);
+    await t.server.received(1);
+    // In the wait after the first time-out.
+    await vi.advanceTimersByTimeAsync(3_000);
+    const reason = new Error('screen left');
+    caller.abort(reason);
+    expect(await failure).toBe(reason);
+    await vi.advanceTimersByTimeAsync(100_000);
+    vi.useRealTimers();
+    await eventually(() => expect(closed).toEqual([true]));
+    expect(RequestActivity.slowCount).toBe(0);
+  });
+});

@@ -9,6 +9,7 @@ import { FaultMessage } from '../football/models/fault_message';
 import { isJsonObject } from '../football/models/json_reader';
 import { isRetryable } from './error_class';
 import { ApiError } from './errors';
+import { givenUpAttempts } from './given_up_attempts';
 import {
   RequestPerformer,
   RequestPerformerMode,
@@ -42,21 +43,40 @@ export class DefaultPerformer extends RequestPerformer {
     const timeoutSec = usableNetworkSetting(config, PrefKey.httpRequestTimeoutSec);
     const delaySec = usableNetworkSetting(config, PrefKey.httpRequestRetryDelaySec);
     const tries = usableNetworkSetting(config, PrefKey.httpRequestRetryCount);
-    // Attempts given up on still count while the operation runs (a late answer is used), and are
-    // ended with it: a hung attempt left open would hold one of the few connections a browser
-    // keeps to the service, until every later request waits for them.
+    // Attempts given up on still count while the operation runs (a late answer is used), but only
+    // a few stay open (`givenUpAttempts`): a hung attempt holds one of the few connections a
+    // browser keeps to the service, and enough of them make every later request wait.
+    const operation = {};
     const ended = new AbortController();
+    const cancel = () => ended.abort();
+    options.signal?.addEventListener('abort', cancel, { once: true });
+    let current: AbortController | undefined;
+    const start = () => {
+      const attempt = new AbortController();
+      current = attempt;
+      const end = () => attempt.abort();
+      ended.signal.addEventListener('abort', end, { once: true });
+      const settled = () => {
+        ended.signal.removeEventListener('abort', end);
+        givenUpAttempts.settled(attempt);
+      };
+      const pending = this.attempt(url, text, kind, attempt.signal);
+      pending.then(settled, settled);
+      return pending;
+    };
     try {
-      return await retry(
-        () => this.attempt(url, text, kind, ended.signal),
-        delaySec * 1000,
-        tries,
-        timeoutSec * 1000,
-        undefined,
-        isRetryable,
-        { repeatable: options.repeatable, onSlow: () => RequestActivity.markSlow() },
-      );
+      return await retry(start, delaySec * 1000, tries, timeoutSec * 1000, undefined, isRetryable, {
+        repeatable: options.repeatable,
+        onSlow: () => RequestActivity.markSlow(),
+        // One that must not be sent again is still the attempt awaited, not one given up on.
+        onGiveUp: () => {
+          if (current && options.repeatable !== false) givenUpAttempts.keep(operation, current);
+        },
+        signal: options.signal,
+      });
     } finally {
+      options.signal?.removeEventListener('abort', cancel);
+      givenUpAttempts.endOperation(operation);
       ended.abort();
     }
   }

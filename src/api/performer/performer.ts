@@ -46,6 +46,11 @@ export interface PostOptions {
    * never sent again after a time-out, since the abandoned request may still arrive.
    */
   readonly repeatable?: boolean;
+  /**
+   * Ends the request, its waits and its attempts, when whoever asked no longer wants the answer;
+   * the post then fails with the signal's reason.
+   */
+  readonly signal?: AbortSignal;
 }
 
 export abstract class RequestPerformer {

@@ -31,6 +31,7 @@ import { doCalendarSync, FrontPageTracking } from '../../service/favourite_servi
 import { FavoriteTeamsSection, SnackBarHost } from './favourite_teams_section';
 import { addTeamsDoneStep } from './add_teams_done_step';
 import { bannerHeight } from './my_page_rules';
+import { NextMatchPlacesProvider, useNextMatchPlaces } from './next_match_places';
 import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import { shownNewsCards, type NewsCardEntry } from './news_entries';
 import { lateComponent } from '../widgets/late_component';
@@ -127,6 +128,8 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   // Teams followed on another screen are loaded once the page is in sight again.
   const frame = useRef<HTMLDivElement>(null);
   const { shown } = useShown(frame);
+  // The cards' next matches load while they are on screen, and end when the page is left.
+  const nextMatchPlaces = useNextMatchPlaces(shown);
   const followed = useStoredFavourites(api, favourites.data, teamIdOf, sameTeam, shown);
   const storedIds = followed.stored;
   const settled = favourites.isSuccess || favourites.isError;
@@ -245,7 +248,9 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
       />
       <PlainContent>
         <SnackBarHost.Provider value={snackHost}>
-          <PitchlyFutureBuilder query={favourites} builder={body} />
+          <NextMatchPlacesProvider value={nextMatchPlaces}>
+            <PitchlyFutureBuilder query={favourites} builder={body} />
+          </NextMatchPlacesProvider>
         </SnackBarHost.Provider>
       </PlainContent>
       <div className="pitchly-snack-host" ref={setSnackHost} />

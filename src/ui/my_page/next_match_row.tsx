@@ -15,6 +15,7 @@ import { ClubLogo } from '../widgets/club_logo';
 import { useLocalized } from '../widgets/localized_provider';
 import { loadedTeamMatchList, useTeamMatchList } from '../../data/team_matches';
 import { useIsOnline } from '../widgets/use_online';
+import { useNextMatchTurn } from './next_match_places';
 import './next_match_row.css';
 
 // The first date worked out makes the engine set up its locale data: some 50 ms at 4x CPU. Done
@@ -70,11 +71,30 @@ function LastResult({ result }: { result: TeamResult }) {
 
 /**
  * The card's team's match in play, played today or next, from the team's match list (the one its
- * team page uses too). Asked again every minute while the match is in play, as the match page does.
+ * team page and the weekly page use too). Loaded only when its card is on screen, in its turn
+ * (`useNextMatchTurn`); until then, and while the page is out of sight, it shows what is at hand.
  * Drawn again only when its team or its matches change: picking the match reads every match's
  * dates, and My page is redrawn for settings the row does not show (the remote values at start).
  */
 export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCardViewModel }) {
+  const turn = useNextMatchTurn(team.teamId);
+  return turn.mayLoad ? <LoadingRow team={team} onEnded={turn.ended} /> : <WaitingRow team={team} />;
+});
+
+/** What the cache holds for the team now, without a load. */
+function WaitingRow({ team }: { team: TeamCardViewModel }) {
+  const s = useLocalized();
+  const cached = loadedTeamMatchList(useQueryClient(), team.teamId);
+  const now = useNowFor(cached ?? NO_MATCHES);
+  if (cached === undefined) return <Quiet teamId={team.teamId} state="loading" />;
+  return <Row team={team} matches={cached} now={now} s={s} />;
+}
+
+/**
+ * The row with its load, asked again every minute while the match is in play, as the match page
+ * does; leaving the page ends the load.
+ */
+function LoadingRow({ team, onEnded }: { team: TeamCardViewModel; onEnded: () => void }) {
   const s = useLocalized();
   const api = GetApi.fotball(useGetApi());
   // What the cache holds now, read before the query so that its refresh can follow the match.
@@ -95,6 +115,11 @@ export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCar
     if (lastKind.current === 'live' && shownKind !== 'live') void refetch({ cancelRefetch: false });
     lastKind.current = shownKind;
   }, [shownKind, refetch]);
+  // The next card's turn comes once this one has its answer or its failure.
+  const settled = query.data !== undefined || query.isError;
+  useEffect(() => {
+    if (settled) onEnded();
+  }, [settled, onEnded]);
 
   if (query.data === undefined) {
     return query.isError ? (
@@ -104,14 +129,28 @@ export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCar
     );
   }
   // The data of this draw may be newer than the cache read above.
-  const card = CardMatchViewModel.pick(team.teamId, query.data, now);
+  return <Row team={team} matches={query.data} now={now} s={s} />;
+}
+
+function Row({
+  team,
+  matches,
+  now,
+  s,
+}: {
+  team: TeamCardViewModel;
+  matches: readonly MatchViewModel[];
+  now: Date;
+  s: ReturnType<typeof useLocalized>;
+}) {
+  const card = CardMatchViewModel.pick(team.teamId, matches, now);
   if (!card) return <Quiet teamId={team.teamId} state="none" text={s.noUpcomingMatches} />;
 
   const opponent = card.opponent;
   const status = card.statusText(s);
   const result = status || (card.kind === 'next' ? undefined : card.score);
   // Beside a match still to come, the team's result of the last two weeks.
-  const last = card.kind === 'next' ? TeamForm.lastResult(team.teamId, query.data, now) : undefined;
+  const last = card.kind === 'next' ? TeamForm.lastResult(team.teamId, matches, now) : undefined;
   const open = () =>
     void PitchlyRoutes.navigateWithObject(card.match.matchDetailsRoute, card.match).catch(reportUncaught);
   return (
@@ -154,4 +193,4 @@ export const NextMatchRow = memo(function NextMatchRow({ team }: { team: TeamCar
       )}
     </button>
   );
-});
+}

@@ -14,6 +14,7 @@ import { useLocalized } from '../widgets/localized_provider';
 import { lateComponent } from '../widgets/late_component';
 import { SafeIcon } from '../widgets/safe_icon';
 import { storedMoveFor } from './my_page_rules';
+import { useCardPlace } from './next_match_places';
 import { SwipeToDismiss } from './swipe_to_dismiss';
 import { defineLater } from '../ionic_elements';
 
@@ -78,6 +79,9 @@ export function TeamCard({
   keys?: CardKeys;
 }) {
   const s = useLocalized();
+  // Its next match loads once the card is on screen.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useCardPlace(element, team.teamId);
   const open = () =>
     void PitchlyRoutes.navigateWithObject('team_details/', team, onCardReturn).catch(reportUncaught);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -90,7 +94,12 @@ export function TeamCard({
   };
   return (
     <BasicCard marginVertical="2xs">
-      <div className="pitchly-team-card" data-testid={`team-card-${team.teamId}`}>
+      <div
+        className="pitchly-team-card"
+        data-testid={`team-card-${team.teamId}`}
+        data-team-id={team.teamId}
+        ref={setElement}
+      >
         <ion-reorder
           className="pitchly-drag-handle"
           tabIndex={keys ? 0 : undefined}

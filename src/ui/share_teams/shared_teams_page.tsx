@@ -5,7 +5,12 @@ import { fillPlaceholders } from '../../localization/placeholders';
 import { Log } from '../../log';
 import { reportUncaught } from '../../service/report_uncaught';
 import { PrefKey } from '../../util/preferences/keys';
-import { Preferences } from '../../util/preferences/preferences';
+import {
+  canFollowAnotherTeam,
+  favouriteTeamIds,
+  followFavouriteTeam,
+  MAX_FAVOURITE_TEAMS,
+} from '../../view_models/favourite_teams';
 import { TeamCardViewModel } from '../../view_models/team_card_view_model';
 import { FrontPageTracking, setNotificationStatus } from '../../service/favourite_services';
 import { ClubLogo } from '../widgets/club_logo';
@@ -19,21 +24,25 @@ import './shared_teams_page.css';
 
 /**
  * Follows the teams not followed yet, in the order given, and registers each for push; stops at
- * the first that cannot be saved (full storage) and returns false then.
+ * the first that cannot be saved (full storage, or as many teams followed as one may) and says
+ * which.
  */
-function follow(teams: readonly TeamCardViewModel[]): boolean {
+function follow(teams: readonly TeamCardViewModel[]): 'saved' | 'full' | 'failed' {
+  const followed = new Set(favouriteTeamIds());
   for (const team of teams) {
+    // Followed elsewhere meanwhile: nothing to do.
+    if (followed.has(team.teamId)) continue;
+    if (!canFollowAnotherTeam()) return 'full';
     try {
-      // Followed elsewhere meanwhile: nothing to do.
-      if (!Preferences.addToIntList(PrefKey.favTeamIds, team.teamId)) continue;
+      if (!followFavouriteTeam(team.teamId)) continue;
     } catch (error) {
       Log.warning(`Could not save the favourite ${team.teamId}: ${String(error)}`);
-      return false;
+      return 'failed';
     }
     FrontPageTracking.favouriteTeamAdded(team.displayName);
     void setNotificationStatus(team.teamId, true).catch(reportUncaught);
   }
-  return true;
+  return 'saved';
 }
 
 /** Teams someone shared by a link, each to follow with one tap, or all at once. */
@@ -46,9 +55,11 @@ export function SharedTeamsPage({ link }: { link: SharedTeamIds }) {
 
   const followOrSay = (chosen: readonly TeamCardViewModel[]) => {
     // My page and the other lists of favourites load the teams they have no card for themselves.
-    const saved = follow(chosen);
-    if (!saved)
-      void toast({ message: s.couldNotSaveChange, duration: 4000, position: 'bottom' }).catch(reportUncaught);
+    const outcome = follow(chosen);
+    if (outcome === 'saved') return;
+    const message =
+      outcome === 'full' ? fillPlaceholders(s.favouriteTeamsFull, MAX_FAVOURITE_TEAMS) : s.couldNotSaveChange;
+    void toast({ message, duration: 4000, position: 'bottom' }).catch(reportUncaught);
   };
 
   const notices = (found: number) => [

@@ -132,27 +132,30 @@ function WeeklyMatches({
     enabled: shown,
     refetchInterval: live && online ? LIVE_REFRESH_MS : false,
   });
-  const { refetch } = query;
+  const { refetchStale } = query;
   useEffect(() => {
     if (nextChange === undefined) return;
     const timer = setTimeout(() => setTick((t) => t + 1), Math.min(nextChange + 1, MAX_TIMER_MS));
     return () => clearTimeout(timer);
   }, [nextChange]);
 
-  // Each time the tab is brought up again the weeks are loaded again.
+  // Each time the tab is brought up again the weeks are loaded again, but for the lists just
+  // loaded (by My page's cards, or this page a moment ago).
   const firstShow = useRef(shows);
   useEffect(() => {
-    if (shows !== firstShow.current) void refetch({ cancelRefetch: false });
-  }, [shows, refetch]);
+    if (shows !== firstShow.current) void refetchStale().catch(reportUncaught);
+  }, [shows, refetchStale]);
 
   return (
     <PitchlyFutureBuilder
       query={query}
       builder={() =>
         pages ? (
-          // A new week view, at this week, each time the tab is brought up.
+          // A new week view, at this week, each time the tab is brought up, and when the weeks
+          // themselves change (a look-back the remote configuration brings, a team followed):
+          // lists at hand draw the view at once, before such a change can come.
           <WeeklyMatchesWidget
-            key={shows}
+            key={`${shows} ${pages.weeks[0]?.key ?? ''} ${pages.weeks.length}`}
             pages={pages}
             registerThisWeek={register}
             onWeekShown={setShownWeek}

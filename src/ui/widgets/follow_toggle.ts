@@ -6,7 +6,13 @@ import { reportUncaught } from '../../service/report_uncaught';
 import { PrefKey } from '../../util/preferences/keys';
 import { Preferences } from '../../util/preferences/preferences';
 import type { PreferencesImpl } from '../../util/preferences/preferences_impl';
-import { favouriteTeamIds, toggleFavouriteTeam } from '../../view_models/favourite_teams';
+import { fillPlaceholders } from '../../localization/placeholders';
+import {
+  canFollowAnotherTeam,
+  favouriteTeamIds,
+  MAX_FAVOURITE_TEAMS,
+  toggleFavouriteTeam,
+} from '../../view_models/favourite_teams';
 import { setNotificationStatus } from '../../service/favourite_services';
 import { useLocalized } from './localized_provider';
 
@@ -69,20 +75,22 @@ function isFavourite(teamId: number): boolean {
 }
 
 /**
- * Makes the store say `followed` for the team and registers it for push; false when the store
- * cannot be written. A store that already says so (changed elsewhere meanwhile) is left alone.
+ * Makes the store say `followed` for the team and registers it for push: 'full' when as many
+ * teams as one may follow are followed, 'failed' when the store cannot be written. A store that
+ * already says so (changed elsewhere meanwhile) is left alone.
  */
-function storeFollow(teamId: number, followed: boolean): boolean {
-  if (isFavourite(teamId) === followed) return true;
+function storeFollow(teamId: number, followed: boolean): 'saved' | 'full' | 'failed' {
+  if (isFavourite(teamId) === followed) return 'saved';
+  if (followed && !canFollowAnotherTeam()) return 'full';
   let now: boolean;
   try {
     now = toggleFavouriteTeam(teamId);
   } catch (error) {
     Log.warning(`Could not save the favourite ${teamId}: ${String(error)}`);
-    return false;
+    return 'failed';
   }
   registerWhenIdle(teamId, now);
-  return true;
+  return 'saved';
 }
 
 /** The favourites as a set, built once per change of the stored list for every row that asks. */
@@ -117,8 +125,8 @@ export interface FollowToggle {
 
 /**
  * The follow state of one team as its heart draws it, `stored` being what the store says now. A
- * tap shows the other state at once and stores it after the frame; a change that cannot be saved
- * says so and the heart goes back to the stored state.
+ * tap shows the other state at once and stores it after the frame; a change that cannot be saved,
+ * or a follow beyond the most one may follow, says so and the heart goes back to the stored state.
  */
 export function useFollowToggle(teamId: number, stored: boolean): FollowToggle {
   const s = useLocalized();
@@ -132,12 +140,15 @@ export function useFollowToggle(teamId: number, stored: boolean): FollowToggle {
     const tap = ++taps.current;
     setWish(wanted);
     afterNextFrame(() => {
-      const saved = storeFollow(teamId, wanted);
+      const outcome = storeFollow(teamId, wanted);
       // A later tap's wish stays drawn until its own write.
-      if (!saved || tap === taps.current) setWish(null);
-      if (saved) return;
+      if (outcome !== 'saved' || tap === taps.current) setWish(null);
+      if (outcome === 'saved') return;
       void toast({
-        message: s.couldNotSaveChange,
+        message:
+          outcome === 'full'
+            ? fillPlaceholders(s.favouriteTeamsFull, MAX_FAVOURITE_TEAMS)
+            : s.couldNotSaveChange,
         duration: 4000,
         position: 'bottom',
         cssClass: 'pitchly-save-failed-toast',

@@ -35,8 +35,13 @@ export function LoadingIndicator() {
   );
 }
 
+/** What a load shows: one query, or several read as one (the weekly page's lists). */
+export type ShownLoad<T> = Pick<UseQueryResult<T>, 'data' | 'error' | 'isPending' | 'isFetching'> & {
+  refetch: () => Promise<unknown>;
+};
+
 interface Props<T> {
-  query: UseQueryResult<T>;
+  query: ShownLoad<T>;
   builder: (data: T) => ReactNode;
   loading?: () => ReactNode;
   /** Given the error and the action that loads again. */

@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { packageLicences } from './scripts/package_licences_plugin';
 import { catalogueLanguages } from './scripts/catalogue_languages_plugin';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webAppInstall } from './scripts/web_app_install';
+import { phoneOnlyChunks, webAppInstall } from './scripts/web_app_install';
 
 /**
  * The app's imports of '@ionic/react' go through `src/ui/ionic_react.ts`, which configures the
@@ -58,6 +58,8 @@ export default defineConfig({
     packageLicences(),
     // The manifest and the service worker of the installable web app.
     VitePWA(webAppInstall('src/theming/theme_variables.css')),
+    // The phones' platform code stays out of the web app's offline copy.
+    phoneOnlyChunks((id) => id.endsWith('/src/platform/native/index.ts')),
   ],
   build: {
     outDir: 'dist',

@@ -100,10 +100,10 @@ let started: Promise<void> | undefined;
  * so that the stored values are final and My page's teams are on their way while React draws
  * the frame; the gate waits for the same run.
  *
- * My page's teams are asked for once the stored values are final. Without a connection the kept
- * answers are put back first, so that it draws from them. Their answer usually comes within a
- * moment: the first screen waits for it that long, so that it is drawn once, with the cards,
- * rather than drawn empty and again when they arrive.
+ * My page's teams are asked for once the stored values are final, after the kept answers are put
+ * back: a returning start draws its cards from them at once and refreshes them behind. Without
+ * kept cards their answer usually comes within a moment: the first screen waits for it that long,
+ * so that it is drawn once, with the cards, rather than drawn empty and again when they arrive.
  */
 export function beginStartup(): Promise<void> {
   started ??= (async () => {
@@ -114,6 +114,7 @@ export function beginStartup(): Promise<void> {
       teams = kept.then(() => appQueryClient().prefetchQuery(favouriteTeamsOptions(football)));
     });
     await kept;
+    if (appQueryClient().getQueryData(favouriteTeamsOptions(football).queryKey) !== undefined) return;
     await Promise.race([teams, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
   })();
   return started;

@@ -152,11 +152,16 @@ export interface PersistenceOptions {
   /** How long the answers must rest unchanged before they are written. */
   readonly writeDelayMs?: number;
   readonly maxChars?: number;
+  /**
+   * Whether the answers put back are asked for again when a screen shows them, however recent:
+   * an online start draws from them and refreshes them behind what it shows.
+   */
+  readonly refreshRestored?: boolean;
 }
 
 /**
  * Keeps the client's answers in the platform's cache store from now on; with `restore`, first
- * puts the kept ones back into the client (a start without a connection). Returns the stop.
+ * puts the kept ones back into the client, so that the first screen draws from them. Returns the stop.
  */
 export async function startQueryPersistence(
   client: QueryClient,
@@ -196,6 +201,8 @@ export async function startQueryPersistence(
     await persistQueryClientRestore({ queryClient: client, persister, buster, maxAge: MAX_AGE_MS }).catch(
       (error: unknown) => Log.warning(`Could not restore the kept answers: ${String(error)}`),
     );
+    if (options.refreshRestored)
+      for (const hash of earlier.keys()) client.getQueryCache().get(hash)?.invalidate();
   }
   const save = () =>
     void persistQueryClientSave({

@@ -249,7 +249,7 @@ describe('the kept answers at an online start', () => {
       queryKey: ['team', 1],
       queryFn: async () => (calls++, { ...team(1), Name: 'Fresh' }),
     });
-    const first = observer.getOptimisticResult(observer.options);
+    const first = observer.getCurrentResult();
     expect(first.data).toEqual(team(1));
     const stopObserving = observer.subscribe(() => undefined);
     expect(observer.getCurrentResult().isFetching).toBe(asked === 1);

@@ -1,10 +1,6 @@
-import type { Query, QueryClient, QueryKey, QueryState } from '@tanstack/react-query';
+import { hydrate, type Query, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSave,
-  type PersistedClient,
-} from '@tanstack/react-query-persist-client';
+import { persistQueryClientSave, type PersistedClient } from '@tanstack/react-query-persist-client';
 import { Log } from '../log';
 import type { CacheStore, Platform } from '../platform/types';
 import { readsBack } from './kept_readers';
@@ -60,7 +56,7 @@ function goodState(state: QueryState): QueryState {
   };
 }
 
-/** Read as absent by the library's restore, which then removes it. */
+/** Read as absent: not put back, and removed from the store. */
 const DROPPED: PersistedClient = { buster: '', timestamp: 0, clientState: { queries: [], mutations: [] } };
 
 type KeptQuery = PersistedClient['clientState']['queries'][number];
@@ -198,11 +194,25 @@ export async function startQueryPersistence(
     deserialize: readKept,
   });
   if (restore) {
-    await persistQueryClientRestore({ queryClient: client, persister, buster, maxAge: MAX_AGE_MS }).catch(
-      (error: unknown) => Log.warning(`Could not restore the kept answers: ${String(error)}`),
-    );
-    if (options.refreshRestored)
-      for (const hash of earlier.keys()) client.getQueryCache().get(hash)?.invalidate();
+    // Put back from the reading above: a second read would parse the whole text again, on the
+    // returning start's way to its first screen.
+    if (found.buster === buster && found.timestamp >= Date.now() - MAX_AGE_MS) {
+      try {
+        const oldest = Date.now() - MAX_AGE_MS;
+        const queries = [...earlier.values()].filter((q) => q.state.dataUpdatedAt >= oldest);
+        hydrate(client, { queries, mutations: [] });
+        if (options.refreshRestored)
+          for (const kept of queries) {
+            const query = client.getQueryCache().get(kept.queryHash);
+            // An answer that came in meanwhile is newer than the kept one and stays as it is.
+            if (query?.state.dataUpdatedAt === kept.state.dataUpdatedAt) query.invalidate();
+          }
+      } catch (error) {
+        Log.warning(`Could not restore the kept answers: ${String(error)}`);
+      }
+    } else if (stored !== null) {
+      await storage.removeItem(KEPT_ANSWERS_KEY).catch(() => undefined);
+    }
   }
   const save = () =>
     void persistQueryClientSave({

@@ -100,7 +100,7 @@ let started: Promise<void> | undefined;
  * so that the stored values are final and My page's teams are on their way while React draws
  * the frame; the gate waits for the same run.
  *
- * My page's teams are asked for once the stored values are final, after the kept answers are put
+ * My page's teams are asked for once the stored values are final, while the kept answers are put
  * back: a returning start draws its cards from them at once and refreshes them behind. Without
  * kept cards their answer usually comes within a moment: the first screen waits for it that long,
  * so that it is drawn once, with the cards, rather than drawn empty and again when they arrive.
@@ -109,9 +109,19 @@ export function beginStartup(): Promise<void> {
   started ??= (async () => {
     const { football } = theServices();
     const kept = startOfflineCache(appQueryClient());
+    // Online the teams are asked for beside the putting back (a fresh answer wins over a kept
+    // one); without a connection only after it, so that the kept answer is there to fall back on.
+    const online = platform()
+      .connectivity.current()
+      .then(
+        (result) => result !== 'none',
+        () => false,
+      );
     let teams: Promise<unknown> = Promise.resolve();
     await runStartup(() => {
-      teams = kept.then(() => appQueryClient().prefetchQuery(favouriteTeamsOptions(football)));
+      teams = online
+        .then((isOnline) => (isOnline ? undefined : kept))
+        .then(() => appQueryClient().prefetchQuery(favouriteTeamsOptions(football)));
     });
     await kept;
     if (appQueryClient().getQueryData(favouriteTeamsOptions(football).queryKey) !== undefined) return;

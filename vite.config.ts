@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type ModuleInfo = Rollup.ModuleInfo;
 import { defineConfig } from 'vitest/config';
 import { packageLicences } from './scripts/package_licences_plugin';
 import { catalogueLanguages } from './scripts/catalogue_languages_plugin';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webAppInstall } from './scripts/web_app_install';
+import { phoneOnlyChunks, webAppInstall } from './scripts/web_app_install';
 
 /**
  * The app's imports of '@ionic/react' go through `src/ui/ionic_react.ts`, which configures the
@@ -45,6 +47,60 @@ function ionicReactPureCalls(): Plugin {
   };
 }
 
+/**
+ * A first start fetches a few large chunks rather than a waterfall of small ones: what the first
+ * paint imports in one (index.html preloads it), then the toolkit, the core below the screens and
+ * the kept answers' code (a returning start waits for it) in one each. Each screen keeps its own
+ * chunk, fetched when it is first needed or preloaded.
+ */
+function chunkGroups() {
+  let firstPaint: Set<string> | undefined;
+  const inFirstPaint = (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }) => {
+    if (!firstPaint) {
+      firstPaint = new Set();
+      const entry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+      const visit = (at: string) => {
+        if (firstPaint!.has(at)) return;
+        firstPaint!.add(at);
+        for (const next of ctx.getModuleInfo(at)?.importedIds ?? []) visit(next);
+      };
+      visit(entry);
+    }
+    return firstPaint.has(id);
+  };
+  const group = (name: string, test: RegExp) => (id: string, ctx: Parameters<typeof inFirstPaint>[1]) =>
+    test.test(id) && !inFirstPaint(id, ctx) ? name : null;
+  return [
+    // Shared with later code, the first paint's modules would otherwise come in many small pieces.
+    {
+      name: (id: string, ctx: Parameters<typeof inFirstPaint>[1]) =>
+        inFirstPaint(id, ctx) ? 'first_paint' : null,
+      priority: 4,
+    },
+    {
+      name: group(
+        'kept',
+        /\/(src\/data\/persistence|src\/platform\/web\/indexed_db_cache|node_modules\/@tanstack\/[\w-]*persist)/,
+      ),
+      priority: 3,
+    },
+    {
+      name: group(
+        'toolkit',
+        /\/(node_modules\/(@ionic\/(core|react)|@stencil|ionicons)\/|src\/ui\/(ionic_setup|ionic_react|ionic_elements)\.tsx?$)/,
+      ),
+      priority: 2,
+    },
+    {
+      name: group(
+        'core',
+        /\/(src\/(api|view_models|util|data|service|localization|analytics|theming|platform\/web)\/|src\/ui\/widgets\/|node_modules\/(luxon|@tanstack)\/)/,
+      ),
+      priority: 1,
+    },
+  ];
+}
+
 // Local time, daylight-saving changes and week boundaries must be real in tests.
 process.env.TZ = 'Europe/Oslo';
 
@@ -58,6 +114,8 @@ export default defineConfig({
     packageLicences(),
     // The manifest and the service worker of the installable web app.
     VitePWA(webAppInstall('src/theming/theme_variables.css')),
+    // The phones' platform code stays out of the web app's offline copy.
+    phoneOnlyChunks((id) => id.endsWith('/src/platform/native/index.ts')),
   ],
   build: {
     outDir: 'dist',
@@ -66,6 +124,9 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
+      output: {
+        codeSplitting: { groups: chunkGroups(), includeDependenciesRecursively: false },
+      },
       treeshake: {
         // Ionic's packages register every component at import time although each component
         // registers itself again when first rendered; letting the bundler drop the unused ones

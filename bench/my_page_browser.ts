@@ -1,10 +1,13 @@
 // The app in Chromium at 4x CPU slowdown against the local football data service serving a build
 // (BENCH_DIST, default dist), each figure beside the same work done by a plain page without a
-// framework (/dev/floor) and its ratio to it: My page with 20 favourites from navigation, a league
-// list and a 5,000-team league list from the tap, a heart tap in the long list. Each figure is the
-// median of fresh installations (new browser contexts). Then Lighthouse's mobile preset on My
-// page, the JavaScript of the first paint, and the requests of a walk through the app that repeat
-// within one screen's life. Only 127.0.0.1 is reached; the whole run is bounded in time.
+// framework (/dev/floor) and its ratio to it: My page with 20 favourites from navigation, at a first
+// visit and at the returning start after it (from the kept answers), a league list and a 5,000-team
+// league list from the tap, a heart tap in the long list, and a new install's true first start (the
+// onboarding). Each figure is the median of fresh installations (new browser contexts). Then
+// Lighthouse's mobile preset (performance only: some of its other audits fail on this Chromium's
+// traces) on three starts, the JavaScript of the first paint, the offline copy's size, and the
+// requests of a walk through the app that repeat within one screen's life. Only 127.0.0.1 is
+// reached; the whole run is bounded in time.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,10 +18,14 @@ import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { walkJourney, type JourneyReport } from './browser/journey';
 import { lighthouseMyPage, type LighthouseFigures } from './browser/lighthouse_run';
 import { startReactFloor } from './browser/react_floor';
+import { measureOfflineCopy, offlineBudgetBytes } from '../scripts/check_bundle_budget';
 import {
   CPU_SLOWDOWN,
   LOCAL_ONLY,
+  firstStart,
   installation,
+  keptForNextStart,
+  type FirstStartFigures,
   returningDocument,
   timeHeartTap,
   timeTapToLongList,
@@ -28,11 +35,14 @@ import {
 } from './browser/pages';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
+const LIGHTHOUSE_VERSION = (
+  JSON.parse(readFileSync(join('node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }
+).version;
 // BENCH_RUNS fewer than 5 only for trying the benchmark out; BENCH_REQUESTS names a file for the
 // walk's requests as JSON.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const LARGE = 5000;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const NOW = new Date('2026-10-14T16:30:00+02:00');
 const FEMORA = 188297;
 const DISTRICT = 'Oslo';
@@ -107,6 +117,7 @@ async function measure(
   favourites: number[],
 ): Promise<{
   figures: Figure[];
+  firstStarts: FirstStartFigures[];
   loadedScripts: string[];
   returning: Record<string, unknown>;
   byReactFloor: number;
@@ -138,7 +149,21 @@ async function measure(
     app: [],
     floor: myPage.floor,
   };
+  // The next start of the same installation: its HTTP cache and kept answers as the visit left them.
+  const keptCards: Figure = {
+    label: `My page, returning start to ${favourites.length} kept cards`,
+    target: '≤ 0.5× floor',
+    app: [],
+    floor: myPage.floor,
+  };
+  const keptRows: Figure = {
+    label: `My page, returning start to ${favourites.length} next-match rows`,
+    target: '≤ 1000 ms',
+    app: [],
+    floor: [],
+  };
   const league: Figure = { label: 'League list (16), tap to rows', target: '≤ 400 ms', app: [], floor: [] };
+  const firstStarts: FirstStartFigures[] = [];
   let loadedScripts: string[] = [];
   const floorCards = `/dev/floor?teamIds=${favourites.join(',')}`;
   // The app is measured as a returning user finds it: its first start's work done.
@@ -171,9 +196,16 @@ async function measure(
           .map((u) => u.pathname),
       );
     }
+    await keptForNextStart(app.page, favourites.length);
+    keptCards.app.push(await timeToCards(app.page, '/', favourites.length));
+    keptRows.app.push(await timeToNextMatchRows(app.page, favourites.length));
     await app.page.getByTestId('add-team-icon').click();
     league.app.push(await timeTapToRows(app.page, `group-tile-TournamentTeams-${PREMORA_ID}`, 16));
     await app.close();
+
+    const newInstall = await installation(browser, url, [], null);
+    firstStarts.push(await firstStart(newInstall.page));
+    await newInstall.close();
 
     const bare = await installation(browser, url, favourites, returning);
     await bare.page.route('**/assets/next_match_row-*', (route) => route.abort());
@@ -239,7 +271,8 @@ async function measure(
     await fetch(`${url}/dev/large-list`, { method: 'DELETE' });
   }
   return {
-    figures: [myPage, reactFloor, withoutRows, rows, league, first, all, heart],
+    figures: [myPage, reactFloor, withoutRows, rows, keptCards, keptRows, league, first, all, heart],
+    firstStarts,
     loadedScripts,
     returning,
     byReactFloor: median(myPage.app) / median(reactFloor.app),
@@ -284,7 +317,7 @@ async function main(): Promise<void> {
     const favourites = [...(await teamsOf(service.url, PREMORA_ID)), ...(await teamsOf(service.url, FEMORA))]
       .map((t) => t.Id)
       .slice(0, 20);
-    const { figures, loadedScripts, returning, byReactFloor } = await measure(
+    const { figures, firstStarts, loadedScripts, returning, byReactFloor } = await measure(
       browser,
       service,
       reactFloor.url,
@@ -305,15 +338,16 @@ async function main(): Promise<void> {
       await journeyInstall.close();
     }
 
-    // Lighthouse's score moves by several points from run to run: the median of three.
+    // Lighthouse's score moves by several points from run to run: the median of five, and the lowest.
     // Two starts: a returning user's (news row and banner as the remote configuration left them,
     // the news previews kept), and a first start with the favourites already stored (neither yet).
     const lighthouse: { label: string; runs: LighthouseFigures[] }[] = [
       { label: "a returning user's start", runs: [] },
       { label: 'a first start with the favourites stored', runs: [] },
+      { label: 'a true first start (nothing stored: the onboarding)', runs: [] },
     ];
     try {
-      for (const [i, stored] of [returning, { display_onboarding_screens: true }].entries())
+      for (const [i, stored] of [returning, { display_onboarding_screens: true }, null].entries())
         for (let run = 0; run < LIGHTHOUSE_RUNS; run++)
           lighthouse[i]!.runs.push(await lighthouseMyPage(chromiumPath, service.url, favourites, stored));
     } catch (error) {
@@ -346,12 +380,20 @@ async function main(): Promise<void> {
       `  JavaScript of the first paint (index.html's entry and preloads): ${entry.length} file(s), ${(gzipped(entry) / 1024).toFixed(1)} KiB gzip`,
     );
     console.log(
-      `  JavaScript My page loaded: ${loadedScripts.length} file(s), ${(gzipped(loadedScripts) / 1024).toFixed(1)} KiB gzip`,
+      `  JavaScript My page loaded: ${loadedScripts.length} file(s) (target ≤ 60), ${(gzipped(loadedScripts) / 1024).toFixed(1)} KiB gzip`,
+    );
+    const firstLcp = firstStarts.map((f) => f.lcpMs);
+    console.log(
+      `  True first start (nothing stored, to the onboarding drawn and the network idle), median of ${firstStarts.length}: LCP ${ms(median(firstLcp))} (target ≤ 1600 ms; ${Math.min(...firstLcp).toFixed(0)}-${Math.max(...firstLcp).toFixed(0)}), ${median(firstStarts.map((f) => f.requests))} requests (target ≤ 80), of which ${median(firstStarts.map((f) => f.scripts))} scripts (target ≤ 12), ${(median(firstStarts.map((f) => f.bytes)) / 1024).toFixed(0)} KiB transferred`,
+    );
+    const offline = measureOfflineCopy(DIST);
+    console.log(
+      `  Offline copy: ${offline.files} files, ${(offline.downloadBytes / 1024).toFixed(0)} KiB to download (target ≤ ${(offlineBudgetBytes / 1024).toFixed(0)} KiB), ${(offline.storedBytes / 1024).toFixed(0)} KiB kept on the device`,
     );
     for (const { label, runs } of lighthouse)
       if (runs.length)
         console.log(
-          `  Lighthouse (mobile preset) on My page with ${favourites.length} favourites, ${label}, median of ${runs.length}: score ${median(runs.map((r) => r.score))} (target ≥ 90; ${runs.map((r) => r.score).join(', ')}), LCP ${ms(median(runs.map((r) => r.lcpMs)))}, TBT ${ms(median(runs.map((r) => r.tbtMs)))}, CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`,
+          `  Lighthouse ${LIGHTHOUSE_VERSION} (mobile preset, performance only) on / with ${favourites.length} favourites, ${label}, median of ${runs.length}: score ${median(runs.map((r) => r.score))} (target ≥ 90, lowest ≥ 85; ${runs.map((r) => r.score).join(', ')}), LCP ${ms(median(runs.map((r) => r.lcpMs)))}, TBT ${ms(median(runs.map((r) => r.tbtMs)))}, CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`,
         );
     if (journey) printJourney(journey);
     if (journey && process.env.BENCH_REQUESTS) {

@@ -6,7 +6,7 @@ import { shot } from './support/shot';
 
 // These tests are about the service worker itself; every other test runs without one.
 test.use({ serviceWorkers: 'allow' });
-// Installing fetches the whole build (a few megabytes in some 470 files).
+// Installing fetches the offline copy (under 1.5 MB in some 140 files).
 test.describe.configure({ timeout: 120_000 });
 
 const MYRSTRAND = 34308;
@@ -86,6 +86,35 @@ test('after a first visit the app opens without a network, on My page and on a l
   // A screen's own address opens the app there too.
   await page.goto('/share/teams?ids=1');
   await expect(page.locator('[data-route="share/teams"]')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('the offline copy holds the code and Latin woff2 fonts; a picture is kept once shown', async ({
+  page,
+  context,
+}) => {
+  await openMyPage(page, { fav_team_ids: [MYRSTRAND] });
+  await installed(page);
+  const precached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      if (name.includes('precache'))
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+  expect(precached.some((path) => /\/splash_screen_page-[\w-]+\.js$/.test(path))).toBe(true);
+  const fonts = precached.filter((path) => /\.woff2?$/.test(path));
+  expect(fonts).toHaveLength(10);
+  expect(fonts.every((path) => /\/montserrat-latin(-ext)?-\d00-normal-[\w-]+\.woff2$/.test(path))).toBe(true);
+  expect(precached.filter((path) => path.endsWith('.png'))).toEqual([]);
+
+  const picture = '/assets/icons/pitchly/png/orvo.png';
+  const status = (path: string) => page.evaluate(async (p) => (await fetch(p)).status, path);
+  expect(await status(picture)).toBe(200);
+  await expect.poll(() => page.evaluate(async (p) => Boolean(await caches.match(p)), picture)).toBe(true);
+  await context.setOffline(true);
+  expect(await status(picture)).toBe(200);
   await context.setOffline(false);
 });
 

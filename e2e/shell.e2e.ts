@@ -13,6 +13,27 @@ test.describe('onboarding', () => {
     await expect(page.getByText('Norwegian football, right in your pocket!')).toBeVisible();
   });
 
+  test('its code and first picture come during the wait, so that it slides in whole', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+    await expect
+      .poll(() => [
+        fetched.some((path) => /\/splash_screen_page-[\w-]+\.js$/.test(path)),
+        fetched.includes('/assets/icons/pitchly/svg/onboardingapp_shirts_illu.svg'),
+      ])
+      .toEqual([true, true]);
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    await page.clock.runFor(1100);
+    const picture = page.getByTestId('onboarding').locator('img').first();
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+  });
+
   for (const [choice, consent] of [
     ['NO THANKS', false],
     ['YES PLEASE', true],

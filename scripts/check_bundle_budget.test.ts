@@ -6,6 +6,8 @@ import {
   BundleBudgetError,
   gzipSize,
   measureFirstPaint,
+  measureOfflineCopy,
+  offlineReport,
   report,
   scriptsOfIndex,
 } from './check_bundle_budget';
@@ -124,5 +126,52 @@ describe('scriptsOfIndex', () => {
       <link rel="preload" href="/assets/font.woff2">
       <script type="module" src="https://cdn.example/three.js"></script>`;
     expect(scriptsOfIndex(html)).toEqual(['assets/one.js', 'assets/two.js']);
+  });
+});
+
+describe('measureOfflineCopy', () => {
+  /** A worker precaching a script, a style sheet and a font; the picture beside them is not listed. */
+  function fakeWorker(urls = ['index.html', 'assets/index-a1.js', 'assets/app.css', 'assets/font.woff2']) {
+    const sizes = {
+      html: write('index.html', noise(6, 800)),
+      script: write('assets/index-a1.js', 'const a = 1;'.repeat(5000)),
+      css: write('assets/app.css', noise(7, 3000)),
+    };
+    writeFileSync(path.join(dir, 'assets/font.woff2'), Buffer.alloc(20_000, 7));
+    writeFileSync(path.join(dir, 'assets/picture.png'), Buffer.alloc(90_000, 7));
+    const list = urls.map((url) => `{url:"${url}",revision:null}`).join(',');
+    writeFileSync(
+      path.join(dir, 'sw.js'),
+      `define(["./workbox"],(function(s){s.precacheAndRoute([${list}],{})}));`,
+    );
+    return sizes;
+  }
+
+  it('counts what the worker downloads: text compressed, fonts as they are, unlisted files not', () => {
+    const sizes = fakeWorker();
+    const measure = measureOfflineCopy(dir);
+    expect(measure.files).toBe(4);
+    expect(measure.downloadBytes).toBe(sizes.html + sizes.script + sizes.css + 20_000);
+    expect(measure.storedBytes).toBe(800 + 60_000 + 3000 + 20_000);
+  });
+
+  it.each([
+    ['no worker', () => rmSync(path.join(dir, 'sw.js')), /No sw\.js/],
+    ['a precached file missing', () => rmSync(path.join(dir, 'assets/app.css')), /lacks/],
+    ['no precache list', () => writeFileSync(path.join(dir, 'sw.js'), 'self.skipWaiting()'), /no list/],
+  ])('refuses a build with %s', (_case, damage, message) => {
+    fakeWorker();
+    damage();
+    expect(() => measureOfflineCopy(dir)).toThrow(message);
+  });
+
+  it.each([
+    ['at the budget', 50_000, true],
+    ['one byte over', 49_999, false],
+  ])('%s: ok is %s', (_case, budget, ok) => {
+    const result = offlineReport({ files: 3, downloadBytes: 50_000, storedBytes: 120_000 }, budget);
+    expect(result.ok).toBe(ok);
+    expect(result.lines[0]).toContain('50000 bytes');
+    expect(result.lines.some((line) => line.includes("Over the offline copy's budget"))).toBe(!ok);
   });
 });

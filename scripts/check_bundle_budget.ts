@@ -1,7 +1,9 @@
 // Sums the compressed size of the JavaScript a browser fetches before the app runs: the module
 // script of index.html, its modulepreload links and everything they import statically (read from
 // Vite's manifest). Above the ceiling the check fails; between the budget and the ceiling it
-// says how far the first paint still is from its budget. Runs after the build in `npm test`.
+// says how far the first paint still is from its budget. Beside it, the offline copy: what the
+// service worker downloads in the background of a first visit, against its own budget. Runs at
+// the end of every build.
 //
 //   node --import tsx scripts/check_bundle_budget.ts [outDir]     (default: dist)
 import { existsSync, readFileSync } from 'node:fs';
@@ -116,6 +118,64 @@ export function report(measure: BundleMeasure, budget = budgetBytes): { lines: s
   return { lines, ok };
 }
 
+/**
+ * 1.5 MB of download for the offline copy: a new user on mobile data pays for all of it in the
+ * background of the first visit.
+ */
+export const offlineBudgetBytes = 1.5 * 1024 * 1024;
+
+export interface OfflineCopyMeasure {
+  readonly files: number;
+  /** What the worker downloads: text compressed as a server sends it, fonts and pictures as they are. */
+  readonly downloadBytes: number;
+  /** What the browser keeps on the device. */
+  readonly storedBytes: number;
+}
+
+/** Formats that are compressed already; a server sends them as they are. */
+const COMPRESSED = /\.(woff2?|png|jpe?g|webp|gif)$/i;
+
+/** The files the built service worker precaches, relative to the out dir. */
+export function precachedFiles(worker: string): string[] {
+  const list = /precacheAndRoute\(\s*(\[[^\]]*\])/.exec(worker)?.[1];
+  if (list === undefined) throw new BundleBudgetError('The service worker precaches no list of files');
+  return [...list.matchAll(/\burl\s*:\s*["']([^"']+)["']/g)].map((m) => m[1]!.replace(/^\.?\//, ''));
+}
+
+/** Measures the offline copy of a built app. */
+export function measureOfflineCopy(outDir: string): OfflineCopyMeasure {
+  const workerPath = path.join(outDir, 'sw.js');
+  if (!existsSync(workerPath)) throw new BundleBudgetError(`No sw.js in ${outDir}: build first`);
+  let downloadBytes = 0;
+  let storedBytes = 0;
+  const files = precachedFiles(readFileSync(workerPath, 'utf8'));
+  for (const file of files) {
+    const full = path.join(outDir, file.split(/[?#]/)[0]!);
+    if (!existsSync(full))
+      throw new BundleBudgetError(`The service worker precaches ${file}, which the build lacks`);
+    const bytes = readFileSync(full);
+    storedBytes += bytes.length;
+    downloadBytes += COMPRESSED.test(file) ? bytes.length : gzipSize(bytes);
+  }
+  return { files: files.length, downloadBytes, storedBytes };
+}
+
+/** The offline copy's report line, and whether its budget holds. */
+export function offlineReport(
+  measure: OfflineCopyMeasure,
+  budget = offlineBudgetBytes,
+): { lines: string[]; ok: boolean } {
+  const ok = measure.downloadBytes <= budget;
+  const lines = [
+    `Offline copy: ${measure.files} files, ${kb(measure.downloadBytes)} to download (${measure.downloadBytes} bytes), budget ${kb(budget)}; ${kb(measure.storedBytes)} kept on the device`,
+  ];
+  if (!ok)
+    lines.push(
+      `Over the offline copy's budget of ${kb(budget)} by ${kb(measure.downloadBytes - budget)}: cache the new files when first shown instead of precaching them.`,
+    );
+  return { lines, ok };
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     const measure = measureFirstPaint(process.argv[2] ?? 'dist');
@@ -125,7 +185,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     if (!ceiling.ok) console.error(ceiling.lines.at(-1));
     else if (!target.ok)
       console.log(`Still within the ceiling of ${kb(ceilingBytes)} that keeps it from growing.`);
-    process.exitCode = ceiling.ok ? 0 : 1;
+    const offline = offlineReport(measureOfflineCopy(process.argv[2] ?? 'dist'));
+    console.log(offline.lines[0]);
+    if (!offline.ok) console.error(offline.lines[1]);
+    process.exitCode = ceiling.ok && offline.ok ? 0 : 1;
   } catch (error) {
     console.error(error instanceof BundleBudgetError ? error.message : error);
     process.exitCode = 1;

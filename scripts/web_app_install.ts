@@ -1,4 +1,7 @@
 import { readFileSync } from 'node:fs';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 /** A colour variable's value in the theme's first (light) block. */
@@ -14,11 +17,44 @@ export function themeColour(css: string, name: string): string {
  */
 export const NOT_THE_APP = /^\/(dev|ads|articles|tiles|calendar|weatherapi|Orvo\.Server|health)(\/|$)/;
 
+/** The app's own pictures and texts that the offline copy takes in when a screen first shows them. */
+export const PICTURES_AND_TEXTS = /\/assets\/(icons\/[^?#]+\.(png|svg|json)|texts\/[^?#]+)$/;
+
+/**
+ * Files of the build the web app never loads (the phones' platform code and what only it
+ * imports), filled while the bundle is written, before the worker's file list is made.
+ */
+const notOnTheWeb = new Set<string>();
+
+/** Marks the chunks reachable only through the phones' platform code, which the web app never fetches. */
+export function phoneOnlyChunks(isPhoneEntry: (moduleId: string) => boolean): Plugin {
+  return {
+    name: 'pitchly-phone-only-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const reached = new Set<string>();
+      const visit = (c: OutputChunk) => {
+        if (reached.has(c.fileName) || (c.facadeModuleId && isPhoneEntry(c.facadeModuleId))) return;
+        reached.add(c.fileName);
+        for (const next of [...c.imports, ...c.dynamicImports]) {
+          const found = byName.get(next);
+          if (found) visit(found);
+        }
+      };
+      chunks.filter((c) => c.isEntry).forEach(visit);
+      notOnTheWeb.clear();
+      for (const c of chunks) if (!reached.has(c.fileName)) notOnTheWeb.add(c.fileName);
+    },
+  };
+}
+
 /**
  * The installable web app: its manifest, with the theme's colours, and a service worker that
- * precaches the app's own build (code, styles, fonts, icons and texts; not source maps and not
- * any service's answers), so that it opens without a network. A new build waits until the app
- * asks for it (the "new version" prompt) or every window of the old one is closed.
+ * precaches the app's shell and the code of every screen (not source maps and not any service's
+ * answers), so that it opens without a network. A new build waits until the app asks for it (the
+ * "new version" prompt) or every window of the old one is closed.
  */
 export function webAppInstall(themeFile: string): Partial<VitePWAOptions> {
   const css = readFileSync(themeFile, 'utf8');
@@ -27,8 +63,8 @@ export function webAppInstall(themeFile: string): Partial<VitePWAOptions> {
     registerType: 'prompt',
     // The app registers the worker itself, after the first paint, and only in a browser build.
     injectRegister: false,
-    // The icons are among the files below already; listing them twice (without a revision) makes
-    // Workbox refuse the whole list.
+    // The installable app's icons are cached when the browser first asks for them, like the other
+    // raster pictures.
     includeManifestIcons: false,
     manifest: {
       name: 'Pitchly',
@@ -48,14 +84,34 @@ export function webAppInstall(themeFile: string): Partial<VitePWAOptions> {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}', 'assets/texts/**/*'],
-      // The icons' drawing sources are for redrawing them, not for the app.
-      globIgnores: ['**/*.map', '**/*.md', '.vite/**', 'assets/icons/pitchly/png/sources/**'],
+      // The shell, the code of every screen, the styles, the fonts and the app's vector icons.
+      // Raster pictures (weather symbols, association logos, the installable app's icons) and the
+      // licence texts are cached when first shown instead.
+      globPatterns: [
+        '**/*.{js,css,html,woff2,webmanifest}',
+        'favicon.svg',
+        'assets/icons/pitchly/svg/**/*.svg',
+      ],
+      globIgnores: ['**/*.map', '.vite/**'],
+      manifestTransforms: [
+        async (entries) => ({ manifest: entries.filter((e) => !notOnTheWeb.has(e.url)), warnings: [] }),
+      ],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [NOT_THE_APP],
       cleanupOutdatedCaches: true,
-      // No runtime caching: football, weather, tiles and logos always come from the network.
-      runtimeCaching: [],
+      // Football, weather, tiles and remote logos always come from the network.
+      runtimeCaching: [
+        {
+          // Matched against the whole address; Workbox takes another origin's only where the match starts it.
+          urlPattern: PICTURES_AND_TEXTS,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pitchly-pictures',
+            expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
     },
     devOptions: { enabled: false },
   };

@@ -101,20 +101,31 @@ let started: Promise<void> | undefined;
  * so that the stored values are final and My page's teams are on their way while React draws
  * the frame; the gate waits for the same run.
  *
- * My page's teams are asked for once the stored values are final. Without a connection the kept
- * answers are put back first, so that it draws from them. Their answer usually comes within a
- * moment: the first screen waits for it that long, so that it is drawn once, with the cards,
- * rather than drawn empty and again when they arrive.
+ * My page's teams are asked for once the stored values are final, while the kept answers are put
+ * back: a returning start draws its cards from them at once and refreshes them behind. Without
+ * kept cards their answer usually comes within a moment: the first screen waits for it that long,
+ * so that it is drawn once, with the cards, rather than drawn empty and again when they arrive.
  */
 export function beginStartup(): Promise<void> {
   started ??= (async () => {
     const { football } = theServices();
     const kept = startOfflineCache(appQueryClient());
+    // Online the teams are asked for beside the putting back (a fresh answer wins over a kept
+    // one); without a connection only after it, so that the kept answer is there to fall back on.
+    const online = platform()
+      .connectivity.current()
+      .then(
+        (result) => result !== 'none',
+        () => false,
+      );
     let teams: Promise<unknown> = Promise.resolve();
     await runStartup(() => {
-      teams = kept.then(() => appQueryClient().prefetchQuery(favouriteTeamsOptions(football)));
+      teams = online
+        .then((isOnline) => (isOnline ? undefined : kept))
+        .then(() => appQueryClient().prefetchQuery(favouriteTeamsOptions(football)));
     });
     await kept;
+    if (appQueryClient().getQueryData(favouriteTeamsOptions(football).queryKey) !== undefined) return;
     await Promise.race([teams, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
   })();
   return started;

@@ -56,24 +56,27 @@ async function startChromium(path: string, profile: string): Promise<{ child: Ch
 /**
  * Lighthouse's mobile preset (its default: simulated slow 4G and 4x CPU) on My page of an
  * installation that follows `favourites` (the rest of its stored document is `stored`); the
- * document is stored before Lighthouse loads the page and Lighthouse is told to keep it.
+ * document is stored before Lighthouse loads the page and Lighthouse is told to keep it. Without
+ * `stored` nothing is: a new install's first start.
  */
 export async function lighthouseMyPage(
   chromiumPath: string,
   url: string,
   favourites: number[],
-  stored: Record<string, unknown>,
+  stored: Record<string, unknown> | null,
 ): Promise<LighthouseFigures> {
   process.env.CHROME_PATH = chromiumPath;
   const profile = mkdtempSync(join(tmpdir(), 'pitchly-lighthouse-'));
   const { child, port } = await startChromium(chromiumPath, profile);
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    const page = await (browser.contexts()[0] ?? (await browser.newContext())).newPage();
-    await page.goto(`${url}/health`);
-    const doc = JSON.stringify({ ...stored, fav_team_ids: favourites });
-    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PREFS_KEY, doc] as const);
-    await page.close();
+    if (stored) {
+      const page = await (browser.contexts()[0] ?? (await browser.newContext())).newPage();
+      await page.goto(`${url}/health`);
+      const doc = JSON.stringify({ ...stored, fav_team_ids: favourites });
+      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PREFS_KEY, doc] as const);
+      await page.close();
+    }
     await browser.close();
 
     const result = await lighthouse(

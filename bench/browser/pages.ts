@@ -15,13 +15,13 @@ export interface Installation {
 /**
  * A fresh installation (its own context, storage and HTTP cache) following `favourites`, at 4x CPU
  * slowdown. `stored` is the rest of its stored document: by default that of an installation whose
- * favourites were put there before its first start.
+ * favourites were put there before its first start; `null` stores nothing.
  */
 export async function installation(
   browser: Browser,
   url: string,
   favourites: number[],
-  stored: Record<string, unknown> = { display_onboarding_screens: true },
+  stored: Record<string, unknown> | null = { display_onboarding_screens: true },
 ): Promise<Installation> {
   // A fresh installation each time: no service worker answering from a cache of an earlier run.
   const context = await browser.newContext({
@@ -31,15 +31,17 @@ export async function installation(
   });
   const doc = JSON.stringify({ ...stored, fav_team_ids: favourites });
   // Only the first load of the installation finds the seeded document; later loads keep the app's.
-  await context.addInitScript(
-    ([key, text]) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    },
-    [PREFS_KEY, doc] as const,
-  );
+  // Without `stored` nothing is seeded: a new install's very first start.
+  if (stored)
+    await context.addInitScript(
+      ([key, text]) => {
+        if (!sessionStorage.getItem('bench-seeded')) {
+          localStorage.setItem(key, text);
+          sessionStorage.setItem('bench-seeded', '1');
+        }
+      },
+      [PREFS_KEY, doc] as const,
+    );
   await context.addInitScript({ content: NOTE_CARD_TIMES });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -241,4 +243,62 @@ export async function timeHeartTap(page: Page, teamId: number): Promise<number> 
     WAIT,
   );
   return (await handle.jsonValue()) as number;
+}
+
+export interface FirstStartFigures {
+  /** The largest paint, from the start of navigation. */
+  lcpMs: number;
+  /** Requests until the network is idle with the onboarding shown, of which scripts. */
+  requests: number;
+  scripts: number;
+  /** Bytes transferred meanwhile, as the page's resource timing reports them. */
+  bytes: number;
+}
+
+/** A new install's first start: from navigation until the onboarding is drawn and the network is idle. */
+export async function firstStart(page: Page): Promise<FirstStartFigures> {
+  let requests = 0;
+  let scripts = 0;
+  page.on('request', (r) => {
+    requests++;
+    if (r.resourceType() === 'script') scripts++;
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByTestId('onboarding').locator('img').first().waitFor({ timeout: WAIT.timeout });
+  await page.waitForLoadState('networkidle', { timeout: WAIT.timeout });
+  const { lcpMs, bytes } = await page.evaluate(
+    () =>
+      new Promise<{ lcpMs: number; bytes: number }>((done) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const nav = performance.getEntriesByType('navigation') as PerformanceResourceTiming[];
+        const bytes = [...nav, ...entries].reduce((sum, e) => sum + e.transferSize, 0);
+        new PerformanceObserver((list) => {
+          done({ lcpMs: list.getEntries().at(-1)?.startTime ?? NaN, bytes });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+  return { lcpMs, requests, scripts, bytes };
+}
+
+/** Waits until the installation keeps My page's teams and `rows` teams' matches for its next start. */
+export async function keptForNextStart(page: Page, rows: number): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open('pitchly-cache', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const get = open.result.transaction('values').objectStore('values').get('queries');
+          get.onerror = () => done(false);
+          get.onsuccess = () => {
+            open.result.close();
+            const text = String(get.result ?? '');
+            done(text.includes('"favouriteTeams"') && text.split('"teamMatchList"').length - 1 >= n);
+          };
+        };
+      }),
+    rows,
+    { polling: 250, timeout: WAIT.timeout },
+  );
 }

@@ -341,3 +341,32 @@ describe('the kept answers at a start without a connection', () => {
     stop();
   });
 });
+
+describe('the kept answers at an online start', () => {
+  it.each([
+    ['online: drawn at once and asked for again, however recent', true, 1],
+    ['offline: drawn and left as they are', false, 0],
+  ])('%s', async (_, refreshRestored, asked) => {
+    const { values, store } = memoryStore();
+    values.set(
+      KEPT_ANSWERS_KEY,
+      await storedWith([{ key: ['team', 1], data: team(1), at: Date.now() - 1_000 }]),
+    );
+    const client = new QueryClient({ defaultOptions: { queries: { staleTime: 60_000 } } });
+    const stop = await startQueryPersistence(client, platformWith(store).p, true, { refreshRestored });
+    let calls = 0;
+    const observer = new QueryObserver(client, {
+      queryKey: ['team', 1],
+      queryFn: async () => (calls++, { ...team(1), Name: 'Fresh' }),
+    });
+    const first = observer.getCurrentResult();
+    expect(first.data).toEqual(team(1));
+    const stopObserving = observer.subscribe(() => undefined);
+    expect(observer.getCurrentResult().isFetching).toBe(asked === 1);
+    await eventually(() => expect(observer.getCurrentResult().isFetching).toBe(false));
+    expect(calls).toBe(asked);
+    expect(observer.getCurrentResult().data).toMatchObject({ Name: asked ? 'Fresh' : 'Team 1' });
+    stopObserving();
+    stop();
+  });
+});

@@ -1,10 +1,13 @@
-import { hashKey, type Query, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
-  persistQueryClientRestore,
-  persistQueryClientSave,
-  type PersistedClient,
-} from '@tanstack/react-query-persist-client';
+  hashKey,
+  hydrate,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { persistQueryClientSave, type PersistedClient } from '@tanstack/react-query-persist-client';
 import { Log } from '../log';
 import type { CacheStore, Platform } from '../platform/types';
 import { readsBack } from './kept_readers';
@@ -62,7 +65,7 @@ function goodState(data: unknown, dataUpdatedAt: number): QueryState {
   };
 }
 
-/** Read as absent by the library's restore, which then removes it. */
+/** Read as absent: not put back, and removed from the store. */
 const DROPPED: PersistedClient = { buster: '', timestamp: 0, clientState: { queries: [], mutations: [] } };
 
 type KeptQuery = PersistedClient['clientState']['queries'][number];
@@ -182,11 +185,16 @@ export interface PersistenceOptions {
   /** How long the answers must rest unchanged before they are written. */
   readonly writeDelayMs?: number;
   readonly maxChars?: number;
+  /**
+   * Whether the answers put back are asked for again when a screen shows them, however recent:
+   * an online start draws from them and refreshes them behind what it shows.
+   */
+  readonly refreshRestored?: boolean;
 }
 
 /**
  * Keeps the client's answers in the platform's cache store from now on; with `restore`, first
- * puts the kept ones back into the client (a start without a connection). Returns the stop.
+ * puts the kept ones back into the client, so that the first screen draws from them. Returns the stop.
  */
 export async function startQueryPersistence(
   client: QueryClient,
@@ -225,9 +233,25 @@ export async function startQueryPersistence(
     deserialize,
   });
   if (restore) {
-    await persistQueryClientRestore({ queryClient: client, persister, buster, maxAge: MAX_AGE_MS }).catch(
-      (error: unknown) => Log.warning(`Could not restore the kept answers: ${String(error)}`),
-    );
+    // Put back from the reading above: a second read would parse the whole text again, on the
+    // returning start's way to its first screen.
+    if (found.buster === buster && found.timestamp >= Date.now() - MAX_AGE_MS) {
+      try {
+        const oldest = Date.now() - MAX_AGE_MS;
+        const queries = [...earlier.values()].filter((q) => q.state.dataUpdatedAt >= oldest);
+        hydrate(client, { queries, mutations: [] });
+        if (options.refreshRestored)
+          for (const kept of queries) {
+            const query = client.getQueryCache().get(kept.queryHash);
+            // An answer that came in meanwhile is newer than the kept one and stays as it is.
+            if (query?.state.dataUpdatedAt === kept.state.dataUpdatedAt) query.invalidate();
+          }
+      } catch (error) {
+        Log.warning(`Could not restore the kept answers: ${String(error)}`);
+      }
+    } else if (stored !== null) {
+      await storage.removeItem(KEPT_ANSWERS_KEY).catch(() => undefined);
+    }
   }
   const save = () =>
     void persistQueryClientSave({

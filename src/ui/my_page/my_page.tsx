@@ -133,6 +133,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const followed = useStoredFavourites(api, favourites.data, teamIdOf, sameTeam, shown);
   const storedIds = followed.stored;
   const settled = favourites.isSuccess || favourites.isError;
+  const refreshing = favourites.data !== undefined && favourites.isFetching;
   const extras = useFrontPageExtras(settled);
   // Once the cards (or why there are none) are painted, the work that waited for them may start;
   // with the news row, once its first picture is painted too (the largest thing on the screen,
@@ -230,7 +231,14 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   );
 
   return (
-    <div className="pitchly-tab-page pitchly-front-page" data-testid="front-page" ref={frame}>
+    <div
+      className="pitchly-tab-page pitchly-front-page"
+      data-testid="front-page"
+      ref={frame}
+      // Cards drawn from kept answers while the service is asked again.
+      aria-busy={refreshing || undefined}
+      data-refreshing={refreshing || undefined}
+    >
       <AppBar
         title={s.appTitle}
         end={

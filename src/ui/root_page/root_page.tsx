@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { preload } from 'react-dom';
+import { Log } from '../../log';
 import { badgeFor } from './badge';
 import { fillPlaceholders } from '../../localization/placeholders';
 import { initialCalendarSync, RootPageState } from './root_page_state';
@@ -10,7 +12,7 @@ import { FirstScreen } from '../../util/first_screen';
 import { useLocalized } from '../widgets/localized_provider';
 import { useNotificationCount } from '../widgets/notification_count_provider';
 import { useListenable } from '../widgets/use_listenable';
-import { SafeIcon } from '../widgets/safe_icon';
+import { assetUrl, SafeIcon } from '../widgets/safe_icon';
 import { TitledTab } from '../widgets/tab_page';
 import { reportUncaught } from '../../service/report_uncaught';
 import { TeamsProvider } from '../../view_models/teams/teams_provider';
@@ -19,6 +21,16 @@ import { TeamsProvider } from '../../view_models/teams/teams_provider';
 export const RootPagePlugins = {
   initialCalendarSync: async (_selectedCalendarId: string): Promise<void> => undefined,
 };
+
+/**
+ * The onboarding's code and first picture are fetched during the wait before it opens, so that it
+ * is drawn complete as it slides in.
+ */
+function prepareOnboarding(): void {
+  const def = PitchlyRoutes.routes.find((r) => r.pattern === 'app_onboard');
+  void def?.preload?.().catch(() => Log.finest('Preloading app_onboard failed'));
+  preload(assetUrl(PitchlyIcons.onboardingShirtIllustration), { as: 'image', fetchPriority: 'high' });
+}
 
 interface TabSpec {
   icon: string;
@@ -62,7 +74,11 @@ export function PitchlyRootPage({
       ],
   );
 
-  useEffect(() => state.showOnboardingOnFirstStart(), [state]);
+  useEffect(() => {
+    const cancel = state.showOnboardingOnFirstStart();
+    if (state.onboardingWaiting) prepareOnboarding();
+    return cancel;
+  }, [state]);
 
   // The calendar's code and the sync's requests come after the first screen's own.
   useEffect(

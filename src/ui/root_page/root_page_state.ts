@@ -35,6 +35,11 @@ export class RootPageState extends Listenable {
     super();
   }
 
+  /** Whether the onboarding opens once the wait of the first start is over. */
+  get onboardingWaiting(): boolean {
+    return this.onboardingPending;
+  }
+
   get selectedTab(): number {
     return this.memory.selected;
   }

@@ -36,6 +36,7 @@ import { liveOptions } from './match_queries';
 import { useIsOnline } from '../widgets/use_online';
 import { MatchPlayersTab } from './players_tab';
 import { MatchTableTab } from './table_tab';
+import { useContentScrolled } from './use_content_scrolled';
 import { useMatchBeingPlayed } from './use_live';
 import './match_page.css';
 
@@ -123,6 +124,9 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   const [openedAt] = useState(() => Date.now());
   const current = details.data && details.dataUpdatedAt >= openedAt ? details.data : opened;
   const busy = useRef({ refreshing: false, sharing: false });
+  const pageRef = useRef<HTMLDivElement>(null);
+  const flexibleRef = useRef<HTMLDivElement>(null);
+  const scrolled = useContentScrolled(pageRef, flexibleRef, tab);
 
   useEffect(() => TrackScreenMatchPage(), []);
 
@@ -175,13 +179,20 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   };
 
   return (
-    <IonPage data-testid="match-page" data-live={live} className="pitchly-match-page">
+    <IonPage
+      ref={pageRef}
+      data-testid="match-page"
+      data-live={live}
+      className={`pitchly-match-page${scrolled ? ' pitchly-match-scrolled' : ''}`}
+    >
       <IonHeader className="pitchly-match-app-bar">
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{s.matchDetails}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {s.matchDetails}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onRefresh} aria-label={s.matchRefresh} data-testid="match-refresh">
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
@@ -191,7 +202,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="pitchly-match-flexible">
+        <div className="pitchly-match-flexible" ref={flexibleRef}>
           <MatchHeader match={current} />
         </div>
         <IonToolbar color="primary" className="pitchly-match-tabs">

@@ -217,7 +217,9 @@ export function NotificationsPage({ title }: TabPageProps) {
     <div className="pitchly-tab-page" data-testid="notifications-page" ref={ref}>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label={s.notificationOverflowMenuTitle}

@@ -50,7 +50,9 @@ export function WeeklyMatchesPage(_props: TabPageProps) {
     <div className="pitchly-tab-page" ref={frame} data-testid="weekly-matches-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{s.weeklyMatches}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {s.weeklyMatches}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onToday} className="pitchly-today-button" data-testid="today-button">
               {s.today.toUpperCase()}

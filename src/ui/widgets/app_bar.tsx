@@ -40,7 +40,7 @@ export function AppBarButton({
   );
 }
 
-/** The scrolling body under a plain app bar. */
-export function PlainContent({ children }: { children?: ReactNode }) {
-  return <div className="pitchly-plain-content">{children}</div>;
+/** The scrolling body under a plain app bar: the screen's `main`, as the toolkit's content is. */
+export function PlainContent({ className, children }: { className?: string; children?: ReactNode }) {
+  return <main className={`pitchly-plain-content${className ? ` ${className}` : ''}`}>{children}</main>;
 }

@@ -190,7 +190,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
         const box = e.getBoundingClientRect();
         if (e.matches(carousels)) sideways = false;
         if (sideways && style.overflowX !== 'visible') {
-          if (scrolls(style.overflowX) || (!ellipsisCuts && style.textOverflow === 'ellipsis'))
+          if (
+            (!scrollCuts && scrolls(style.overflowX)) ||
+            (!ellipsisCuts && style.textOverflow === 'ellipsis')
+          )
             sideways = false;
           else if (box.left > clip.left || box.right < clip.right) {
             clip.left = Math.max(clip.left, box.left);
@@ -278,12 +281,16 @@ async function layoutFaults(page: Page): Promise<string[]> {
           if (partlySeen(box, clip)) faults.push(`text cut by ${clip.by}: "${text.slice(0, 40)}"`);
         }
         // A word broken across lines, though it would fit on a line of its own; hyphens and
-        // slashes are places to break, and what is wider than the line may break anywhere.
+        // slashes are places to break, and what is wider than the line may break anywhere. A
+        // line narrower than a quarter of the screen is itself the fault: a name squeezed by
+        // what stands beside it.
         const ownerStyle = getComputedStyle(owner);
-        const line =
+        const line = Math.max(
+          innerWidth / 4,
           owner.getBoundingClientRect().width -
-          parseFloat(ownerStyle.paddingLeft) -
-          parseFloat(ownerStyle.paddingRight);
+            parseFloat(ownerStyle.paddingLeft) -
+            parseFloat(ownerStyle.paddingRight),
+        );
         for (const token of node.textContent.matchAll(/\S+/g)) {
           const widthOf = (from: number, to: number) => {
             const part = document.createRange();
@@ -376,3 +383,39 @@ for (const condition of CONDITIONS) {
     }
   });
 }
+
+test.describe('the match page', () => {
+  const open = link((ids) => `/match_details/${ids.playedTopMatchId}`, 'match-details-tab');
+
+  test.describe('at 320 × 568', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test('its header leaves most of the screen to the tab, and its title is whole', async ({ page }) => {
+      await open(page);
+      const header = (await shown(page).locator('ion-header').boundingBox())!;
+      expect(header.height / 568).toBeLessThan(0.36);
+      const title = shown(page).locator('ion-title');
+      await expect(title).toHaveText('Match details');
+      const fits = await title.evaluate((t) => {
+        const box = t.shadowRoot!.querySelector('.toolbar-title')!;
+        return box.scrollWidth <= box.clientWidth;
+      });
+      expect(fits).toBe(true);
+    });
+  });
+
+  test.describe('in landscape', () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+    test('the teams give way once the content is scrolled, and come back at the top', async ({ page }) => {
+      await open(page);
+      const teams = shown(page).getByTestId('match-header');
+      await expect(teams).toBeVisible();
+      await page.mouse.move(422, 300);
+      await page.mouse.wheel(0, 400);
+      await expect(teams).toBeHidden();
+      const header = (await shown(page).locator('ion-header').boundingBox())!;
+      expect(header.height / 390).toBeLessThan(0.35);
+      await page.mouse.wheel(0, -2000);
+      await expect(teams).toBeVisible();
+    });
+  });
+});

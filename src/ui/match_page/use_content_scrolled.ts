@@ -15,9 +15,15 @@ export function useContentScrolled(
   collapsible: RefObject<HTMLElement | null>,
   contentKey: unknown,
 ): boolean {
-  const [scrolled, setScrolled] = useState(false);
+  // What was seen, and for which content: a content shown anew starts at its top.
+  const [seen, setSeen] = useState({ contentKey, scrolled: false });
   useEffect(() => {
-    setScrolled(false);
+    const setScrolled = (next: (was: boolean) => boolean) =>
+      setSeen((was) => {
+        const before = was.contentKey === contentKey && was.scrolled;
+        const scrolled = next(before);
+        return scrolled === was.scrolled && was.contentKey === contentKey ? was : { contentKey, scrolled };
+      });
     const content = page.current?.querySelector('ion-content');
     if (!content) return;
     let scroller: HTMLElement | undefined;
@@ -25,7 +31,7 @@ export function useContentScrolled(
     const onScroll = () => {
       if (!scroller) return;
       const top = scroller.scrollTop;
-      if (top <= EXPAND_AT) setScrolled(false);
+      if (top <= EXPAND_AT) setScrolled(() => false);
       else if (top > COLLAPSE_AT) {
         const room = scroller.scrollHeight - scroller.clientHeight;
         const height = collapsible.current?.offsetHeight ?? 0;
@@ -46,5 +52,5 @@ export function useContentScrolled(
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [page, collapsible, contentKey]);
-  return scrolled;
+  return seen.contentKey === contentKey && seen.scrolled;
 }

@@ -291,6 +291,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
             parseFloat(ownerStyle.paddingLeft) -
             parseFloat(ownerStyle.paddingRight),
         );
+        // Four tab names share the screen's width: with large text a long one breaks where it must.
+        if (owner.closest('.pitchly-tab-bar')) continue;
         for (const token of node.textContent.matchAll(/\S+/g)) {
           const widthOf = (from: number, to: number) => {
             const part = document.createRange();

@@ -13,13 +13,26 @@ const ROGNSTRAND_G16 = 30004;
 // Rognstrand J14: a team whose contacts no other test opens, so a fault for it meets only this file.
 const ROGNSTRAND_J14 = 30007;
 
-/** The serious and critical findings of axe on what the page shows now, one line each. */
+// How a screen is laid out for a screen reader, whatever axe rates it: one `main`, the title a
+// heading, everything inside a landmark.
+const STRUCTURE = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'page-has-heading-one',
+  'region',
+];
+
+/**
+ * The serious and critical findings of axe on what the page shows now, and any against the
+ * screen's structure, one line each.
+ */
 async function seriousFindings(page: Page): Promise<string[]> {
   // Transitions and fades finish first: a half-faded text would read as poor contrast.
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE.includes(v.id))
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join('; ')}`,
@@ -27,7 +40,8 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await shot(page, `a11y-${screen}`);
+  const where = test.info().titlePath.slice(1, -1).join('-').replaceAll(/\W+/g, '-');
+  await shot(page, `a11y-${screen}-${where}`);
   expect.soft(await seriousFindings(page), screen).toEqual([]);
 }
 
@@ -38,105 +52,114 @@ async function openAt(page: Page, path: string, testId: string): Promise<void> {
   await expect(page.getByTestId(testId).last()).toBeVisible({ timeout: 10_000 });
 }
 
-test.describe('screens pass axe', () => {
-  // Each screen is checked in full, which takes a while on a busy machine.
-  test.slow();
-  test('My page and the tabs', async ({ page }) => {
-    await openMyPage(page, { fav_team_ids: [MYRSTRAND, VIKSTAD, DALBERG] });
-    await expect(page.getByTestId(`team-card-${DALBERG}`)).toBeVisible();
-    await expectAccessible(page, 'my-page');
-    await page.getByTestId('tab-1').click();
-    await expectAccessible(page, 'weekly');
-    await page.getByTestId('tab-2').click();
-    await expectAccessible(page, 'notifications');
-    await page.getByTestId('tab-3').click();
-    await expectAccessible(page, 'more');
-  });
-
-  test('add-teams flow', async ({ page }) => {
-    await openMyPage(page, { fav_team_ids: [] });
-    await page.getByTestId('add-team-icon').click();
-    await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
-    await expectAccessible(page, 'add-teams-front');
-    await page.getByTestId('club-search').fill('Rogn');
-    await expect(page.getByTestId('search-results')).toBeVisible();
-    await expectAccessible(page, 'add-teams-search');
-    await page.getByTestId('club-search').fill('');
-    await page.getByRole('button', { name: 'Oslo', exact: true }).click();
-    await expect(page.getByTestId('club-list-page')).toBeVisible();
-    await expectAccessible(page, 'add-teams-clubs');
-    await page.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
-    await expect(page.getByTestId('team-group-page')).toBeVisible();
-    await expectAccessible(page, 'add-teams-teams');
-  });
-
-  test('team page, its three tabs', async ({ page }) => {
-    await openAt(page, `/team_details/?team=${ROGNSTRAND_G16}`, 'team-details-page');
-    await expect(page.getByTestId('match-card').first()).toBeVisible();
-    await expectAccessible(page, 'team-matches');
-    await page.getByTestId('tab-table').click();
-    await expectAccessible(page, 'team-table');
-    await page.getByTestId('tab-contact').click();
-    await expectAccessible(page, 'team-contact');
-  });
-
-  test('match page, its four tabs, and reporting', async ({ page }) => {
-    const ids = await samples(page.request);
-    await openAt(page, `/match_details/${ids.playedTopMatchId}`, 'match-page');
-    await expectAccessible(page, 'match-details');
-    for (const tab of ['events', 'players', 'table'] as const) {
-      await page.getByTestId(`match-tab-${tab}`).click();
-      await expectAccessible(page, `match-${tab}`);
-    }
-    await page.goto(`/match_reporting/${ids.playedTopMatchId}`);
-    await expect(page.getByTestId('report-result-page')).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expectAccessible(page, 'reporting');
-  });
-
-  test('a failed load', async ({ page }) => {
-    await injectFault(page.request, {
-      operation: 'GetTeamPersons',
-      mode: 'status',
-      status: 503,
-      bodyIncludes: String(ROGNSTRAND_J14),
-      times: 1,
+for (const [theme, width, height] of [
+  ['light', 390, 844],
+  ['dark', 390, 844],
+  ['light', 320, 568],
+  ['dark', 320, 568],
+] as const) {
+  test.describe(`screens pass axe, ${theme} at ${width} px`, () => {
+    // The theme follows the device's, as it does until the user picks one.
+    test.use({ colorScheme: theme, viewport: { width, height } });
+    // Each screen is checked in full, which takes a while on a busy machine.
+    test.slow();
+    test('My page and the tabs', async ({ page }) => {
+      await openMyPage(page, { fav_team_ids: [MYRSTRAND, VIKSTAD, DALBERG] });
+      await expect(page.getByTestId(`team-card-${DALBERG}`)).toBeVisible();
+      await expectAccessible(page, 'my-page');
+      await page.getByTestId('tab-1').click();
+      await expectAccessible(page, 'weekly');
+      await page.getByTestId('tab-2').click();
+      await expectAccessible(page, 'notifications');
+      await page.getByTestId('tab-3').click();
+      await expectAccessible(page, 'more');
     });
-    await openAt(page, `/team_details/?team=${ROGNSTRAND_J14}`, 'team-details-page');
-    await page.getByTestId('tab-contact').click();
-    await expect(page.getByTestId('error-display')).toBeVisible();
-    await expectAccessible(page, 'team-contact-failed');
-  });
 
-  for (const [name, path] of [
-    ['notification settings', '/mypage/notifications/'],
-    ['calendar settings', '/calendar_settings/'],
-    ['licences', '/licenses'],
-    ['statistics', '/user_statistics'],
-    ['support', '/support_feedback'],
-    ['injury', '/injury'],
-    ['privacy', '/privacy_licenses'],
-  ] as const) {
-    test(name, async ({ page }) => {
-      await page.clock.install({ time: new Date(FIXED_NOW) });
-      await returningUser(page, { fav_team_ids: [MYRSTRAND, VIKSTAD, DALBERG] });
-      await page.goto(path);
-      // The screen itself, not its frame while its argument or its code is on the way.
-      const layer = page.locator('.pitchly-layer').last();
-      await expect(layer.locator('ion-title, h1').first()).toBeVisible({ timeout: 15_000 });
-      await expect(layer.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+    test('add-teams flow', async ({ page }) => {
+      await openMyPage(page, { fav_team_ids: [] });
+      await page.getByTestId('add-team-icon').click();
+      await expect(page.getByTestId('add-teams-front-page')).toBeVisible();
+      await expectAccessible(page, 'add-teams-front');
+      await page.getByTestId('club-search').fill('Rogn');
+      await expect(page.getByTestId('search-results')).toBeVisible();
+      await expectAccessible(page, 'add-teams-search');
+      await page.getByTestId('club-search').fill('');
+      await page.getByRole('button', { name: 'Oslo', exact: true }).click();
+      await expect(page.getByTestId('club-list-page')).toBeVisible();
+      await expectAccessible(page, 'add-teams-clubs');
+      await page.getByTestId(`group-tile-ClubTeams-${ROGNSTRAND_CLUB}`).click();
+      await expect(page.getByTestId('team-group-page')).toBeVisible();
+      await expectAccessible(page, 'add-teams-teams');
+    });
+
+    test('team page, its three tabs', async ({ page }) => {
+      await openAt(page, `/team_details/?team=${ROGNSTRAND_G16}`, 'team-details-page');
+      await expect(page.getByTestId('match-card').first()).toBeVisible();
+      await expectAccessible(page, 'team-matches');
+      await page.getByTestId('tab-table').click();
+      await expectAccessible(page, 'team-table');
+      await page.getByTestId('tab-contact').click();
+      await expectAccessible(page, 'team-contact');
+    });
+
+    test('match page, its four tabs, and reporting', async ({ page }) => {
+      const ids = await samples(page.request);
+      await openAt(page, `/match_details/${ids.playedTopMatchId}`, 'match-page');
+      await expectAccessible(page, 'match-details');
+      for (const tab of ['events', 'players', 'table'] as const) {
+        await page.getByTestId(`match-tab-${tab}`).click();
+        await expectAccessible(page, `match-${tab}`);
+      }
+      await page.goto(`/match_reporting/${ids.playedTopMatchId}`);
+      await expect(page.getByTestId('report-result-page')).toBeVisible();
       await page.waitForTimeout(1000);
-      await expectAccessible(page, name.replace(' ', '-'));
+      await expectAccessible(page, 'reporting');
     });
-  }
 
-  test('onboarding', async ({ page }) => {
-    await page.clock.install({ time: new Date(FIXED_NOW) });
-    await page.goto('/');
-    await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
-    await expectAccessible(page, 'onboarding');
+    test('a failed load', async ({ page }) => {
+      await injectFault(page.request, {
+        operation: 'GetTeamPersons',
+        mode: 'status',
+        status: 503,
+        bodyIncludes: String(ROGNSTRAND_J14),
+        times: 1,
+      });
+      await openAt(page, `/team_details/?team=${ROGNSTRAND_J14}`, 'team-details-page');
+      await page.getByTestId('tab-contact').click();
+      await expect(page.getByTestId('error-display')).toBeVisible();
+      await expectAccessible(page, 'team-contact-failed');
+    });
+
+    for (const [name, path] of [
+      ['notification settings', '/mypage/notifications/'],
+      ['calendar settings', '/calendar_settings/'],
+      ['licences', '/licenses'],
+      ['statistics', '/user_statistics'],
+      ['support', '/support_feedback'],
+      ['injury', '/injury'],
+      ['privacy', '/privacy_licenses'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.clock.install({ time: new Date(FIXED_NOW) });
+        await returningUser(page, { fav_team_ids: [MYRSTRAND, VIKSTAD, DALBERG] });
+        await page.goto(path);
+        // The screen itself, not its frame while its argument or its code is on the way.
+        const layer = page.locator('.pitchly-layer').last();
+        await expect(layer.locator('ion-title, h1').first()).toBeVisible({ timeout: 15_000 });
+        await expect(layer.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+        await page.waitForTimeout(1000);
+        await expectAccessible(page, name.replace(' ', '-'));
+      });
+    }
+
+    test('onboarding', async ({ page }) => {
+      await page.clock.install({ time: new Date(FIXED_NOW) });
+      await page.goto('/');
+      await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, 'onboarding');
+    });
   });
-});
+}
 
 test.describe('what is still loading', () => {
   test.slow();

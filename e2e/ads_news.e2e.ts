@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMyPage, preferences } from './support/app';
 import { holdRequests } from './support/routes';
 import { shot } from './support/shot';
@@ -373,5 +373,68 @@ test.describe('in Norwegian', () => {
     await expect(page.getByTestId('news-card').first()).toHaveText('Obs! Denne artikkelen fant vi ikke');
     await expect(page.getByTestId('ad-banner').getByText('ANNONSE', { exact: true })).toBeVisible();
     await shot(page, 'news-and-banner-nb');
+  });
+});
+
+/**
+ * A picture of the ad's proportions (1216 by 576) whose left and right edges are marked green and
+ * blue, so that a picture cut at its sides shows neither.
+ */
+const MARKED_PICTURE = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="1216" height="576" viewBox="0 0 1216 576">',
+  '<rect width="1216" height="576" fill="#ffffff"/>',
+  '<rect width="48" height="576" fill="#00c000"/>',
+  '<rect x="1168" width="48" height="576" fill="#0000ff"/>',
+  '</svg>',
+].join('');
+
+/** The colour drawn at the middle height of `picture`'s box, 1.5 % in from its left and right sides. */
+async function sideColours(page: Page, picture: Locator): Promise<string[]> {
+  const png = (await picture.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const y = Math.floor(image.height / 2);
+    return [0.015, 0.985].map((at) => {
+      const [r, g, b] = context.getImageData(Math.floor(image.width * at), y, 1, 1).data;
+      return g! > 150 && r! < 100 && b! < 100 ? 'green' : b! > 150 && r! < 100 && g! < 100 ? 'blue' : 'other';
+    });
+  }, png);
+}
+
+test.describe('pictures are shown whole in their boxes', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/marked-picture.svg', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: MARKED_PICTURE }),
+    );
+    await page.route('**/ads/images/*.svg', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: MARKED_PICTURE }),
+    );
+  });
+
+  test('the ad keeps its box and shows both sides of its picture', async ({ page, baseURL }) => {
+    await openMyPage(page, bannerDoc({ ad_lookup_url: `${baseURL}/ads/placement` }));
+    const image = page.getByTestId('ad-banner').locator('img');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const slot = (await page.getByTestId('banner-slot').boundingBox())!;
+    expect(Math.abs(slot.height - (576 / ratio + 32))).toBeLessThan(1);
+    await image.scrollIntoViewIfNeeded();
+    expect(await sideColours(page, image)).toEqual(['green', 'blue']);
+  });
+
+  test('a news card shows both sides of its picture', async ({ page, baseURL }) => {
+    await openMyPage(
+      page,
+      newsOnly({ [`${baseURL}/articles/premora-toppen`]: `${baseURL}/marked-picture.svg` }),
+    );
+    const image = page.getByTestId('news-card').first().locator('img');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await sideColours(page, image)).toEqual(['green', 'blue']);
   });
 });

@@ -31,7 +31,9 @@ export function AddTeamsScreen({
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{s.addTeams}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {s.addTeams}
+          </IonTitle>
           <IonButtons slot="end">
             <DoneButton onClick={done} doneText={s.done} />
           </IonButtons>

@@ -33,7 +33,7 @@ function TeamToggleElement({
     <label className="pitchly-calendar-choice" data-testid={`calendar-team-${team.teamId}`}>
       <ClubLogo clubId={team.clubId} name={team.name} size={32} />
       <span className="pitchly-calendar-choice-text">
-        <span className="pitchly-calendar-choice-title">{team.displayName}</span>
+        <span className="pitchly-calendar-choice-title">{team.name}</span>
       </span>
       <input type="checkbox" checked={checked} onChange={(e) => onToggle(e.target.checked)} />
     </label>
@@ -62,7 +62,9 @@ export function CalendarTeamsPage({ vm }: { vm: CalendarTeamsViewModel }) {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{s.syncTeams}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {s.syncTeams}
+          </IonTitle>
           <IonButtons slot="end">
             <DoneButton doneText={s.done} onClick={() => vm.onDone(ids)} />
           </IonButtons>

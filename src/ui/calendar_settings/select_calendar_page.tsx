@@ -73,7 +73,9 @@ export function SelectCalendarPage({ vm }: { vm: SelectedCalendarViewModel }) {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{s.chooseCalendar}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {s.chooseCalendar}
+          </IonTitle>
           <IonButtons slot="end">
             <DoneButton doneText={s.done} onClick={() => vm.onDone(selected)} />
           </IonButtons>

@@ -39,6 +39,7 @@ import { MatchTableTab } from './table_tab';
 import { isMatchBeingPlayed } from '../../view_models/match_live';
 import { MatchPhaseLabel } from '../widgets/match_phase_label';
 import { useMatchClock } from '../widgets/use_match_clock';
+import { useContentScrolled } from './use_content_scrolled';
 import './match_page.css';
 
 type Tab = 'details' | 'events' | 'players' | 'table';
@@ -132,6 +133,9 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   // What the page shows follows the latest answer: a final result ends the match before its time.
   const live = isMatchBeingPlayed(current, now);
   const busy = useRef({ refreshing: false, sharing: false });
+  const pageRef = useRef<HTMLDivElement>(null);
+  const flexibleRef = useRef<HTMLDivElement>(null);
+  const scrolled = useContentScrolled(pageRef, flexibleRef, tab);
 
   useEffect(() => TrackScreenMatchPage(), []);
 
@@ -184,13 +188,20 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
   };
 
   return (
-    <IonPage data-testid="match-page" data-live={live} className="pitchly-match-page">
+    <IonPage
+      ref={pageRef}
+      data-testid="match-page"
+      data-live={live}
+      className={`pitchly-match-page${scrolled ? ' pitchly-match-scrolled' : ''}`}
+    >
       <IonHeader className="pitchly-match-app-bar">
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{s.matchDetails}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {s.matchDetails}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onRefresh} aria-label={s.matchRefresh} data-testid="match-refresh">
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
@@ -200,7 +211,7 @@ export function MatchPage({ match: opened }: { match: MatchViewModel }) {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="pitchly-match-flexible">
+        <div className="pitchly-match-flexible" ref={flexibleRef}>
           <MatchHeader match={current} now={now} />
         </div>
         <IonToolbar color="primary" className="pitchly-match-tabs">

@@ -176,7 +176,9 @@ function ReportAppBar() {
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{s.matchReportResult}</IonTitle>
+        <IonTitle role="heading" aria-level={1}>
+          {s.matchReportResult}
+        </IonTitle>
         <IonButtons slot="end">
           <IonButton
             aria-label={s.matchReportingTitle}

@@ -27,6 +27,7 @@ import type { TabPageProps } from '../widgets/tab_page';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { Glyph, type GlyphData } from '../widgets/glyph';
 import { useLocalized } from '../widgets/localized_provider';
+import { TabPanel } from '../widgets/tab_panel';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { useNotificationCount } from '../widgets/notification_count_provider';
 import { SafeIcon } from '../widgets/safe_icon';
@@ -217,7 +218,9 @@ export function NotificationsPage({ title }: TabPageProps) {
     <div className="pitchly-tab-page" data-testid="notifications-page" ref={ref}>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label={s.notificationOverflowMenuTitle}
@@ -233,12 +236,14 @@ export function NotificationsPage({ title }: TabPageProps) {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <PitchlyFutureBuilder
-          query={query}
-          builder={() => (
-            <NotificationList list={list ?? []} count={count} hasFavourites={favourites.length > 0} s={s} />
-          )}
-        />
+        <TabPanel>
+          <PitchlyFutureBuilder
+            query={query}
+            builder={() => (
+              <NotificationList list={list ?? []} count={count} hasFavourites={favourites.length > 0} s={s} />
+            )}
+          />
+        </TabPanel>
       </IonContent>
       <OverflowSheet
         open={menuOpen}

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { GetApi, useGetApi } from '../../get_api';
 import { PitchlyRoutes } from '../../router';
 import { reportUncaught } from '../../service/report_uncaught';
@@ -30,31 +29,34 @@ export function PushNotificationsPage({ teams: given }: { teams: readonly TeamCa
     void PitchlyRoutes.navigateWithObject('/mypage/notifications/team', vm).catch(reportUncaught);
   };
   return (
-    <ScreenFrame title={s.pushNotifications} back={<BackButton />} testId="screen-/mypage/notifications/">
-      <IonContent className="pitchly-notification-settings">
-        <div className="pitchly-notification-settings-header">
-          <SafeIcon path={PitchlyIcons.alertFilled} width={40} height={40} color="var(--pitchly-brand)" />
-          <span>{s.notificationsChoose}</span>
-        </div>
-        {teams.length === 0 && (followed.waiting || followed.failed) ? null : teams.length === 0 ? (
-          <NoDataPlaceholder title={s.noFavouriteTeams} subtitle={s.notificationsNoTeamsSubtitle} />
-        ) : (
-          <>
-            <ListGroupHeader text={s.teamNames} />
-            <div className="pitchly-notification-settings-teams" data-testid="notification-teams">
-              {teams.map((team) => (
-                <ListItemWithDivider
-                  key={team.teamId}
-                  leading={<ClubLogo clubId={team.clubId} name={team.name} size={32} />}
-                  name={team.name}
-                  onTap={() => open(team)}
-                />
-              ))}
-            </div>
-          </>
-        )}
-        <FollowedLaterRow later={followed} />
-      </IonContent>
+    <ScreenFrame
+      title={s.pushNotifications}
+      back={<BackButton />}
+      testId="screen-/mypage/notifications/"
+      contentClass="pitchly-notification-settings"
+    >
+      <div className="pitchly-notification-settings-header">
+        <SafeIcon path={PitchlyIcons.alertFilled} width={40} height={40} color="var(--pitchly-brand)" />
+        <span>{s.notificationsChoose}</span>
+      </div>
+      {teams.length === 0 && (followed.waiting || followed.failed) ? null : teams.length === 0 ? (
+        <NoDataPlaceholder title={s.noFavouriteTeams} subtitle={s.notificationsNoTeamsSubtitle} />
+      ) : (
+        <>
+          <ListGroupHeader text={s.teamNames} />
+          <div className="pitchly-notification-settings-teams" data-testid="notification-teams">
+            {teams.map((team) => (
+              <ListItemWithDivider
+                key={team.teamId}
+                leading={<ClubLogo clubId={team.clubId} name={team.name} size={32} />}
+                name={team.name}
+                onTap={() => open(team)}
+              />
+            ))}
+          </div>
+        </>
+      )}
+      <FollowedLaterRow later={followed} />
     </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import type { TeamPushMessageViewModel } from '../../view_models/notifications/notification_view_model';
 import { ListGroupHeader } from '../widgets/layout';
@@ -59,23 +59,26 @@ export function NarrowListToggle({
 export function TeamNotificationsPage({ vm }: { vm: TeamPushMessageViewModel }) {
   const s = useLocalized();
   return (
-    <ScreenFrame title={s.teamNotifications} back={<BackButton />} testId="screen-/mypage/notifications/team">
-      <IonContent className="pitchly-notification-settings">
-        <ListGroupHeader text={vm.teamName} />
-        <NarrowListToggle
-          title={s.notificationsTeamMatchResults}
-          value={vm.resultsOn}
-          onChanged={(value) => vm.onResultsTapped(value)}
-          testId="switch-results"
-        />
-        <hr className="pitchly-narrow-toggle-divider" />
-        <NarrowListToggle
-          title={s.notificationsTeamMatchChanges}
-          value={vm.changesOn}
-          onChanged={(value) => vm.onChangesTapped(value)}
-          testId="switch-changes"
-        />
-      </IonContent>
+    <ScreenFrame
+      title={s.teamNotifications}
+      back={<BackButton />}
+      testId="screen-/mypage/notifications/team"
+      contentClass="pitchly-notification-settings"
+    >
+      <ListGroupHeader text={vm.teamName} />
+      <NarrowListToggle
+        title={s.notificationsTeamMatchResults}
+        value={vm.resultsOn}
+        onChanged={(value) => vm.onResultsTapped(value)}
+        testId="switch-results"
+      />
+      <hr className="pitchly-narrow-toggle-divider" />
+      <NarrowListToggle
+        title={s.notificationsTeamMatchChanges}
+        value={vm.changesOn}
+        onChanged={(value) => vm.onChangesTapped(value)}
+        testId="switch-changes"
+      />
     </ScreenFrame>
   );
 }

@@ -14,8 +14,12 @@ import { useNotificationCount } from '../widgets/notification_count_provider';
 import { useListenable } from '../widgets/use_listenable';
 import { assetUrl, SafeIcon } from '../widgets/safe_icon';
 import { TitledTab } from '../widgets/tab_page';
+import { TabPanelOf } from '../widgets/tab_panel';
 import { reportUncaught } from '../../service/report_uncaught';
 import { TeamsProvider } from '../../view_models/teams/teams_provider';
+
+// Each tab's panel, named by its tab; the pages put it inside their main.
+const panels = [0, 1, 2, 3].map((i) => ({ id: `pitchly-tab-page-${i}`, labelledBy: `pitchly-tab-${i}` }));
 
 /** Work the root page starts when first shown; the calendar engine plugs in here. */
 export const RootPagePlugins = {
@@ -108,16 +112,8 @@ export function PitchlyRootPage({
     <div className="ion-page">
       <div className="pitchly-tabs-body">
         {items.map((item, i) => (
-          <div
-            key={i}
-            className="pitchly-tab-slot"
-            hidden={i !== selected}
-            role="tabpanel"
-            id={`pitchly-tab-page-${i}`}
-            aria-labelledby={`pitchly-tab-${i}`}
-            data-testid={`tab-page-${i}`}
-          >
-            {item.page}
+          <div key={i} className="pitchly-tab-slot" hidden={i !== selected} data-testid={`tab-page-${i}`}>
+            <TabPanelOf value={panels[i]!}>{item.page}</TabPanelOf>
           </div>
         ))}
       </div>

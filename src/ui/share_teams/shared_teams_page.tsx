@@ -106,13 +106,13 @@ export function SharedTeamsPage({ link }: { link: SharedTeamIds }) {
                     data-testid={`shared-team-${team.teamId}`}
                   >
                     <ClubLogo clubId={team.clubId} name={team.name} size={40} />
-                    <span className="pitchly-shared-team-name">{team.displayName}</span>
+                    <span className="pitchly-shared-team-name">{team.name}</span>
                     <button
                       type="button"
                       className={`pitchly-shared-team-follow${isFollowed ? ' followed' : ''}`}
                       aria-pressed={isFollowed}
                       aria-label={
-                        isFollowed ? undefined : fillPlaceholders(s.sharedTeamsFollowTeam, team.displayName)
+                        isFollowed ? undefined : fillPlaceholders(s.sharedTeamsFollowTeam, team.name)
                       }
                       disabled={isFollowed}
                       onClick={() => followOrSay([team])}

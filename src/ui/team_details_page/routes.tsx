@@ -10,7 +10,7 @@ import './team_details_page.css';
 
 const teamPage = lazyScreen(
   () => import('./team_details_page').then((m) => m.TeamDetailsPage),
-  ({ team }) => team.displayName,
+  ({ team }) => team.name,
 );
 
 /** "team_details/" with the team's card; opened by a link it loads the team named by `team`. */

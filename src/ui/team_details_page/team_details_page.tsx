@@ -34,14 +34,14 @@ export function TeamDetailsPage({ team }: { team: TeamCardViewModel }) {
           </IonButtons>
           <div className="pitchly-team-bar">
             <ClubLogo clubId={team.clubId} name={team.name} size={32} />
-            <h1 className="pitchly-team-bar-name" title={team.displayName} data-testid="team-name">
-              {team.displayName}
+            <h1 className="pitchly-team-bar-name" title={team.name} data-testid="team-name">
+              {team.name}
             </h1>
           </div>
           <IonButtons slot="end">
             <AnimatedFavourite
               teamId={team.teamId}
-              teamName={team.displayName}
+              teamName={team.name}
               duration={200}
               color="var(--pitchly-on-bar)"
               size={24}

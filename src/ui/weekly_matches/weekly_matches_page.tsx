@@ -15,6 +15,7 @@ import { popToFirstRoute } from '../navigation/pop_to_first_route';
 import type { TabPageProps } from '../widgets/tab_page';
 import { PitchlyFutureBuilder } from '../widgets/future_builder';
 import { useLocalized } from '../widgets/localized_provider';
+import { TabPanel } from '../widgets/tab_panel';
 import { NoDataPlaceholder } from '../widgets/no_data_placeholder';
 import { invalidateFavouriteTeams } from '../../data/team';
 import { loadedWeeklyMatches, useWeeklyMatches } from '../../data/team_matches';
@@ -50,7 +51,9 @@ export function WeeklyMatchesPage(_props: TabPageProps) {
     <div className="pitchly-tab-page" ref={frame} data-testid="weekly-matches-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{s.weeklyMatches}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {s.weeklyMatches}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onToday} className="pitchly-today-button" data-testid="today-button">
               {s.today.toUpperCase()}
@@ -59,12 +62,14 @@ export function WeeklyMatchesPage(_props: TabPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {teamIds.length === 0 ? (
-          <NoFavourites />
-        ) : (
-          // Built hidden at start-up: nothing is loaded until the tab is first brought up.
-          shows > 0 && <WeeklyMatches teamIds={teamIds} shown={shown} shows={shows} register={register} />
-        )}
+        <TabPanel>
+          {teamIds.length === 0 ? (
+            <NoFavourites />
+          ) : (
+            // Built hidden at start-up: nothing is loaded until the tab is first brought up.
+            shows > 0 && <WeeklyMatches teamIds={teamIds} shown={shown} shows={shows} register={register} />
+          )}
+        </TabPanel>
       </IonContent>
     </div>
   );

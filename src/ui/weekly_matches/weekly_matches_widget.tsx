@@ -139,6 +139,32 @@ const keepUnscrolled = (event: UIEvent<HTMLDivElement>) => {
   event.currentTarget.scrollLeft = 0;
 };
 
+// The size of the root font the styles are written for.
+const BASE_FONT_SIZE = 16;
+
+/**
+ * The system text scale factor, read from the computed root font size, and a ref for an element
+ * one `rem` wide whose size changes follow it when the user changes the text size.
+ */
+function useTextScale(): [number, (element: HTMLElement | null) => void] {
+  const [scale, setScale] = useState(1);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const probe = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    const view = element?.ownerDocument.defaultView;
+    if (!element || !view) return;
+    const measure = () => {
+      const size = parseFloat(view.getComputedStyle(element.ownerDocument.documentElement).fontSize);
+      setScale(Number.isFinite(size) && size > 0 ? size / BASE_FONT_SIZE : 1);
+    };
+    measure();
+    observer.current = new view.ResizeObserver(measure);
+    observer.current.observe(element);
+  }, []);
+  return [scale, probe];
+}
+
 /** The header strip and the week pages, kept at the same week. */
 export function WeeklyMatchesWidget({ pages, registerThisWeek, onWeekShown }: Props) {
   const { weeks, matchLists } = pages;
@@ -151,16 +177,18 @@ export function WeeklyMatchesWidget({ pages, registerThisWeek, onWeekShown }: Pr
   });
   const [pagesRef, weekPages] = useEmblaCarousel({ startIndex: pages.currentIndex, loop: true });
   useEnlargedCentre(weekPages);
-  const [fraction, setFraction] = useState(() => headerFraction(0));
+  const [stripWidth, setStripWidth] = useState(0);
   // One ref for the carousel and the measurement: a new function at each draw would make the
   // carousel start over.
   const stripViewport = useCallback(
     (element: HTMLDivElement | null) => {
       stripRef(element);
-      if (element && element.clientWidth > 0) setFraction(headerFraction(element.clientWidth));
+      if (element && element.clientWidth > 0) setStripWidth(element.clientWidth);
     },
     [stripRef],
   );
+  const [textScale, remProbe] = useTextScale();
+  const fraction = headerFraction(stripWidth, textScale);
 
   const shownChanged = useRef(onWeekShown);
   useEffect(() => {
@@ -218,6 +246,7 @@ export function WeeklyMatchesWidget({ pages, registerThisWeek, onWeekShown }: Pr
             </div>
           ))}
         </div>
+        <span className="pitchly-rem-probe" ref={remProbe} aria-hidden="true" />
       </div>
       <div
         className="pitchly-week-pages"

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TabPanel } from './tab_panel';
 
 /**
  * The app bar of the screens in the first paint (My page, the tab pages), drawn with plain
@@ -40,7 +41,11 @@ export function AppBarButton({
   );
 }
 
-/** The scrolling body under a plain app bar. */
-export function PlainContent({ children }: { children?: ReactNode }) {
-  return <div className="pitchly-plain-content">{children}</div>;
+/** The scrolling body under a plain app bar: the screen's `main`, as the toolkit's content is. */
+export function PlainContent({ className, children }: { className?: string; children?: ReactNode }) {
+  return (
+    <main className={`pitchly-plain-content${className ? ` ${className}` : ''}`}>
+      <TabPanel>{children}</TabPanel>
+    </main>
+  );
 }

@@ -64,7 +64,7 @@ export function SimpleListRow({
   iconColor = 'var(--pitchly-brand)',
 }: SimpleListRowProps) {
   return (
-    <div className="pitchly-simple-row" style={{ height: rowHeight }}>
+    <div className="pitchly-simple-row" style={{ minHeight: rowHeight }}>
       <span style={{ width: iconSize, display: 'flex', justifyContent: 'center' }}>
         <SafeIcon path={iconPath} width={iconSize} height={iconSize} color={iconColor} />
       </span>

@@ -30,6 +30,8 @@ export interface ScreenFrameProps {
   title: string;
   back?: ReactNode;
   testId?: string;
+  /** A class for the content area, which is the screen's one `main`. */
+  contentClass?: string;
   children?: ReactNode;
 }
 
@@ -38,11 +40,11 @@ export interface ScreenFrameProps {
  * (a screen still loading its code or its data, one that failed, a link that cannot open), which
  * look like the others but need none of the toolkit's code.
  */
-export function PlainScreenFrame({ title, back, testId, children }: ScreenFrameProps) {
+export function PlainScreenFrame({ title, back, testId, contentClass, children }: ScreenFrameProps) {
   return (
     <div className="ion-page pitchly-plain-screen" data-testid={testId}>
       <AppBar title={title} start={back} />
-      <PlainContent>{children}</PlainContent>
+      <PlainContent className={contentClass}>{children}</PlainContent>
     </div>
   );
 }

@@ -227,8 +227,9 @@ test.describe('offline with the last known data', () => {
     await expect(page.getByTestId('person-name')).toBeVisible();
     const refereeUrl = new URL(page.url()).pathname + new URL(page.url()).search;
     expect(refereeUrl).toMatch(/^\/contact_info\/\d+\?match=\d+$/);
+    // The weekly page is built from the teams' own lists, kept as My page's cards keep them.
     await kept(
-      '"weeklyMatches"',
+      `["teamMatchList",${team}]`,
       '"GetPushMessagesForUnit"',
       `["matchDetails",${matchId}]`,
       '"matchEvents"',
@@ -300,7 +301,7 @@ test.describe('offline with the last known data', () => {
     expect(fresh.weeks.length).toBeGreaterThan(1);
     await expect
       .poll(async () => (await keptHashes(page)).join(' '), { timeout: 10_000 })
-      .toContain('"weeklyMatches"');
+      .toContain(`["teamMatchList",${team}]`);
     await page.close();
 
     const later = await context.newPage();

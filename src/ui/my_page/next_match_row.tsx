@@ -172,11 +172,13 @@ function Row({
             {opponent.name}
           </span>
         </span>
-        <span className="pitchly-next-match-venue" data-testid="next-match-venue">
-          {card.homeAwayText(s)}
+        <span className="pitchly-next-match-second">
+          <span className="pitchly-next-match-venue" data-testid="next-match-venue">
+            {card.homeAwayText(s)}
+          </span>
+          {last ? <LastResult result={last} /> : null}
         </span>
       </span>
-      {last ? <LastResult result={last} /> : null}
       {card.kind !== 'next' && !status ? <MatchPhaseLabel match={card.match} now={now} /> : null}
       {result !== undefined ? (
         <span

@@ -110,7 +110,12 @@ function TeamSummary({ team, matches }: { team: TeamCardViewModel; matches: read
   const next = TeamForm.nextMatch(team.teamId, matches, now);
   const opponent = next && (next.homeTeam.teamId === team.teamId ? next.awayTeam : next.homeTeam);
   return (
-    <div className="pitchly-team-summary" data-testid="team-summary">
+    // A landmark of its own: it sits above the scrolling list, outside the page's main.
+    <section
+      className="pitchly-team-summary"
+      data-testid="team-summary"
+      aria-label={`${s.teamForm}, ${s.teamNextMatch.toLowerCase()}`}
+    >
       <div className="pitchly-team-summary-part">
         <span className="pitchly-team-summary-label">{s.teamForm}</span>
         {form.length > 0 ? (
@@ -141,7 +146,7 @@ function TeamSummary({ team, matches }: { team: TeamCardViewModel; matches: read
           <MatchPhaseLabel match={next} now={now} />
         </button>
       ) : null}
-    </div>
+    </section>
   );
 }
 

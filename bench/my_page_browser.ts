@@ -157,7 +157,7 @@ async function measure(
     floor: myPage.floor,
   };
   const keptRows: Figure = {
-    label: `My page, returning start to ${favourites.length} next-match rows`,
+    label: 'My page, returning start to the next-match rows on screen',
     target: '≤ 1000 ms',
     app: [],
     floor: [],
@@ -182,8 +182,18 @@ async function measure(
     const onScreen = await app.page.evaluate(
       () =>
         [...document.querySelectorAll('[data-testid^="team-card-"]')].filter((card) => {
+          // As the page's observer sees it: within the window and every clipping box around it
+          // (a card under the tab bar is outside the scrolling content).
+          let top = 0;
+          let bottom = innerHeight;
+          for (let e = card.parentElement; e; e = e.parentElement) {
+            if (getComputedStyle(e).overflowY === 'visible') continue;
+            const clip = e.getBoundingClientRect();
+            top = Math.max(top, clip.top);
+            bottom = Math.min(bottom, clip.bottom);
+          }
           const box = card.getBoundingClientRect();
-          return box.top < innerHeight && box.bottom > 0;
+          return box.top < bottom && box.bottom > top;
         }).length,
     );
     rows.app.push(await timeToNextMatchRows(app.page, onScreen));
@@ -196,9 +206,10 @@ async function measure(
           .map((u) => u.pathname),
       );
     }
-    await keptForNextStart(app.page, favourites.length);
+    // What the first visit loaded is what the next start has kept: the rows of the cards on screen.
+    await keptForNextStart(app.page, onScreen);
     keptCards.app.push(await timeToCards(app.page, '/', favourites.length));
-    keptRows.app.push(await timeToNextMatchRows(app.page, favourites.length));
+    keptRows.app.push(await timeToNextMatchRows(app.page, onScreen));
     await app.page.getByTestId('add-team-icon').click();
     league.app.push(await timeTapToRows(app.page, `group-tile-TournamentTeams-${PREMORA_ID}`, 16));
     await app.close();

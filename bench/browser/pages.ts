@@ -93,10 +93,13 @@ export async function returningDocument(
 const NOTE_CARD_TIMES = `(() => {
   const cards = (window.benchCards = {});
   const rows = (window.benchRows = {});
+  // Every count up to the one seen: several rows can arrive in one change.
   const note = (times, count) => {
-    if (count === 0 || count in times) return;
-    times[count] = NaN;
-    requestAnimationFrame(() => { times[count] = performance.now(); });
+    for (let n = 1; n <= count; n++) {
+      if (n in times) continue;
+      times[n] = NaN;
+      requestAnimationFrame(() => { times[n] = performance.now(); });
+    }
   };
   new MutationObserver(() => {
     note(cards, document.querySelectorAll('[data-testid^="team-card-"]').length);

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
-import { returningUser, seedStorage } from './support/app';
-import { CALENDAR_KEY } from './support/calendar';
+import { returningUser } from './support/app';
+import { oneGrantedCalendar } from './support/calendar';
 import { samples } from './support/service';
 
 // The browser's back closes what is on top first, an alert, a sheet or a modal, and only then
@@ -74,18 +74,7 @@ test('a sheet: back closes the notifications menu and the tab stays; closed by a
 /** A user syncing the sample team into calendar 1 of the browser's store, on Calendar settings. */
 async function syncingUser(page: Page, request: APIRequestContext): Promise<number> {
   const team = (await samples(request)).premoraTeamId!;
-  await seedStorage(
-    page,
-    CALENDAR_KEY,
-    JSON.stringify({
-      version: 1,
-      store_id: 'e2e',
-      next_id: 2,
-      calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
-      events: [],
-    }),
-  );
-  await seedStorage(page, 'pitchly:calendar-access', 'granted');
+  await oneGrantedCalendar(page);
   await returningUser(page, { fav_team_ids: [team], selected_calendar_id: '1' });
   await page.clock.install({ time: new Date(FIXED_NOW) });
   return team;

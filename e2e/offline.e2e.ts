@@ -85,21 +85,24 @@ const readKept = (page: Page) =>
       }),
   );
 
+/** Waits until the kept answers hold an entry for each key part; they are written a moment late. */
+const keptEntries = (page: Page, ...keys: string[]) =>
+  expect
+    .poll(
+      async () => {
+        const text = (await keptHashes(page)).join(' ');
+        return keys.filter((key) => !text.includes(key));
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
+
 const strip = (page: Page) => page.getByTestId('offline-strip');
 
 /** A first visit online to My page, the team's table and one match, kept before it ends. */
 async function firstVisit(page: Page, team: number, matchId: number): Promise<void> {
   // The answers are written a moment after they arrive; a reload before that would lose them.
-  const kept = (...keys: string[]) =>
-    expect
-      .poll(
-        async () => {
-          const text = (await keptHashes(page)).join(' ');
-          return keys.filter((key) => !text.includes(key));
-        },
-        { timeout: 10_000 },
-      )
-      .toEqual([]);
+  const kept = (...keys: string[]) => keptEntries(page, ...keys);
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await returningUser(page, { fav_team_ids: [team] });
   await page.goto('/');
@@ -170,16 +173,7 @@ test.describe('offline with the last known data', () => {
     request,
   }) => {
     const { premoraTeamId: team, playedTopMatchId: matchId } = await samples(request);
-    const kept = (...keys: string[]) =>
-      expect
-        .poll(
-          async () => {
-            const text = (await keptHashes(page)).join(' ');
-            return keys.filter((key) => !text.includes(key));
-          },
-          { timeout: 10_000 },
-        )
-        .toEqual([]);
+    const kept = (...keys: string[]) => keptEntries(page, ...keys);
     await serveAppFiles(context);
     await page.clock.install({ time: new Date(FIXED_NOW) });
     await returningUser(page, { fav_team_ids: [team] });

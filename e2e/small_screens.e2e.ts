@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
-import { CALENDAR_KEY } from './support/calendar';
-import { returningUser, seedStorage } from './support/app';
+import { oneGrantedCalendar } from './support/calendar';
+import { returningUser } from './support/app';
 import { samples } from './support/service';
 import { shot } from './support/shot';
 
@@ -19,18 +19,7 @@ const shown = (page: Page) => page.locator('.pitchly-layer:not([aria-hidden="tru
 async function start(page: Page, path: string): Promise<void> {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   // The browser's calendar with one calendar, so that the calendar's team list can be reached.
-  await seedStorage(
-    page,
-    CALENDAR_KEY,
-    JSON.stringify({
-      version: 1,
-      store_id: 'e2e',
-      next_id: 2,
-      calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
-      events: [],
-    }),
-  );
-  await seedStorage(page, 'pitchly:calendar-access', 'granted');
+  await oneGrantedCalendar(page);
   await returningUser(page, { fav_team_ids: FAVOURITES, selected_calendar_id: '1' });
   await page.goto(path);
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
-import { CALENDAR_KEY } from './support/calendar';
-import { returningUser, seedStorage } from './support/app';
+import { oneGrantedCalendar } from './support/calendar';
+import { returningUser } from './support/app';
 
 // Myrsund G16's registry also gives a long name, "Myrsund Idrettslag G16 (MYRSUND)".
 const MYRSUND_G16 = 30092;
@@ -10,18 +10,7 @@ test('a team opened from a match goes by its name on its page, in the calendar l
   page,
 }) => {
   await page.clock.install({ time: new Date(FIXED_NOW) });
-  await seedStorage(
-    page,
-    CALENDAR_KEY,
-    JSON.stringify({
-      version: 1,
-      store_id: 'e2e',
-      next_id: 2,
-      calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
-      events: [],
-    }),
-  );
-  await seedStorage(page, 'pitchly:calendar-access', 'granted');
+  await oneGrantedCalendar(page);
   await returningUser(page, { fav_team_ids: [], selected_calendar_id: '1' });
   await page.goto(`/team_details/?team=${MYRSUND_G16}`);
   await page.getByTestId('match-card').first().click();

@@ -55,6 +55,22 @@ export async function openSyncingInto(
   return teamId;
 }
 
+/** The browser's calendar store with the one empty calendar "Pitchly" (id 1), access granted. */
+export async function oneGrantedCalendar(page: Page): Promise<void> {
+  await seedStorage(
+    page,
+    CALENDAR_KEY,
+    JSON.stringify({
+      version: 1,
+      store_id: 'e2e',
+      next_id: 2,
+      calendars: [{ id: '1', name: 'Pitchly', account_name: 'Pitchly' }],
+      events: [],
+    }),
+  );
+  await seedStorage(page, 'pitchly:calendar-access', 'granted');
+}
+
 interface CalendarDocument {
   calendars: { id: string }[];
   events: { uri: string; title: string; calendar_id: string }[];

@@ -35,10 +35,10 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   const service = await startDevServer({ port: 0, host: '127.0.0.1', appDir: DIST, now: NOW });
   try {
-    const favourites = [...(await teamsOf(service.url, PREMORA_ID)), ...(await teamsOf(service.url, FEMORA))].slice(
-      0,
-      20,
-    );
+    const favourites = [
+      ...(await teamsOf(service.url, PREMORA_ID)),
+      ...(await teamsOf(service.url, FEMORA)),
+    ].slice(0, 20);
     let returning: Record<string, unknown> = {};
     if (STARTS.includes('returning')) {
       const browser = await chromium.launch({ executablePath: chromiumPath, args: [LOCAL_ONLY] });

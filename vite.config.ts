@@ -78,7 +78,8 @@ function chunkGroups() {
   const usesToolkit = (id: string, ctx: Parameters<typeof inFirstPaint>[1]): boolean => {
     const known = drawsToolkit.get(id);
     if (known !== undefined) return known;
-    // A cycle counts as not using it until one of its members is seen to.
+    // In an import cycle a member may be judged before the rest is seen: the budget check fails a
+    // build whose core reaches the toolkit that way.
     drawsToolkit.set(id, false);
     const uses = (ctx.getModuleInfo(id)?.importedIds ?? []).some(
       (next) => toolkitCode.test(next) || (/\/src\/ui\/widgets\//.test(next) && usesToolkit(next, ctx)),

@@ -70,6 +70,23 @@ function chunkGroups() {
   };
   const group = (name: string, test: RegExp) => (id: string, ctx: Parameters<typeof inFirstPaint>[1]) =>
     test.test(id) && !inFirstPaint(id, ctx) ? name : null;
+  // A shared widget drawn with the toolkit's controls goes with the toolkit: in the core it would
+  // make every late part of My page wait for the toolkit, which the first paint does not need.
+  const toolkitCode =
+    /\/(node_modules\/(@ionic\/(core|react)|@stencil|ionicons)\/|src\/ui\/(ionic_setup|ionic_react|ionic_elements)\.tsx?$)/;
+  const drawsToolkit = new Map<string, boolean>();
+  const usesToolkit = (id: string, ctx: Parameters<typeof inFirstPaint>[1]): boolean => {
+    const known = drawsToolkit.get(id);
+    if (known !== undefined) return known;
+    // In an import cycle a member may be judged before the rest is seen: the budget check fails a
+    // build whose core reaches the toolkit that way.
+    drawsToolkit.set(id, false);
+    const uses = (ctx.getModuleInfo(id)?.importedIds ?? []).some(
+      (next) => toolkitCode.test(next) || (/\/src\/ui\/widgets\//.test(next) && usesToolkit(next, ctx)),
+    );
+    drawsToolkit.set(id, uses);
+    return uses;
+  };
   return [
     // Shared with later code, the first paint's modules would otherwise come in many small pieces.
     {
@@ -85,10 +102,11 @@ function chunkGroups() {
       priority: 3,
     },
     {
-      name: group(
-        'toolkit',
-        /\/(node_modules\/(@ionic\/(core|react)|@stencil|ionicons)\/|src\/ui\/(ionic_setup|ionic_react|ionic_elements)\.tsx?$)/,
-      ),
+      name: (id: string, ctx: Parameters<typeof inFirstPaint>[1]) =>
+        (toolkitCode.test(id) || (/\/src\/ui\/widgets\//.test(id) && usesToolkit(id, ctx))) &&
+        !inFirstPaint(id, ctx)
+          ? 'toolkit'
+          : null,
       priority: 2,
     },
     {

@@ -8,6 +8,7 @@ import {
   measureFirstPaint,
   measureOfflineCopy,
   offlineReport,
+  partsBehindToolkit,
   report,
   scriptsOfIndex,
 } from './check_bundle_budget';
@@ -173,5 +174,29 @@ describe('measureOfflineCopy', () => {
     expect(result.ok).toBe(ok);
     expect(result.lines[0]).toContain('50000 bytes');
     expect(result.lines.some((line) => line.includes("Over the offline copy's budget"))).toBe(!ok);
+  });
+});
+
+describe('partsBehindToolkit', () => {
+  const manifest = (coreImports: string[]) => ({
+    'index.html': { file: 'assets/index-a1.js', imports: ['_first_paint-b2.js'] },
+    '_first_paint-b2.js': { file: 'assets/first_paint-b2.js' },
+    '_core-c3.js': { file: 'assets/core-c3.js', imports: ['_first_paint-b2.js', ...coreImports] },
+    '_toolkit-d4.js': { file: 'assets/toolkit-d4.js', imports: ['_first_paint-b2.js'] },
+    '_kept-e5.js': { file: 'assets/kept-e5.js', imports: ['_core-c3.js'] },
+    'src/ui/my_page/next_match_row.tsx': { file: 'assets/next_match_row-f6.js', imports: ['_core-c3.js'] },
+    'src/ui/my_page/ad_banner.tsx': { file: 'assets/ad_banner-g7.js', imports: ['_first_paint-b2.js'] },
+    'src/ui/team_details_page/team_details_page.tsx': {
+      file: 'assets/team_details_page-h8.js',
+      imports: ['_toolkit-d4.js', '_core-c3.js'],
+    },
+  });
+
+  it('names the late parts that reach the toolkit through what they import, not the screens', () => {
+    expect(partsBehindToolkit(manifest(['_toolkit-d4.js'])).sort()).toEqual([
+      '_kept-e5.js',
+      'src/ui/my_page/next_match_row.tsx',
+    ]);
+    expect(partsBehindToolkit(manifest([]))).toEqual([]);
   });
 });

@@ -176,6 +176,37 @@ export function offlineReport(
   return { lines, ok };
 }
 
+/**
+ * What My page loads right after its first paint and before its largest one: the next-match lines,
+ * the news row, the banner and the kept answers' code. None of it draws the toolkit's controls, and
+ * the toolkit's chunk behind any of it would hold My page's largest paint back by the toolkit's
+ * download and set-up.
+ */
+const MY_PAGE_LATE_PARTS = [
+  'src/ui/my_page/next_match_row.tsx',
+  'src/ui/my_page/news_cards.tsx',
+  'src/ui/my_page/ad_banner.tsx',
+  /^_kept-/,
+];
+
+/** Those of My page's late parts that import the toolkit's chunk statically, however indirectly. */
+export function partsBehindToolkit(manifest: Readonly<Record<string, ManifestChunk>>): string[] {
+  return Object.keys(manifest)
+    .filter((key) =>
+      MY_PAGE_LATE_PARTS.some((part) => (typeof part === 'string' ? key === part : part.test(key))),
+    )
+    .filter((key) =>
+      withStaticImports([manifest[key]!.file], manifest).some((f) => /(^|\/)toolkit-[^/]*\.js$/.test(f)),
+    );
+}
+
+function readManifest(outDir: string): Record<string, ManifestChunk> {
+  const manifestPath = path.join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath))
+    throw new BundleBudgetError(`No .vite/manifest.json in ${outDir}: build first`);
+  return JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     const measure = measureFirstPaint(process.argv[2] ?? 'dist');
@@ -188,7 +219,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const offline = offlineReport(measureOfflineCopy(process.argv[2] ?? 'dist'));
     console.log(offline.lines[0]);
     if (!offline.ok) console.error(offline.lines[1]);
-    process.exitCode = ceiling.ok && offline.ok ? 0 : 1;
+    const behindToolkit = partsBehindToolkit(readManifest(process.argv[2] ?? 'dist'));
+    if (behindToolkit.length)
+      console.error(
+        `My page's late parts wait for the toolkit's chunk: ${behindToolkit.join(', ')}. Keep what they import out of the toolkit (vite.config.ts, chunkGroups).`,
+      );
+    process.exitCode = ceiling.ok && offline.ok && !behindToolkit.length ? 0 : 1;
   } catch (error) {
     console.error(error instanceof BundleBudgetError ? error.message : error);
     process.exitCode = 1;

@@ -89,7 +89,7 @@ test('after a first visit the app opens without a network, on My page and on a l
   await context.setOffline(false);
 });
 
-test('the offline copy holds the code and Latin woff2 fonts; a picture is kept once shown', async ({
+test('the offline copy holds the code and the Latin woff2 fonts; a picture and other fonts are kept once used', async ({
   page,
   context,
 }) => {
@@ -105,16 +105,31 @@ test('the offline copy holds the code and Latin woff2 fonts; a picture is kept o
   });
   expect(precached.some((path) => /\/splash_screen_page-[\w-]+\.js$/.test(path))).toBe(true);
   const fonts = precached.filter((path) => /\.woff2?$/.test(path));
-  expect(fonts).toHaveLength(10);
-  expect(fonts.every((path) => /\/montserrat-latin(-ext)?-\d00-normal-[\w-]+\.woff2$/.test(path))).toBe(true);
+  expect(fonts).toHaveLength(5);
+  expect(fonts.every((path) => /\/montserrat-latin-\d00-normal-[\w-]+\.woff2$/.test(path))).toBe(true);
   expect(precached.filter((path) => path.endsWith('.png'))).toEqual([]);
+  expect(precached.some((path) => /\/map_view-[\w-]+\.js$/.test(path))).toBe(false);
 
-  const picture = '/assets/icons/pitchly/png/orvo.png';
+  // A picture and a font subset for other letters are kept once the app first asks for them.
+  const extFont = await page.evaluate(() => {
+    for (const sheet of document.styleSheets)
+      for (const rule of sheet.cssRules)
+        if (rule instanceof CSSFontFaceRule) {
+          const src = rule.style.getPropertyValue('src');
+          const url = /url\("?([^")]+latin-ext[^")]+)"?\)/.exec(src)?.[1];
+          if (url) return new URL(url, sheet.href ?? location.href).pathname;
+        }
+    return null;
+  });
+  expect(extFont).not.toBeNull();
   const status = (path: string) => page.evaluate(async (p) => (await fetch(p)).status, path);
-  expect(await status(picture)).toBe(200);
-  await expect.poll(() => page.evaluate(async (p) => Boolean(await caches.match(p)), picture)).toBe(true);
+  for (const path of ['/assets/icons/pitchly/png/orvo.png', extFont!]) {
+    expect(await status(path)).toBe(200);
+    await expect.poll(() => page.evaluate(async (p) => Boolean(await caches.match(p)), path)).toBe(true);
+  }
   await context.setOffline(true);
-  expect(await status(picture)).toBe(200);
+  expect(await status('/assets/icons/pitchly/png/orvo.png')).toBe(200);
+  expect(await status(extFont!)).toBe(200);
   await context.setOffline(false);
 });
 

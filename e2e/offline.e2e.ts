@@ -312,7 +312,8 @@ test.describe('offline with the last known data', () => {
     await later.reload();
     await later.getByTestId('tab-1').click();
     await expect(later.getByTestId('tab-page-1').getByTestId('calendar-match-card').first()).toBeVisible();
-    expect(await weeks(later)).toEqual(fresh.weeks);
+    // The past weeks come with the remote configuration, a moment after the first draw.
+    await expect.poll(() => weeks(later), { timeout: 10_000 }).toEqual(fresh.weeks);
   });
 
   test('a kept store that cannot be read is dropped: the app starts and explains the missing connection', async ({

@@ -167,12 +167,13 @@ describe('measureOfflineCopy', () => {
   });
 
   it.each([
-    ['at the budget', 50_000, true],
-    ['one byte over', 49_999, false],
+    ['at the budget', 120_000, true],
+    ['one byte over', 119_999, false],
   ])('%s: ok is %s', (_case, budget, ok) => {
+    // The budget is on what the device keeps, not on the smaller download.
     const result = offlineReport({ files: 3, downloadBytes: 50_000, storedBytes: 120_000 }, budget);
     expect(result.ok).toBe(ok);
-    expect(result.lines[0]).toContain('50000 bytes');
+    expect(result.lines[0]).toContain('120000 bytes');
     expect(result.lines.some((line) => line.includes("Over the offline copy's budget"))).toBe(!ok);
   });
 });

@@ -119,8 +119,8 @@ export function report(measure: BundleMeasure, budget = budgetBytes): { lines: s
 }
 
 /**
- * 1.5 MB of download for the offline copy: a new user on mobile data pays for all of it in the
- * background of the first visit.
+ * 1.5 MB for the offline copy as the browser keeps it: a new user pays for all of it in the
+ * background of the first visit, and the device keeps it for as long as the app is installed.
  */
 export const offlineBudgetBytes = 1.5 * 1024 * 1024;
 
@@ -165,13 +165,13 @@ export function offlineReport(
   measure: OfflineCopyMeasure,
   budget = offlineBudgetBytes,
 ): { lines: string[]; ok: boolean } {
-  const ok = measure.downloadBytes <= budget;
+  const ok = measure.storedBytes <= budget;
   const lines = [
-    `Offline copy: ${measure.files} files, ${kb(measure.downloadBytes)} to download (${measure.downloadBytes} bytes), budget ${kb(budget)}; ${kb(measure.storedBytes)} kept on the device`,
+    `Offline copy: ${measure.files} files, ${kb(measure.storedBytes)} kept on the device (${measure.storedBytes} bytes), budget ${kb(budget)}; ${kb(measure.downloadBytes)} to download`,
   ];
   if (!ok)
     lines.push(
-      `Over the offline copy's budget of ${kb(budget)} by ${kb(measure.downloadBytes - budget)}: cache the new files when first shown instead of precaching them.`,
+      `Over the offline copy's budget of ${kb(budget)} by ${kb(measure.storedBytes - budget)}: cache the new files when first used instead of precaching them.`,
     );
   return { lines, ok };
 }

@@ -21,10 +21,28 @@ export const NOT_THE_APP = /^\/(dev|ads|articles|tiles|calendar|weatherapi|Orvo\
 export const PICTURES_AND_TEXTS = /\/assets\/(icons\/[^?#]+\.(png|svg|json)|texts\/[^?#]+)$/;
 
 /**
+ * Code the offline copy takes in when it is first used rather than with the app: the stadium map
+ * (its tiles need the network anyway) and the cloud services' SDKs (loaded only when the build names
+ * a cloud project, then at every start). A chunk goes there when every module in it is such code.
+ */
+const USED_WITH_THE_NETWORK = [
+  /\/src\/ui\/match_page\/map_view\.tsx$/,
+  /\/node_modules\/(leaflet|firebase|@firebase\/[^/]+|@capacitor-firebase\/[^/]+|web-vitals|idb)\//,
+];
+
+/** Font subsets for letters outside English and Norwegian (names with other letters), fetched on use. */
+const FONTS_ON_USE = '**/*-latin-ext-*.woff2';
+
+/** The app's late code and fonts, once fetched: file names carry their content's hash. */
+export const LATE_CODE_AND_FONTS = /\/assets\/[^/?#]+\.(js|css|woff2)$/;
+
+/**
  * Files of the build the web app never loads (the phones' platform code and what only it
  * imports), filled while the bundle is written, before the worker's file list is made.
  */
 const notOnTheWeb = new Set<string>();
+/** Chunks of `USED_WITH_THE_NETWORK` code and the styles only they import, filled the same way. */
+const onFirstUse = new Set<string>();
 
 /** Marks the chunks reachable only through the phones' platform code, which the web app never fetches. */
 export function phoneOnlyChunks(isPhoneEntry: (moduleId: string) => boolean): Plugin {
@@ -46,6 +64,13 @@ export function phoneOnlyChunks(isPhoneEntry: (moduleId: string) => boolean): Pl
       chunks.filter((c) => c.isEntry).forEach(visit);
       notOnTheWeb.clear();
       for (const c of chunks) if (!reached.has(c.fileName)) notOnTheWeb.add(c.fileName);
+      onFirstUse.clear();
+      for (const c of chunks) {
+        const ids = c.moduleIds.filter((id) => !id.startsWith('\0'));
+        if (ids.length === 0 || !ids.every((id) => USED_WITH_THE_NETWORK.some((p) => p.test(id)))) continue;
+        onFirstUse.add(c.fileName);
+        for (const css of c.viteMetadata?.importedCss ?? []) onFirstUse.add(css);
+      }
     },
   };
 }
@@ -84,17 +109,21 @@ export function webAppInstall(themeFile: string): Partial<VitePWAOptions> {
       ],
     },
     workbox: {
-      // The shell, the code of every screen, the styles, the fonts and the app's vector icons.
-      // Raster pictures (weather symbols, association logos, the installable app's icons) and the
-      // licence texts are cached when first shown instead.
+      // The shell, the code of every screen, the styles, the fonts English and Norwegian need and
+      // the app's vector icons. Raster pictures (weather symbols, association logos, the
+      // installable app's icons), the licence texts, the map's and cloud SDKs' code and the other
+      // font subsets are cached when first used instead.
       globPatterns: [
         '**/*.{js,css,html,woff2,webmanifest}',
         'favicon.svg',
         'assets/icons/pitchly/svg/**/*.svg',
       ],
-      globIgnores: ['**/*.map', '.vite/**'],
+      globIgnores: ['**/*.map', '.vite/**', FONTS_ON_USE],
       manifestTransforms: [
-        async (entries) => ({ manifest: entries.filter((e) => !notOnTheWeb.has(e.url)), warnings: [] }),
+        async (entries) => ({
+          manifest: entries.filter((e) => !notOnTheWeb.has(e.url) && !onFirstUse.has(e.url)),
+          warnings: [],
+        }),
       ],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [NOT_THE_APP],
@@ -108,6 +137,16 @@ export function webAppInstall(themeFile: string): Partial<VitePWAOptions> {
           options: {
             cacheName: 'pitchly-pictures',
             expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+        {
+          // Only what the precache left out reaches this: the precache answers its own files first.
+          urlPattern: LATE_CODE_AND_FONTS,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pitchly-late-code',
+            expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
             cacheableResponse: { statuses: [200] },
           },
         },

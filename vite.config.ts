@@ -119,6 +119,30 @@ function chunkGroups() {
   ];
 }
 
+/**
+ * index.html asks for the latin font at once: the first screen's text is drawn in it, and found
+ * only once the style sheet is applied it came a step after the first paint's chunk.
+ */
+function firstStartFont(): Plugin {
+  return {
+    name: 'pitchly-first-start-font',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        return Object.values(ctx.bundle)
+          .map((item) => item.fileName)
+          .filter((file) => /^assets\/montserrat-latin-wght-normal-[\w-]+\.woff2$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // Local time, daylight-saving changes and week boundaries must be real in tests.
 process.env.TZ = 'Europe/Oslo';
 
@@ -127,6 +151,7 @@ export default defineConfig({
     react(),
     configuredIonicReact(),
     catalogueLanguages(),
+    firstStartFont(),
     ionicReactPureCalls(),
     // The licence page's list of what the build contains.
     packageLicences(),

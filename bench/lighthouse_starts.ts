@@ -13,7 +13,7 @@ import { LOCAL_ONLY, returningDocument } from './browser/pages';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5) || 5);
-const STARTS = (process.env.BENCH_STARTS ?? 'returning,stored,first').split(',');
+const STARTS = (process.env.BENCH_STARTS ?? 'kept,returning,stored,first').split(',');
 const REPORTS = process.env.BENCH_LIGHTHOUSE_DIR;
 const NOW = new Date('2026-10-14T16:30:00+02:00');
 const FEMORA = 188297;
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
       ...(await teamsOf(service.url, FEMORA)),
     ].slice(0, 20);
     let returning: Record<string, unknown> = {};
-    if (STARTS.includes('returning')) {
+    if (STARTS.includes('returning') || STARTS.includes('kept')) {
       const browser = await chromium.launch({ executablePath: chromiumPath, args: [LOCAL_ONLY] });
       try {
         returning = await returningDocument(browser, service.url, favourites);
@@ -48,18 +48,19 @@ async function main(): Promise<void> {
         await browser.close();
       }
     }
-    const starts: [string, Record<string, unknown> | null][] = [
+    const starts: [string, Record<string, unknown> | null, boolean?][] = [
+      ['kept', returning, true],
       ['returning', returning],
       ['stored', { display_onboarding_screens: true }],
       ['first', null],
     ];
     if (REPORTS) mkdirSync(REPORTS, { recursive: true });
-    for (const [name, stored] of starts) {
+    for (const [name, stored, visited] of starts) {
       if (!STARTS.includes(name)) continue;
       const runs: LighthouseFigures[] = [];
       for (let run = 0; run < RUNS; run++) {
         if (REPORTS) process.env.BENCH_LIGHTHOUSE_REPORT = join(REPORTS, `${name}-${run}.json`);
-        runs.push(await lighthouseMyPage(chromiumPath, service.url, favourites, stored));
+        runs.push(await lighthouseMyPage(chromiumPath, service.url, favourites, stored, visited));
       }
       console.log(
         `${name}: score ${median(runs.map((r) => r.score))} (${runs.map((r) => r.score).join(', ')}), LCP ${median(runs.map((r) => r.lcpMs)).toFixed(0)} ms (${runs.map((r) => r.lcpMs.toFixed(0)).join(', ')}), TBT ${median(runs.map((r) => r.tbtMs)).toFixed(0)} ms (${runs.map((r) => r.tbtMs.toFixed(0)).join(', ')}), CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`,

@@ -105,8 +105,9 @@ test('the offline copy holds the code and the Latin woff2 fonts; a picture and o
   });
   expect(precached.some((path) => /\/splash_screen_page-[\w-]+\.js$/.test(path))).toBe(true);
   const fonts = precached.filter((path) => /\.woff2?$/.test(path));
-  expect(fonts).toHaveLength(5);
-  expect(fonts.every((path) => /\/montserrat-latin-\d00-normal-[\w-]+\.woff2$/.test(path))).toBe(true);
+  // One variable file holds every weight of the latin letters.
+  expect(fonts).toHaveLength(1);
+  expect(fonts.every((path) => /\/montserrat-latin-wght-normal-[\w-]+\.woff2$/.test(path))).toBe(true);
   expect(precached.filter((path) => path.endsWith('.png'))).toEqual([]);
   expect(precached.some((path) => /\/map_view-[\w-]+\.js$/.test(path))).toBe(false);
 

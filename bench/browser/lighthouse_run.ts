@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { PREFS_KEY } from '../../e2e/support/app';
-import { LOCAL_ONLY } from './pages';
+import { keptForNextStart, LOCAL_ONLY } from './pages';
 
 export interface LighthouseFigures {
   score: number;
@@ -57,13 +57,16 @@ async function startChromium(path: string, profile: string): Promise<{ child: Ch
  * Lighthouse's mobile preset (its default: simulated slow 4G and 4x CPU) on My page of an
  * installation that follows `favourites` (the rest of its stored document is `stored`); the
  * document is stored before Lighthouse loads the page and Lighthouse is told to keep it. Without
- * `stored` nothing is: a new install's first start.
+ * `stored` nothing is: a new install's first start. With `visited`, the installation has been opened
+ * once before in the same profile (its service worker installed, My page's teams and next matches
+ * kept), as a returning user's phone has: Lighthouse then measures the start from what is kept.
  */
 export async function lighthouseMyPage(
   chromiumPath: string,
   url: string,
   favourites: number[],
   stored: Record<string, unknown> | null,
+  visited = false,
 ): Promise<LighthouseFigures> {
   process.env.CHROME_PATH = chromiumPath;
   const profile = mkdtempSync(join(tmpdir(), 'pitchly-lighthouse-'));
@@ -75,6 +78,16 @@ export async function lighthouseMyPage(
       await page.goto(`${url}/health`);
       const doc = JSON.stringify({ ...stored, fav_team_ids: favourites });
       await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PREFS_KEY, doc] as const);
+      if (visited) {
+        // Twice: the browser keeps the code's compiled form from the second start on, as on a
+        // phone where the app has been opened before; the start measured is a returning one.
+        for (let visit = 0; visit < 2; visit++) {
+          await page.goto(`${url}/`);
+          await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+          await keptForNextStart(page, 4);
+          await page.waitForLoadState('networkidle');
+        }
+      }
       await page.close();
     }
     await browser.close();

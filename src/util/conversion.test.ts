@@ -1,7 +1,7 @@
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inDeviceZone } from '../test_support/device_zone';
-import { Conversion, DateFormatError, isUtc, parseIso8601, toIso8601String } from './conversion';
+import { Conversion, DateFormatError, isUtc, parseIso8601, serviceZone, toIso8601String } from './conversion';
 
 describe('Conversion', () => {
   it.each<[unknown, boolean]>([
@@ -120,6 +120,32 @@ describe.each(['Europe/Oslo', 'Europe/London', 'America/New_York', 'Asia/Tokyo']
     });
   },
 );
+
+describe("the service zone's remembered offsets", () => {
+  it("are the time-zone data's own at every minute of the changes and at random instants", () => {
+    const oslo = IANAZone.create('Europe/Oslo');
+    const instants: number[] = [];
+    // Each minute of the days of the clock changes, 1980 to 2030, then a fixed-seed scatter.
+    for (let year = 1980; year <= 2030; year++)
+      for (const month of [3, 10]) {
+        const day = DateTime.utc(year, month, 1);
+        for (let d = 0; d < 31; d++) {
+          const start = day.plus({ days: d });
+          if (oslo.offset(start.toMillis()) === oslo.offset(start.plus({ days: 1 }).toMillis())) continue;
+          for (let minute = 0; minute < 24 * 60; minute += 7)
+            instants.push(start.toMillis() + minute * 60_000);
+        }
+      }
+    let seed = 7;
+    for (let i = 0; i < 5000; i++) {
+      seed = (seed * 48271) % 2147483647;
+      instants.push(Date.UTC(1900, 0, 1) + (seed / 2147483647) * 200 * 365.25 * 86_400_000);
+    }
+    expect(instants.length).toBeGreaterThan(20_000);
+    for (const ts of instants)
+      expect(serviceZone.offset(ts), new Date(ts).toISOString()).toBe(oslo.offset(ts));
+  });
+});
 
 describe('service times as the device shows them', () => {
   it.each([

@@ -1,4 +1,11 @@
-import { DateTime, FixedOffsetZone } from 'luxon';
+import {
+  DateTime,
+  FixedOffsetZone,
+  IANAZone,
+  Zone,
+  type ZoneOffsetFormat,
+  type ZoneOffsetOptions,
+} from 'luxon';
 import { DateFormatError, ValueConversion } from './value_conversion';
 
 export { DateFormatError };
@@ -11,6 +18,68 @@ export { DateFormatError };
 
 /** The zone of the service's clock: its date-times without an offset are wall-clock times there. */
 export const SERVICE_ZONE = 'Europe/Oslo';
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The service's zone with its offsets remembered by the hour. Asking the browser's time-zone data
+ * costs tens of microseconds a time, and every match read asks several times: a start that reads
+ * a few hundred kept matches spent most of its reading there. Norway's offset has only ever
+ * changed on a whole hour, so one answer serves every instant of that hour.
+ */
+class RememberedZone extends Zone {
+  private readonly zone: IANAZone;
+  private readonly offsets = new Map<number, number>();
+
+  constructor(readonly ianaName: string) {
+    super();
+    this.zone = IANAZone.create(ianaName);
+  }
+
+  override get type(): string {
+    return 'iana';
+  }
+
+  override get name(): string {
+    return this.ianaName;
+  }
+
+  override get isUniversal(): boolean {
+    return false;
+  }
+
+  override get isValid(): boolean {
+    return this.zone.isValid;
+  }
+
+  override offsetName(ts: number, options: ZoneOffsetOptions): string | null {
+    return this.zone.offsetName(ts, options);
+  }
+
+  override formatOffset(ts: number, format: ZoneOffsetFormat): string {
+    return this.zone.formatOffset(ts, format);
+  }
+
+  override offset(ts: number): number {
+    if (!Number.isFinite(ts)) return this.zone.offset(ts);
+    const hour = Math.floor(ts / HOUR_MS);
+    let offset = this.offsets.get(hour);
+    if (offset === undefined) {
+      // Decades of hours at most in practice; a bound all the same.
+      if (this.offsets.size >= 100_000) this.offsets.clear();
+      offset = this.zone.offset(ts);
+      this.offsets.set(hour, offset);
+    }
+    return offset;
+  }
+
+  override equals(other: Zone): boolean {
+    return other.type === 'iana' && other.name === this.ianaName;
+  }
+}
+
+/** `SERVICE_ZONE` as the readers and writers of the service's times use it. */
+export const serviceZone: Zone = new RememberedZone(SERVICE_ZONE);
 
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
@@ -39,7 +108,7 @@ export function parseIso8601(text: string): DateTime {
   };
   let value: DateTime;
   if (zone === undefined) {
-    value = DateTime.fromObject(parts, { zone: SERVICE_ZONE });
+    value = DateTime.fromObject(parts, { zone: serviceZone });
   } else {
     const offset =
       zone === 'Z'
@@ -62,7 +131,7 @@ export function isUtc(value: DateTime): boolean {
  */
 export function toIso8601String(value: DateTime): string {
   const utc = isUtc(value);
-  const text = (utc ? value : value.setZone(SERVICE_ZONE)).toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const text = (utc ? value : value.setZone(serviceZone)).toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
   return utc ? `${text}Z` : text;
 }
 

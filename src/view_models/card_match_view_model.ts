@@ -39,9 +39,10 @@ export class CardMatchViewModel {
       .sort((a, b) => b.dateTime.toMillis() - a.dateTime.toMillis());
     const live = latestFirst.find((m) => isMatchBeingPlayed(m, now));
     if (live) return make('live', live);
-    const today = DateTime.fromMillis(at);
-    const playedToday = latestFirst.find((m) => m.matchDate.hasSame(today, 'day'));
-    if (playedToday) return make('played', playedToday);
+    // Newest first: if the latest match did not kick off today, none did (the fan's own day).
+    const startOfToday = DateTime.fromMillis(at).startOf('day').toMillis();
+    const latest = latestFirst[0];
+    if (latest && latest.dateTime.toMillis() >= startOfToday) return make('played', latest);
 
     const next = own
       .filter((m) => m.dateTime.toMillis() > at)

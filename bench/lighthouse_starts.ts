@@ -1,6 +1,7 @@
-// Lighthouse's mobile preset alone on the three starts the browser benchmark measures, to try a
+// Lighthouse's mobile preset alone on the four starts the browser benchmark measures, to try a
 // change to the start-up without the whole benchmark: BENCH_LIGHTHOUSE_RUNS runs of each (default
-// 5), BENCH_STARTS a comma-separated choice of returning, stored and first (default all three),
+// 5), BENCH_STARTS a comma-separated choice of kept (a returning start opened before), returning
+// (its stored document alone), stored and first (default all four),
 // BENCH_LIGHTHOUSE_DIR a folder for each run's report. Serves the build in BENCH_DIST (default dist).
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';

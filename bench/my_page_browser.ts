@@ -350,17 +350,23 @@ async function main(): Promise<void> {
     }
 
     // Lighthouse's score moves by several points from run to run: the median of five, and the lowest.
-    // Two starts: a returning user's (news row and banner as the remote configuration left them,
-    // the news previews kept), and a first start with the favourites already stored (neither yet).
-    const lighthouse: { label: string; runs: LighthouseFigures[] }[] = [
-      { label: "a returning user's start", runs: [] },
-      { label: 'a first start with the favourites stored', runs: [] },
-      { label: 'a true first start (nothing stored: the onboarding)', runs: [] },
+    // Four starts: a returning user's as the phone has it (opened before: offline copy, kept answers
+    // and compiled code in place); the same stored document with nothing else kept (news row and
+    // banner as the remote configuration left them, the news previews kept); a first start with
+    // the favourites already stored (neither yet); and a new install's.
+    const starts: { label: string; stored: Record<string, unknown> | null; visited?: boolean }[] = [
+      { label: "a returning user's start (opened before)", stored: returning, visited: true },
+      { label: "a returning user's document, nothing else kept", stored: returning },
+      { label: 'a first start with the favourites stored', stored: { display_onboarding_screens: true } },
+      { label: 'a true first start (nothing stored: the onboarding)', stored: null },
     ];
+    const lighthouse = starts.map(({ label }) => ({ label, runs: [] as LighthouseFigures[] }));
     try {
-      for (const [i, stored] of [returning, { display_onboarding_screens: true }, null].entries())
+      for (const [i, { stored, visited }] of starts.entries())
         for (let run = 0; run < LIGHTHOUSE_RUNS; run++)
-          lighthouse[i]!.runs.push(await lighthouseMyPage(chromiumPath, service.url, favourites, stored));
+          lighthouse[i]!.runs.push(
+            await lighthouseMyPage(chromiumPath, service.url, favourites, stored, visited),
+          );
     } catch (error) {
       console.error(`Lighthouse did not run: ${(error as Error).message.split('\n')[0]}`);
     }

@@ -16,6 +16,8 @@ import { MoreTab, NotificationsTab, WeeklyMatchesTab } from './ui/root_page/tab_
 import { defineRoutes } from './ui/routes';
 import { defineLater } from './ui/ionic_elements';
 import { startOfflineCache } from './ui/offline/offline_start';
+import { preloadNextMatchRows } from './ui/my_page/team_card_list';
+import { favouriteTeamIds } from './view_models/favourite_teams';
 import { ErrorDisplay, LoadingIndicator } from './ui/widgets/future_builder';
 import { LinkCannotOpen } from './ui/widgets/link_cannot_open';
 import { lateComponent } from './ui/widgets/late_component';
@@ -120,6 +122,7 @@ export function beginStartup(): Promise<void> {
       );
     let teams: Promise<unknown> = Promise.resolve();
     await runStartup(() => {
+      if (favouriteTeamIds().length > 0) preloadNextMatchRows();
       teams = online
         .then((isOnline) => (isOnline ? undefined : kept))
         .then(() => appQueryClient().prefetchQuery(favouriteTeamsOptions(football)));

@@ -17,11 +17,13 @@ import { StartupPlugins } from './service/startup_plugins';
 import { NotificationCount } from './view_models/notifications/notification_count';
 import { prepareCore } from './startup';
 import { TabGuardGate } from './ui/widgets/tab_guard_gate';
+import { prepareOfflineCache } from './ui/offline/offline_start';
 import { installThemeMode } from './ui/theme_mode_applier';
 
 async function main(): Promise<void> {
   // The cloud services of the native shells initialise from their own configuration files.
   await installPlatform();
+  prepareOfflineCache();
   const { tabGuard } = platform();
   // The tab opened last has the app; the older one has stopped writing before this one reads.
   await tabGuard.claim();

@@ -285,23 +285,25 @@ export async function firstStart(page: Page): Promise<FirstStartFigures> {
 
 /** Waits until the installation keeps My page's teams and `rows` teams' matches for its next start. */
 export async function keptForNextStart(page: Page, rows: number): Promise<void> {
-  await page.waitForFunction(
-    (n) =>
-      new Promise<boolean>((done) => {
-        const open = indexedDB.open('pitchly-cache', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => done(false);
-        open.onsuccess = () => {
-          const get = open.result.transaction('values').objectStore('values').get('queries');
-          get.onerror = () => done(false);
-          get.onsuccess = () => {
-            open.result.close();
-            const text = String(get.result ?? '');
-            done(text.includes('"favouriteTeams"') && text.split('"teamMatchList"').length - 1 >= n);
-          };
+  // Asked from here: a page-side wait takes the promise the check answers for a yes at once.
+  const deadline = Date.now() + WAIT.timeout;
+  const kept = (n: number) =>
+    new Promise<boolean>((done) => {
+      const open = indexedDB.open('pitchly-cache', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('values');
+      open.onerror = () => done(false);
+      open.onsuccess = () => {
+        const get = open.result.transaction('values').objectStore('values').get('queries');
+        get.onerror = () => done(false);
+        get.onsuccess = () => {
+          open.result.close();
+          const text = String(get.result ?? '');
+          done(text.includes('"favouriteTeams"') && text.split('"teamMatchList"').length - 1 >= n);
         };
-      }),
-    rows,
-    { polling: 250, timeout: WAIT.timeout },
-  );
+      };
+    });
+  while (!(await page.evaluate(kept, rows))) {
+    if (Date.now() > deadline) throw new Error(`The answers of ${rows} next-match rows were not kept`);
+    await page.waitForTimeout(250);
+  }
 }

@@ -202,9 +202,8 @@ export async function startQueryPersistence(
   restore: boolean,
   options: PersistenceOptions = {},
 ): Promise<() => void> {
-  const store = await p.cacheStore?.();
+  const [store, buster] = await Promise.all([p.cacheStore?.(), cacheBuster(p)]);
   if (!store) return () => undefined;
-  const buster = await cacheBuster(p);
   const storage = storageOf(store);
   // Answers kept earlier stay until a newer answer of the same query, their age or the size bound
   // removes them, also once no screen holds them any more.

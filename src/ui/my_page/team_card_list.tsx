@@ -1,5 +1,6 @@
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Log } from '../../log';
 import { fillPlaceholders } from '../../localization/placeholders';
 import { platform } from '../../platform/types';
 import { PitchlyRoutes } from '../../router';
@@ -40,6 +41,14 @@ const NextMatchRow = lateComponent(
   () => import('./next_match_row').then((m) => m.NextMatchRow),
   { keepFallbackOnFailure: true },
 );
+
+/**
+ * Fetches the rows' code while start-up runs, for an installation that follows teams: a returning
+ * start then draws the kept rows with the kept cards rather than a moment after them.
+ */
+export function preloadNextMatchRows(): void {
+  NextMatchRow.preload().catch(() => Log.finest('Preloading the next-match rows failed'));
+}
 
 /** The card's next match. */
 function NextMatchSlot({ team }: { team: TeamCardViewModel }) {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Log } from '../../log';
-import { platform } from '../../platform/types';
+import { platform, type CacheStore } from '../../platform/types';
 
 /** The longest a start without a connection waits for the kept answers before drawing. */
 const RESTORE_WAIT_MS = 2_000;
@@ -11,6 +11,26 @@ const RESTORE_WAIT_MS = 2_000;
  */
 const ONLINE_RESTORE_WAIT_MS = 500;
 
+type PersistenceCode = typeof import('../../data/persistence');
+
+let prepared: { code: Promise<PersistenceCode>; store: Promise<CacheStore> } | undefined;
+
+/**
+ * Begins fetching the code that puts the kept answers back and opening their store, while the
+ * tab claims the app and the stored values are read: both are on a returning start's way to its
+ * cards. Opening reads nothing; `startOfflineCache` takes both over.
+ */
+export function prepareOfflineCache(): void {
+  const open = platform().cacheStore;
+  if (!open || prepared) return;
+  const code = import('../../data/persistence');
+  const store = open();
+  // Said when they are used; a tab that is not to run the app never uses them.
+  code.catch(() => undefined);
+  store.catch(() => undefined);
+  prepared = { code, store };
+}
+
 /**
  * Starts keeping the loaded answers, putting the kept ones back first: the returned promise waits
  * for them (at most a moment), so that the first screen draws from them at once, online too, and
@@ -19,12 +39,22 @@ const ONLINE_RESTORE_WAIT_MS = 500;
 export async function startOfflineCache(client: QueryClient): Promise<void> {
   const p = platform();
   if (!p.cacheStore) return;
+  prepareOfflineCache();
+  const { code, store } = prepared!;
+  prepared = undefined;
   const offline = await p.connectivity.current().then(
     (result) => result === 'none',
     () => false,
   );
-  const begin = import('../../data/persistence')
-    .then((m) => m.startQueryPersistence(client, p, true, { refreshRestored: !offline }))
+  const begin = code
+    .then((m) =>
+      m.startQueryPersistence(
+        client,
+        { cacheStore: () => store, deviceInfo: p.deviceInfo, lifecycle: p.lifecycle },
+        true,
+        { refreshRestored: !offline },
+      ),
+    )
     .catch((error: unknown) => Log.warning(`Could not keep the loaded answers: ${String(error)}`));
   const most = offline ? RESTORE_WAIT_MS : ONLINE_RESTORE_WAIT_MS;
   await Promise.race([begin, new Promise((resolve) => setTimeout(resolve, most))]);

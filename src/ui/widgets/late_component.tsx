@@ -90,12 +90,15 @@ export function loadLate<T>(load: () => Promise<T>, options: LateOptions = {}): 
   return new Promise<T>((resolve, reject) => void at(options.when, () => code.fetch().then(resolve, reject)));
 }
 
-/** A part of a screen whose code comes later; `fallback` holds its place until then. */
+/**
+ * A part of a screen whose code comes later; `fallback` holds its place until then. `preload`
+ * fetches the code ahead of the first draw, for a part known to be drawn soon.
+ */
 export function lateComponent<P extends object>(
   what: string,
   load: () => Promise<ComponentType<P>>,
   options: LateOptions = {},
-): ComponentType<P & { fallback?: ReactNode }> {
+): ComponentType<P & { fallback?: ReactNode }> & { preload(): Promise<unknown> } {
   const code = lateCode(load, options);
   function Late({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
     const [state, setState] = useState<{ Component?: ComponentType<P>; failed?: boolean }>(() => ({
@@ -122,5 +125,5 @@ export function lateComponent<P extends object>(
     if (!state.Component) return <>{fallback}</>;
     return <state.Component {...(props as P)} />;
   }
-  return Late;
+  return Object.assign(Late, { preload: () => code.fetch() });
 }

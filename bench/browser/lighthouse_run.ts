@@ -81,10 +81,12 @@ export async function lighthouseMyPage(
       if (visited) {
         // Twice: the browser keeps the code's compiled form from the second start on, as on a
         // phone where the app has been opened before; the start measured is a returning one.
+        // A phone's window, as the other figures use: the rows of the cards on it are kept.
+        await page.setViewportSize({ width: 390, height: 844 });
         for (let visit = 0; visit < 2; visit++) {
           await page.goto(`${url}/`);
           await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-          await keptForNextStart(page, 4);
+          await keptForNextStart(page, 3);
           await page.waitForLoadState('networkidle');
         }
       }

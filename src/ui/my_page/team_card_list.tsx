@@ -1,5 +1,5 @@
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Log } from '../../log';
 import { fillPlaceholders } from '../../localization/placeholders';
 import { platform } from '../../platform/types';
@@ -50,21 +50,22 @@ export function preloadNextMatchRows(): void {
   NextMatchRow.preload().catch(() => Log.finest('Preloading the next-match rows failed'));
 }
 
-/** The card's next match. */
+/**
+ * The card's next match. A new card draws its place first and its row in a render of its own
+ * right after, which yields to the browser: twenty kept rows drawn in the cards' own render made
+ * one long task of a returning start.
+ */
 function NextMatchSlot({ team }: { team: TeamCardViewModel }) {
-  return (
-    <NextMatchRow
-      team={team}
-      fallback={
-        <div
-          className="pitchly-next-match-slot"
-          aria-hidden="true"
-          data-testid={`next-match-${team.teamId}`}
-          data-state="loading"
-        />
-      }
+  const place = (
+    <div
+      className="pitchly-next-match-slot"
+      aria-hidden="true"
+      data-testid={`next-match-${team.teamId}`}
+      data-state="loading"
     />
   );
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <NextMatchRow team={team} fallback={place} /> : place;
 }
 
 /** What the keyboard does with a card: move it one place up or down, or remove it. */

@@ -1,5 +1,5 @@
-import { DateTime, IANAZone } from 'luxon';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { DateTime, IANAZone, Settings } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inDeviceZone } from '../test_support/device_zone';
 import { Conversion, DateFormatError, isUtc, parseIso8601, serviceZone, toIso8601String } from './conversion';
 
@@ -144,6 +144,65 @@ describe("the service zone's remembered offsets", () => {
     expect(instants.length).toBeGreaterThan(20_000);
     for (const ts of instants)
       expect(serviceZone.offset(ts), new Date(ts).toISOString()).toBe(oslo.offset(ts));
+  });
+});
+
+describe("service wall-clock times read without Luxon's object path", () => {
+  afterEach(() => {
+    Settings.now = () => Date.now();
+  });
+
+  // Luxon's first guess comes from the offset now: both seasons, so the hours the clock changes
+  // skip or repeat are read as Luxon reads them either way.
+  it.each([
+    ['in summer', Date.UTC(2026, 6, 1)],
+    ['in winter', Date.UTC(2026, 0, 15)],
+  ])("give Luxon's own instant for every text, read %s", (_season, now) => {
+    Settings.now = () => now;
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    const texts: string[] = [];
+    // Every 7 minutes of the days around both changes of 2026 and 2027.
+    for (const day of ['2026-03-28', '2026-10-24', '2027-03-27', '2027-10-30']) {
+      const start = Date.parse(`${day}T00:00:00Z`);
+      for (let minute = 0; minute < 3 * 24 * 60; minute += 7) {
+        const t = new Date(start + minute * 60_000);
+        texts.push(
+          `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}T${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`,
+        );
+      }
+    }
+    let seed = 11;
+    for (let i = 0; i < 3000; i++) {
+      seed = (seed * 48271) % 2147483647;
+      const t = new Date(Date.UTC(1900, 0, 1) + (seed / 2147483647) * 200 * 365.25 * 86_400_000);
+      texts.push(
+        `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}T${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}.${pad(t.getUTCMilliseconds(), 3)}`,
+      );
+    }
+    texts.push('2026-10-14', '2028-02-29T12:00', '0099-05-01T10:00:00', '2026-10-14T24:00:00');
+    for (const text of texts) {
+      const [date, time = '00:00:00'] = text.split('T') as [string, string?];
+      const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+      const [hms, frac = '0'] = time.split('.');
+      const [hour, minute, second = 0] = hms!.split(':').map(Number) as [number, number, number?];
+      const expected = DateTime.fromObject(
+        { year, month, day, hour, minute, second, millisecond: Number(frac.padEnd(3, '0')) },
+        { zone: 'Europe/Oslo' },
+      ).toLocal();
+      const value = parseIso8601(text);
+      expect(value.toMillis(), text).toBe(expected.toMillis());
+      expect(value.zoneName).toBe(expected.zoneName);
+    }
+  });
+
+  it.each([
+    '2026-02-30T12:00:00',
+    '2026-13-01T12:00:00',
+    '2026-10-14T25:00:00',
+    '2026-10-14T23:60:00',
+    '2026-10-14T24:00:01',
+  ])('%s is refused as before', (text) => {
+    expect(() => parseIso8601(text)).toThrow(DateFormatError);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   DateTime,
   FixedOffsetZone,
   IANAZone,
+  Settings,
   Zone,
   type ZoneOffsetFormat,
   type ZoneOffsetOptions,
@@ -84,6 +85,40 @@ export const serviceZone: Zone = new RememberedZone(SERVICE_ZONE);
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 
+interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/**
+ * The instant a wall-clock time of the service names, worked out as Luxon does for its zone (the
+ * same first guess from the offset now, the same answers for the hours the clock changes skip or
+ * repeat) but without building two date objects on the way: reading a season's matches spent
+ * most of its time there. Undefined for what this does not cover (an invalid date, 24:00, a year
+ * before 100): Luxon reads those.
+ */
+function serviceInstant(p: DateParts): number | undefined {
+  if (p.year < 100 || p.hour > 23 || p.minute > 59 || p.second > 59) return undefined;
+  const local = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
+  const check = new Date(local);
+  // A day or month out of range rolls over in Date.UTC.
+  if (check.getUTCDate() !== p.day || check.getUTCMonth() !== p.month - 1) return undefined;
+  const minute = 60_000;
+  const o = serviceZone.offset(Settings.now());
+  let guess = local - o * minute;
+  const o2 = serviceZone.offset(guess);
+  if (o === o2) return guess;
+  guess -= (o2 - o) * minute;
+  const o3 = serviceZone.offset(guess);
+  if (o2 === o3) return guess;
+  return local - Math.min(o2, o3) * minute;
+}
+
 /**
  * YYYY-MM-DD, optionally followed by "T" or a blank and HH:MM or HH:MM:SS (with or without
  * fractional seconds), optionally followed by "Z" or +HH:MM / -HH:MM. Without a zone the text is
@@ -108,6 +143,8 @@ export function parseIso8601(text: string): DateTime {
   };
   let value: DateTime;
   if (zone === undefined) {
+    const instant = serviceInstant(parts);
+    if (instant !== undefined) return DateTime.fromMillis(instant);
     value = DateTime.fromObject(parts, { zone: serviceZone });
   } else {
     const offset =

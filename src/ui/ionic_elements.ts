@@ -23,8 +23,10 @@ const asked = new Set<string>();
 export function defineLater(tag: string, load: () => Promise<{ defineCustomElement: () => void }>): void {
   if (asked.has(tag) || typeof window === 'undefined') return;
   asked.add(tag);
+  // Each element upgrades in a task of its own: together, twenty cards' handles and the app's
+  // root made one long task right after the toolkit's own set-up.
   void loadLate(() => import('./ionic_setup').then(load), {
     when: 'firstScreen',
     retryWhenOnline: true,
-  }).then((m) => m.defineCustomElement());
+  }).then((m) => void setTimeout(() => m.defineCustomElement(), 0));
 }

@@ -152,13 +152,13 @@ describe("service wall-clock times read without Luxon's object path", () => {
     Settings.now = () => Date.now();
   });
 
-  // Luxon's first guess comes from the offset now: both seasons, so the hours the clock changes
-  // skip or repeat are read as Luxon reads them either way.
+  // Luxon's own reading of a time the autumn change repeats depends on the season it is read in:
+  // the app's is the second instant in either season, the one Luxon gives in winter.
+  const winter = Date.UTC(2026, 0, 15);
   it.each([
     ['in summer', Date.UTC(2026, 6, 1)],
-    ['in winter', Date.UTC(2026, 0, 15)],
-  ])("give Luxon's own instant for every text, read %s", (_season, now) => {
-    Settings.now = () => now;
+    ['in winter', winter],
+  ])("give Luxon's winter reading of every text, read %s", (_season, now) => {
     const pad = (n: number, width = 2) => String(n).padStart(width, '0');
     const texts: string[] = [];
     // Every 7 minutes of the days around both changes of 2026 and 2027.
@@ -185,10 +185,12 @@ describe("service wall-clock times read without Luxon's object path", () => {
       const [year, month, day] = date.split('-').map(Number) as [number, number, number];
       const [hms, frac = '0'] = time.split('.');
       const [hour, minute, second = 0] = hms!.split(':').map(Number) as [number, number, number?];
+      Settings.now = () => winter;
       const expected = DateTime.fromObject(
         { year, month, day, hour, minute, second, millisecond: Number(frac.padEnd(3, '0')) },
         { zone: 'Europe/Oslo' },
       ).toLocal();
+      Settings.now = () => now;
       const value = parseIso8601(text);
       expect(value.toMillis(), text).toBe(expected.toMillis());
       expect(value.zoneName).toBe(expected.zoneName);

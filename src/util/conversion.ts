@@ -2,7 +2,6 @@ import {
   DateTime,
   FixedOffsetZone,
   IANAZone,
-  Settings,
   Zone,
   type ZoneOffsetFormat,
   type ZoneOffsetOptions,
@@ -96,11 +95,12 @@ interface DateParts {
 }
 
 /**
- * The instant a wall-clock time of the service names, worked out as Luxon does for its zone (the
- * same first guess from the offset now, the same answers for the hours the clock changes skip or
- * repeat) but without building two date objects on the way: reading a season's matches spent
- * most of its time there. Undefined for what this does not cover (an invalid date, 24:00, a year
- * before 100): Luxon reads those.
+ * The instant a wall-clock time of the service names, without building date objects on the way
+ * (reading a season's matches spent most of its time in Luxon's). Of the two instants a time the
+ * autumn change repeats names, the second (winter time); a time the spring change skips is moved
+ * on by the hour skipped. Luxon's own reading picks by the season the device is in when it reads:
+ * the same text was another instant in summer. Undefined for what this does not cover (an invalid
+ * date, 24:00, a year before 100): Luxon reads those.
  */
 function serviceInstant(p: DateParts): number | undefined {
   if (p.year < 100 || p.hour > 23 || p.minute > 59 || p.second > 59) return undefined;
@@ -109,14 +109,19 @@ function serviceInstant(p: DateParts): number | undefined {
   // A day or month out of range rolls over in Date.UTC.
   if (check.getUTCDate() !== p.day || check.getUTCMonth() !== p.month - 1) return undefined;
   const minute = 60_000;
-  const o = serviceZone.offset(Settings.now());
-  let guess = local - o * minute;
-  const o2 = serviceZone.offset(guess);
-  if (o === o2) return guess;
-  guess -= (o2 - o) * minute;
-  const o3 = serviceZone.offset(guess);
-  if (o2 === o3) return guess;
-  return local - Math.min(o2, o3) * minute;
+  const halfDay = 12 * 60 * minute;
+  // The offsets half a day either side: the zone's clock changes are months apart.
+  const before = serviceZone.offset(local - halfDay);
+  const after = serviceZone.offset(local + halfDay);
+  const named = (offset: number) => {
+    const instant = local - offset * minute;
+    return serviceZone.offset(instant) === offset ? instant : undefined;
+  };
+  const first = named(before);
+  const second = before === after ? first : named(after);
+  if (first !== undefined && second !== undefined) return Math.max(first, second);
+  // Skipped by the spring change: on by the hour, as if the clock had not changed yet.
+  return first ?? second ?? local - Math.min(before, after) * minute;
 }
 
 /**
@@ -125,7 +130,7 @@ function serviceInstant(p: DateParts): number | undefined {
  * read as wall-clock time in `SERVICE_ZONE` and the value is that instant in the device's zone;
  * with one it is converted to UTC. A time that the spring change skips is moved on by the hour
  * skipped (02:30 is 03:30 summer time); one that the autumn change repeats is the second, in
- * winter time (Luxon's choice either way).
+ * winter time, whatever the season the device reads it in.
  */
 export function parseIso8601(text: string): DateTime {
   const m = ISO_8601.exec(text);

@@ -54,6 +54,29 @@ test.describe('advertisement banner', () => {
     expect(await launches(page)).toEqual([expect.stringMatching(new RegExp(`^${baseURL}/ads/click/\\d$`))]);
   });
 
+  test("a new install's banner waits under the onboarding and asks for its placement once My page is in sight", async ({
+    page,
+  }) => {
+    const placements: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/ads/placement') placements.push(r.url());
+    });
+    // Nothing stored: the onboarding opens, and the remote values (held until it has) switch the
+    // banner on under it.
+    const release = await holdRequests(page, /\/dev\/remote-config$/);
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+    release();
+    await expect.poll(async () => (await preferences(page)).ad_show_banner).toBe(true);
+    await page.waitForTimeout(500);
+    expect(placements).toEqual([]);
+
+    await page.getByTestId('onboarding-skip').click();
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    await expect(page.getByTestId('ad-banner').locator('img')).toBeVisible();
+    expect(placements).toHaveLength(1);
+  });
+
   test('is not there when switched off', async ({ page, baseURL }) => {
     await openMyPage(page, bannerDoc({ ad_show_banner: false, ad_lookup_url: `${baseURL}/ads/placement` }));
     await expect(page.getByTestId(`team-card-${TEAM}`)).toBeVisible();

@@ -135,6 +135,11 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const settled = favourites.isSuccess || favourites.isError;
   const refreshing = favourites.data !== undefined && favourites.isFetching;
   const extras = useFrontPageExtras(settled);
+  // The banner asks for its placement with My page in sight: under a screen that covers it (a new
+  // install's onboarding, which opens before the remote values switch the banner on) it would be
+  // an ad no one sees. Once asked for, it stays while the page is covered.
+  const [bannerDue, setBannerDue] = useState(false);
+  if (!bannerDue && shown && extras.showBanner) setBannerDue(true);
   // Once the cards (or why there are none) are painted, the work that waited for them may start;
   // with the news row, once its first picture is painted too (the largest thing on the screen,
   // which that work's downloads would hold back), or a moment later at most.
@@ -222,7 +227,7 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
             style={{ height: extras.bannerHeight }}
             data-testid="banner-slot"
           >
-            {FrontPageSlots.advertisement(extras.adUrl)}
+            {bannerDue ? FrontPageSlots.advertisement(extras.adUrl) : null}
           </div>
           <div className="pitchly-front-page-end" />
         </>

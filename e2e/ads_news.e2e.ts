@@ -54,19 +54,17 @@ test.describe('advertisement banner', () => {
     expect(await launches(page)).toEqual([expect.stringMatching(new RegExp(`^${baseURL}/ads/click/\\d$`))]);
   });
 
-  test("a new install's banner waits under the onboarding and asks for its placement once My page is in sight", async ({
+  test("a new install's banner waits for the onboarding and asks for its placement once My page is back in sight", async ({
     page,
   }) => {
     const placements: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/ads/placement') placements.push(r.url());
     });
-    // Nothing stored: the onboarding opens, and the remote values (held until it has) switch the
-    // banner on under it.
-    const release = await holdRequests(page, /\/dev\/remote-config$/);
+    // Nothing stored: the remote values switch the banner on during the wait before the onboarding
+    // or under it.
     await page.goto('/');
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
-    release();
     await expect.poll(async () => (await preferences(page)).ad_show_banner).toBe(true);
     await page.waitForTimeout(500);
     expect(placements).toEqual([]);

@@ -135,11 +135,19 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   const settled = favourites.isSuccess || favourites.isError;
   const refreshing = favourites.data !== undefined && favourites.isFetching;
   const extras = useFrontPageExtras(settled);
-  // The banner asks for its placement with My page in sight: under a screen that covers it (a new
-  // install's onboarding, which opens before the remote values switch the banner on) it would be
-  // an ad no one sees. Once asked for, it stays while the page is covered.
+  // The banner asks for its placement with My page in sight: under a screen that covers it it
+  // would be an ad no one sees. A new install's first start opens the onboarding over the page a
+  // second after drawing it, so there the banner waits until the page is back in sight after it.
+  // Once asked for, the banner stays while the page is covered.
+  const [onboardingAhead] = useState(() => !Preferences.get(PrefKey.displayOnboardingScreens));
+  const [coveredOnce, setCoveredOnce] = useState(false);
+  const seen = useRef(false);
+  useEffect(() => {
+    if (shown) seen.current = true;
+    else if (seen.current) setCoveredOnce(true);
+  }, [shown]);
   const [bannerDue, setBannerDue] = useState(false);
-  if (!bannerDue && shown && extras.showBanner) setBannerDue(true);
+  if (!bannerDue && shown && extras.showBanner && (!onboardingAhead || coveredOnce)) setBannerDue(true);
   // Once the cards (or why there are none) are painted, the work that waited for them may start;
   // with the news row, once its first picture is painted too (the largest thing on the screen,
   // which that work's downloads would hold back), or a moment later at most.

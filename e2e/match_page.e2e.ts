@@ -235,11 +235,13 @@ test.describe('players', () => {
   test('a failed load shows that player information is not available', async ({ page }) => {
     const matchId = ids.playedTopMatchId!;
     await openMatch(page, matchId);
-    await injectFault(page.request, {
-      operation: 'GetMatchParticipants',
-      mode: 'status',
-      bodyIncludes: String(matchId),
-      times: 1,
+    // Failed in this page only: a fault set on the shared service would meet the first request
+    // for this match's players from any test running beside this one.
+    let failed = false;
+    await page.route('**/GetMatchParticipants', (route) => {
+      if (failed || !(route.request().postData() ?? '').includes(String(matchId))) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 503, body: 'Service Unavailable' });
     });
     await tab(page, 'players');
     await expect(page.getByTestId('match-players-tab')).toContainText('Player information not available');

@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { FIXED_NOW } from '../playwright.config';
 import { returningUser } from './support/app';
 import { requestCount, samples } from './support/service';
@@ -99,6 +99,15 @@ const keptEntries = (page: Page, ...keys: string[]) =>
 
 const strip = (page: Page) => page.getByTestId('offline-strip');
 
+/** Opens the contact page of the first person with information in the list inside `within`. */
+const openFirstPerson = (within: Locator) =>
+  within
+    .getByTestId('person-list')
+    .locator('[data-testid^="person-"]', { hasNotText: 'Person information not available' })
+    .locator('button')
+    .first()
+    .click();
+
 /** A first visit online to My page, the team's table and one match, kept before it ends. */
 async function firstVisit(page: Page, team: number, matchId: number): Promise<void> {
   // The answers are written a moment after they arrive; a reload before that would lose them.
@@ -192,13 +201,7 @@ test.describe('offline with the last known data', () => {
     await page.getByTestId('tab-table').click();
     await expect(page.locator('[data-testid^="table-line-"]').first()).toBeVisible();
     await page.getByTestId('tab-contact').click();
-    await page
-      .getByTestId('team-contacts')
-      .getByTestId('person-list')
-      .locator('[data-testid^="person-"]', { hasNotText: 'Person information not available' })
-      .locator('button')
-      .first()
-      .click();
+    await openFirstPerson(page.getByTestId('team-contacts'));
     await expect(page.getByTestId('person-name')).toBeVisible();
     const staffUrl = new URL(page.url()).pathname + new URL(page.url()).search;
     // The answers are written a moment after they arrive; leaving the page before would lose them.
@@ -211,13 +214,7 @@ test.describe('offline with the last known data', () => {
       await expect(page.getByTestId(`match-${tab}-tab`)).toBeVisible();
     }
     await page.getByTestId('match-tab-details').click();
-    await page
-      .getByTestId('match-details-tab')
-      .getByTestId('person-list')
-      .locator('[data-testid^="person-"]', { hasNotText: 'Person information not available' })
-      .locator('button')
-      .first()
-      .click();
+    await openFirstPerson(page.getByTestId('match-details-tab'));
     await expect(page.getByTestId('person-name')).toBeVisible();
     const refereeUrl = new URL(page.url()).pathname + new URL(page.url()).search;
     expect(refereeUrl).toMatch(/^\/contact_info\/\d+\?match=\d+$/);

@@ -29,6 +29,8 @@ async function openTab(page: Page): Promise<void> {
 const tab = (page: Page) => page.getByTestId('team-table-tab');
 const headers = (page: Page) => tab(page).getByRole('columnheader');
 const lines = (page: Page) => tab(page).locator('[data-testid^="table-line-"]');
+/** The columns of the "All columns" mode, the form last. */
+const ALL_COLUMNS = ['', 'Team name', 'M', 'W', 'D', 'L', 'GF', 'GA', 'GD', 'P', 'Form'];
 
 async function choose(page: Page, choice: string): Promise<void> {
   await tab(page).getByTestId('filter-bar').click();
@@ -132,35 +134,11 @@ test.describe('the team page table', () => {
     await choose(page, 'All columns');
     // The form column comes from the tournament's matches: five results for a team mid-season.
     await expect(tab(page).getByTestId(`table-form-${femoraTeam}`).getByTestId('form-mark')).toHaveCount(5);
-    await expect(headers(page)).toHaveText([
-      '',
-      'Team name',
-      'M',
-      'W',
-      'D',
-      'L',
-      'GF',
-      'GA',
-      'GD',
-      'P',
-      'Form',
-    ]);
+    await expect(headers(page)).toHaveText(ALL_COLUMNS);
 
     await page.reload();
     await openTab(page);
-    await expect(headers(page)).toHaveText([
-      '',
-      'Team name',
-      'M',
-      'W',
-      'D',
-      'L',
-      'GF',
-      'GA',
-      'GD',
-      'P',
-      'Form',
-    ]);
+    await expect(headers(page)).toHaveText(ALL_COLUMNS);
   });
 
   for (const [name, teamId, text] of [

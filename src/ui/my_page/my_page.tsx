@@ -139,15 +139,16 @@ export function FrontPage({ teamsProvider }: { teamsProvider: TeamsProvider }) {
   // would be an ad no one sees. A new install's first start opens the onboarding over the page a
   // second after drawing it, so there the banner waits until the page is back in sight after it.
   // Once asked for, the banner stays while the page is covered.
-  const [onboardingAhead] = useState(() => !Preferences.get(PrefKey.displayOnboardingScreens));
-  const [coveredOnce, setCoveredOnce] = useState(false);
+  const [onboardingAhead, setOnboardingAhead] = useState(
+    () => !Preferences.get(PrefKey.displayOnboardingScreens),
+  );
   const seen = useRef(false);
   useEffect(() => {
     if (shown) seen.current = true;
-    else if (seen.current) setCoveredOnce(true);
+    else if (seen.current) setOnboardingAhead(false);
   }, [shown]);
   const [bannerDue, setBannerDue] = useState(false);
-  if (!bannerDue && shown && extras.showBanner && (!onboardingAhead || coveredOnce)) setBannerDue(true);
+  if (!bannerDue && shown && extras.showBanner && !onboardingAhead) setBannerDue(true);
   // Once the cards (or why there are none) are painted, the work that waited for them may start;
   // with the news row, once its first picture is painted too (the largest thing on the screen,
   // which that work's downloads would hold back), or a moment later at most.

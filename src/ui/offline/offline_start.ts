@@ -13,7 +13,21 @@ const ONLINE_RESTORE_WAIT_MS = 500;
 
 type PersistenceCode = typeof import('../../data/persistence');
 
-let prepared: { code: Promise<PersistenceCode>; store: Promise<CacheStore> } | undefined;
+interface Prepared {
+  readonly code: Promise<PersistenceCode>;
+  readonly store: Promise<CacheStore>;
+}
+
+let prepared: Prepared | undefined;
+
+function begin(open: () => Promise<CacheStore>): Prepared {
+  const code = import('../../data/persistence');
+  const store = open();
+  // Said when they are used; a tab that is not to run the app never uses them.
+  code.catch(() => undefined);
+  store.catch(() => undefined);
+  return { code, store };
+}
 
 /**
  * Begins fetching the code that puts the kept answers back and opening their store, while the
@@ -22,13 +36,14 @@ let prepared: { code: Promise<PersistenceCode>; store: Promise<CacheStore> } | u
  */
 export function prepareOfflineCache(): void {
   const open = platform().cacheStore;
-  if (!open || prepared) return;
-  const code = import('../../data/persistence');
-  const store = open();
-  // Said when they are used; a tab that is not to run the app never uses them.
-  code.catch(() => undefined);
-  store.catch(() => undefined);
-  prepared = { code, store };
+  if (open && !prepared) prepared = begin(open);
+}
+
+/** What `prepareOfflineCache` began, or the same begun now; handed over once. */
+function takePrepared(open: () => Promise<CacheStore>): Prepared {
+  const taken = prepared ?? begin(open);
+  prepared = undefined;
+  return taken;
 }
 
 /**
@@ -39,9 +54,7 @@ export function prepareOfflineCache(): void {
 export async function startOfflineCache(client: QueryClient): Promise<void> {
   const p = platform();
   if (!p.cacheStore) return;
-  prepareOfflineCache();
-  const { code, store } = prepared!;
-  prepared = undefined;
+  const { code, store } = takePrepared(p.cacheStore);
   const offline = await p.connectivity.current().then(
     (result) => result === 'none',
     () => false,
